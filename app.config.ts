@@ -1,0 +1,68 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import { version } from './package.json';
+
+/**
+ * Build-time settings. Addresses come from EXPO_PUBLIC_* variables; the app
+ * checks them at start (https only, loopback http only outside release builds).
+ * The push project's configuration file is named by GOOGLE_SERVICES_FILE and
+ * never committed.
+ */
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const buildKind = process.env.VELUMI_BUILD ?? (process.env.NODE_ENV === 'production' ? 'release' : 'development');
+  const googleServicesFile = process.env.GOOGLE_SERVICES_FILE;
+  return {
+    ...config,
+    name: 'Velumi App',
+    slug: 'velumi-app',
+    version,
+    orientation: 'portrait',
+    icon: './assets/images/logo.png',
+    userInterfaceStyle: 'light',
+    scheme: 'velumi',
+    android: {
+      package: 'id.sch.velumi.app',
+      versionCode: versionCode(version),
+      allowBackup: false,
+      permissions: [
+        'android.permission.CAMERA',
+        'android.permission.ACCESS_FINE_LOCATION',
+        'android.permission.ACCESS_COARSE_LOCATION',
+        'android.permission.POST_NOTIFICATIONS',
+        'android.permission.REQUEST_INSTALL_PACKAGES',
+        'android.permission.INTERNET',
+      ],
+      blockedPermissions: [
+        'android.permission.RECORD_AUDIO',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+      ],
+      ...(googleServicesFile ? { googleServicesFile } : {}),
+      adaptiveIcon: { foregroundImage: './assets/images/logo.png', backgroundColor: '#FFFFFF' },
+    },
+    web: { bundler: 'metro', output: 'single', favicon: './assets/images/logo.png' },
+    plugins: [
+      [
+        'expo-notifications',
+        { color: '#3F51B5', defaultChannel: 'high_importance_channel_v2' },
+      ],
+      ['expo-camera', { cameraPermission: 'Aplikasi memerlukan izin Kamera untuk fitur presensi.', recordAudioAndroid: false }],
+      ['expo-location', { locationWhenInUsePermission: 'Aplikasi membutuhkan akses lokasi untuk melakukan presensi.' }],
+      'expo-secure-store',
+      './plugins/with_network_security',
+    ],
+    extra: {
+      buildKind,
+      baseUrl: process.env.EXPO_PUBLIC_API_BASE_URL,
+      examUrl: process.env.EXPO_PUBLIC_EXAM_URL,
+      hotspotLoginUrl: process.env.EXPO_PUBLIC_HOTSPOT_LOGIN_URL,
+    },
+  };
+};
+
+/** 1.2.3 → 10203, so every release orders after the one before. */
+function versionCode(name: string): number {
+  const [major = 0, minor = 0, patch = 0] = name.split('.').map((n) => Number.parseInt(n, 10) || 0);
+  return major * 10000 + minor * 100 + patch;
+}

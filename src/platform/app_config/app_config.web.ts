@@ -1,0 +1,10 @@
+import Constants from 'expo-constants';
+
+import type { BuildSettings } from './types';
+
+export function readBuildSettings(): BuildSettings {
+  return {
+    extra: (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>,
+    pageOrigin: typeof window === 'undefined' ? null : window.location.origin,
+  };
+}

@@ -1,0 +1,25 @@
+/** The part of a fetch answer the REST client reads. */
+export type HttpResponse = {
+  status: number;
+  headers: { get(name: string): string | null };
+  arrayBuffer(): Promise<ArrayBuffer>;
+};
+
+export type HttpRequestInit = {
+  method: string;
+  headers: Record<string, string>;
+  body?: string | FormData;
+  signal?: AbortSignal;
+};
+
+export type HttpFetch = (url: string, init: HttpRequestInit) => Promise<HttpResponse>;
+
+/** One part of a multipart form, in the order it is sent. */
+export type MultipartPart =
+  | { kind: 'field'; name: string; value: string }
+  | { kind: 'file'; name: string; path: string; fileName: string; contentType: string };
+
+/** Turns parts into the platform's form body; reading a file may fail with the file system's error. */
+export type MultipartEncoder = {
+  encode(parts: MultipartPart[]): Promise<FormData>;
+};

@@ -1,0 +1,229 @@
+import { createFakePreferences } from '../platform/preferences/preferences.fake';
+import type { MultipartPart } from '../platform/http/types';
+import { createHttpFake, type ScriptedAnswer } from '../testing/http_fake';
+import { createMemoryLogger } from '../utils/logger';
+import { errorText } from '../utils/error_text';
+import { ApiService, AppException, decodeBody, TRANSPORT_TEXTS } from './api_service';
+
+function setup({
+  token = 'tok-1' as string | null,
+  deviceId = 'DEV.1' as string | null,
+  fileError = null as Error | null,
+} = {}) {
+  const http = createHttpFake();
+  const prefs = createFakePreferences(token === null ? {} : { token });
+  const encoded: MultipartPart[][] = [];
+  const logger = createMemoryLogger();
+  const api = new ApiService({
+    baseUrl: http.baseUrl,
+    fetch: http.fetch,
+    prefs,
+    logger,
+    multipart: {
+      encode: async (parts) => {
+        if (fileError) throw fileError;
+        encoded.push(parts);
+        return new FormData();
+      },
+    },
+    getPushToken: async () => 'push-1',
+    getDeviceId: async () => deviceId,
+  });
+  return { api, http, prefs, encoded, logger };
+}
+
+async function failureOf(promise: Promise<unknown>): Promise<string> {
+  try {
+    await promise;
+  } catch (error) {
+    return errorText(error);
+  }
+  throw new Error('expected a failure');
+}
+
+describe('reading an answer', () => {
+  const html = '<html><body>Bad gateway</body></html>';
+  test.each<[string, ScriptedAnswer, string]>([
+    ['204 with an empty body', { status: 204, body: '' }, 'Exception: Server Error (204): Terjadi kesalahan pada server.'],
+    ['502 with an HTML page', { status: 502, body: html, contentType: 'text/html' }, 'Exception: Server Error (502): Terjadi kesalahan pada server.'],
+    ['500 with an empty object', { status: 500, body: {} }, 'Exception: An unknown error occurred.'],
+    ['500 with message null', { status: 500, body: { message: null } }, 'Exception: An unknown error occurred.'],
+    ['401 with a message', { status: 401, body: { message: 'Unauthenticated.' } }, 'Exception: Unauthenticated.'],
+    [
+      '422 takes the first message of the first field',
+      { status: 422, body: { message: 'Data tidak valid', errors: { username: ['Wajib diisi', 'Terlalu pendek'], password: ['x'] } } },
+      'Exception: Wajib diisi',
+    ],
+    ['422 whose first field list is empty', { status: 422, body: { message: 'Data tidak valid', errors: { username: [], password: ['x'] } } }, 'Exception: Data tidak valid'],
+    ['422 whose errors is a list', { status: 422, body: { message: 'Data tidak valid', errors: ['a'] } }, 'Exception: Data tidak valid'],
+    ['422 whose errors is a text', { status: 422, body: { message: 'Data tidak valid', errors: 'a' } }, 'Exception: Data tidak valid'],
+    ['a message that is not a text', { status: 400, body: { message: { kode: 7 } } }, 'Exception: {"kode":7}'],
+    ['an error answer that is a list', { status: 500, body: [1, 2] }, 'Exception: Network error: Format jawaban server tidak dikenal.'],
+    ['truncated JSON on 200', { status: 200, body: '{"data": [1, 2' }, 'Exception: Server Error (200): Terjadi kesalahan pada server.'],
+  ])('%s', async (_name, answer, expected) => {
+    const { api, http } = setup();
+    http.on('GET', 'x', answer);
+    expect(await failureOf(api._request('x', 'GET'))).toBe(expected);
+  });
+
+  test('a success answer is returned decoded, whatever its JSON shape', async () => {
+    const { api, http } = setup();
+    http.once('GET', 'x', { status: 201, body: { data: { a: 1 } } });
+    http.once('GET', 'y', { status: 200, body: [1, 'dua'] });
+    expect(await api._request('x', 'GET')).toEqual({ data: { a: 1 } });
+    expect(await api._request('y', 'GET')).toEqual([1, 'dua']);
+  });
+
+  const bytes = (...values: number[]) => Uint8Array.from(values);
+  // "café" in UTF-8 is 63 61 66 C3 A9; in Latin-1 it is 63 61 66 E9.
+  test.each<[string, Uint8Array, string | null, string]>([
+    ['JSON without charset is UTF-8', bytes(0x63, 0x61, 0x66, 0xc3, 0xa9), 'application/json', 'café'],
+    ['a named charset is used', bytes(0x63, 0x61, 0x66, 0xe9), 'application/json; charset=ISO-8859-1', 'café'],
+    ['a quoted UTF-8 charset', bytes(0x63, 0x61, 0x66, 0xc3, 0xa9), 'application/json; charset="utf-8"', 'café'],
+    ['another type without charset is Latin-1', bytes(0x63, 0x61, 0x66, 0xc3, 0xa9), 'text/plain', 'cafÃ©'],
+    ['no content type is Latin-1', bytes(0x63, 0x61, 0x66, 0xe9), null, 'café'],
+    ['a +json type without charset is UTF-8', bytes(0x63, 0x61, 0x66, 0xc3, 0xa9), 'application/problem+json', 'café'],
+  ])('charset: %s', (_name, body, contentType, expected) => {
+    expect(decodeBody(body, contentType)).toBe(expected);
+  });
+});
+
+describe('sending a request', () => {
+  test.each([
+    ['post', 'POST', true],
+    ['PUT', 'PUT', true],
+    ['delete', 'DELETE', true],
+    ['PATCH', 'GET', false],
+    ['GET', 'GET', false],
+  ])('method %s is sent as %s, with a body: %s', async (given, sent, withBody) => {
+    const { api, http } = setup();
+    http.on(sent, 'x', { body: { ok: true } });
+    await api._request('x', given, { body: { a: 1 } });
+    expect(http.requests[0].method).toBe(sent);
+    expect(http.requests[0].body).toBe(withBody ? '{"a":1}' : undefined);
+  });
+
+  test('the address joins base and path, query included', async () => {
+    const { api, http } = setup();
+    http.on('GET', 'laporan/rekap', {});
+    await api._request('laporan/rekap?month=12&year=2026', 'GET');
+    expect(http.requests[0].url).toBe('https://sekolah.test/api/v1/laporan/rekap?month=12&year=2026');
+  });
+
+  test('an authenticated request carries the bearer token read afresh each call', async () => {
+    const { api, http, prefs } = setup();
+    http.on('GET', 'x', {});
+    await api._request('x', 'GET');
+    await prefs.setString('token', 'tok-2');
+    await api._request('x', 'GET');
+    expect(http.requests.map((r) => r.headers)).toEqual([
+      { 'Content-Type': 'application/json', Accept: 'application/json', Authorization: 'Bearer tok-1' },
+      { 'Content-Type': 'application/json', Accept: 'application/json', Authorization: 'Bearer tok-2' },
+    ]);
+  });
+
+  test.each([
+    ['no token', null],
+    ['an empty token', ''],
+  ])('with %s an authenticated request fails before sending', async (_name, token) => {
+    const { api, http } = setup({ token });
+    expect(await failureOf(api._request('x', 'GET'))).toBe(
+      'Exception: User not authenticated. Please log in again.',
+    );
+    expect(http.requests).toHaveLength(0);
+  });
+
+  test('an unauthenticated request sends no token even when one is stored', async () => {
+    const { api, http } = setup();
+    http.on('POST', 'x', {});
+    await api._request('x', 'POST', { authenticated: false });
+    expect(http.requests[0].headers).toEqual({ 'Content-Type': 'application/json', Accept: 'application/json' });
+  });
+
+  test('a body that cannot be encoded is a network error and nothing is sent', async () => {
+    const { api, http } = setup();
+    const circular: Record<string, unknown> = {};
+    circular.self = circular;
+    expect(await failureOf(api._request('x', 'POST', { body: circular }))).toMatch(/^Exception: Network error: /);
+    expect(http.requests).toHaveLength(0);
+  });
+
+  test('a transport failure reaches the caller in words a student understands', async () => {
+    const { api, http } = setup();
+    http.setOffline(true);
+    expect(await failureOf(api._request('x', 'GET'))).toBe(TRANSPORT_TEXTS.offline);
+  });
+
+  test('a request that outlives its time limit fails with the time-limit text', async () => {
+    jest.useFakeTimers();
+    try {
+      const { api, http } = setup();
+      http.on('GET', 'x', () => new Promise<ScriptedAnswer>(() => undefined));
+      const failure = failureOf(api._request('x', 'GET'));
+      await jest.advanceTimersByTimeAsync(30_000);
+      expect(await failure).toBe(TRANSPORT_TEXTS.timeout);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('multipart upload', () => {
+  test('fields then files, with name, file name and image type from the extension', async () => {
+    const { api, http, encoded } = setup();
+    http.on('POST', 'prakerin/absensi/masuk', { body: { success: true } });
+    await api._multipartRequest(
+      'prakerin/absensi/masuk',
+      { latitude: '-6.2', keterangan: 'hadir' },
+      {
+        foto: { path: '/data/cache/IMG_1.PNG' },
+        foto2: { path: '/data/cache/selfie.jpg' },
+        foto3: { path: '/data/cache/noext' },
+      },
+    );
+    expect(encoded[0]).toEqual([
+      { kind: 'field', name: 'latitude', value: '-6.2' },
+      { kind: 'field', name: 'keterangan', value: 'hadir' },
+      { kind: 'file', name: 'foto', path: '/data/cache/IMG_1.PNG', fileName: 'IMG_1.PNG', contentType: 'image/png' },
+      { kind: 'file', name: 'foto2', path: '/data/cache/selfie.jpg', fileName: 'selfie.jpg', contentType: 'image/jpeg' },
+      { kind: 'file', name: 'foto3', path: '/data/cache/noext', fileName: 'noext', contentType: 'image/jpeg' },
+    ]);
+    expect(http.requests[0].method).toBe('POST');
+    expect(http.requests[0].headers).toEqual({ Accept: 'application/json', Authorization: 'Bearer tok-1' });
+  });
+
+  test('without a token it still sends, and the refusal is reported', async () => {
+    const { api, http } = setup({ token: '' });
+    http.on('POST', 'up', { status: 401, body: { message: 'Unauthenticated.' } });
+    expect(await failureOf(api._multipartRequest('up', {}))).toBe('Exception: Unauthenticated.');
+    expect(http.requests[0].headers).toEqual({ Accept: 'application/json' });
+  });
+
+  test('a file that cannot be read fails with its own error, unwrapped', async () => {
+    const { api, http } = setup({ fileError: new Error('ENOENT: /x.jpg') });
+    http.on('POST', 'up', {});
+    expect(await failureOf(api._multipartRequest('up', {}, { foto: { path: '/x.jpg' } }))).toBe('Error: ENOENT: /x.jpg');
+  });
+});
+
+describe('sign-in', () => {
+  test('sends the four keys without a token and returns the answer', async () => {
+    const { api, http } = setup();
+    http.on('POST', 'login', { body: { token: 't', user: { id: 1 } } });
+    expect(await api.login('budi', 'rahasia')).toEqual({ token: 't', user: { id: 1 } });
+    expect(http.requests[0].json).toEqual({ username: 'budi', password: 'rahasia', device_id: 'DEV.1', fcm_token: 'push-1' });
+    expect(http.requests[0].headers.Authorization).toBeUndefined();
+  });
+
+  test.each([null, ''])('a device identifier of %p fails before sending', async (deviceId) => {
+    const { api, http } = setup({ deviceId });
+    expect(await failureOf(api.login('budi', 'rahasia'))).toBe(
+      'Exception: Gagal membaca ID Perangkat. Pastikan izin akses diberikan.',
+    );
+    expect(http.requests).toHaveLength(0);
+  });
+});
+
+test('AppException reads "Exception: " and its message', () => {
+  expect(String(new AppException('Gagal'))).toBe('Exception: Gagal');
+});
