@@ -1,0 +1,141 @@
+import { createLocationPlatform, type BrowserLocationApis } from './location.web';
+
+type Callbacks = {
+  success: PositionCallback;
+  failure: PositionErrorCallback;
+  options?: PositionOptions;
+};
+
+function fakeBrowser(state: string | Error = 'prompt') {
+  const asked: Callbacks[] = [];
+  const apis: BrowserLocationApis = {
+    geolocation: {
+      getCurrentPosition: (success, failure, options) => {
+        asked.push({ success, failure: failure ?? (() => {}), options });
+      },
+    },
+    permissions: {
+      query: async () => {
+        if (state instanceof Error) throw state;
+        return { state };
+      },
+    },
+  };
+  return { apis, asked };
+}
+
+function fix(latitude: number): GeolocationPosition {
+  return {
+    coords: { latitude, longitude: 112.75, accuracy: 20 } as GeolocationCoordinates,
+    timestamp: 1_700_000_000_000,
+  } as GeolocationPosition;
+}
+
+function failure(code: number, message = ''): GeolocationPositionError {
+  return {
+    code,
+    message,
+    PERMISSION_DENIED: 1,
+    POSITION_UNAVAILABLE: 2,
+    TIMEOUT: 3,
+  } as GeolocationPositionError;
+}
+
+describe('web location platform', () => {
+  test('no geolocation: service off, and a fix request fails', async () => {
+    const location = createLocationPlatform({});
+    await expect(location.isServiceEnabled()).resolves.toBe(false);
+    await expect(location.checkPermission()).resolves.toBe('undetermined');
+    await expect(
+      location.getCurrentPosition({ accuracy: 'medium', timeLimitMs: 8000 }),
+    ).rejects.toThrow(Error);
+  });
+
+  test.each([
+    ['granted', 'whileInUse'],
+    ['denied', 'deniedForever'],
+    ['prompt', 'undetermined'],
+  ])('permission %s reads %s', async (state, expected) => {
+    await expect(createLocationPlatform(fakeBrowser(state).apis).checkPermission()).resolves.toBe(
+      expected,
+    );
+  });
+
+  test('a browser whose permission query fails reads undetermined', async () => {
+    const { apis } = fakeBrowser(new Error('unsupported name'));
+    await expect(createLocationPlatform(apis).checkPermission()).resolves.toBe('undetermined');
+  });
+
+  test.each([
+    { name: 'a fix', answer: (c: Callbacks) => c.success(fix(-7.2)), state: 'whileInUse' },
+    {
+      name: 'refused',
+      answer: (c: Callbacks) => c.failure(failure(1, 'User denied')),
+      state: 'deniedForever',
+    },
+    {
+      name: 'granted but no fix',
+      answer: (c: Callbacks) => c.failure(failure(2, 'unavailable')),
+      state: 'whileInUse',
+    },
+  ])('a request answered with $name reads $state', async ({ answer, state }) => {
+    const { apis, asked } = fakeBrowser();
+    const request = createLocationPlatform(apis).requestPermission();
+    answer(asked[0]);
+    await expect(request).resolves.toBe(state);
+  });
+
+  test.each([
+    { accuracy: 'high' as const, enableHighAccuracy: true },
+    { accuracy: 'medium' as const, enableHighAccuracy: false },
+  ])(
+    '$accuracy accuracy asks the browser with its limit as timeout',
+    async ({ accuracy, enableHighAccuracy }) => {
+      const { apis, asked } = fakeBrowser('granted');
+      const request = createLocationPlatform(apis).getCurrentPosition({
+        accuracy,
+        timeLimitMs: 10_000,
+      });
+      asked[0].success(fix(-7.2));
+      await expect(request).resolves.toEqual({
+        latitude: -7.2,
+        longitude: 112.75,
+        accuracy: 20,
+        timestamp: 1_700_000_000_000,
+      });
+      expect(asked[0].options).toEqual(
+        expect.objectContaining({ enableHighAccuracy, timeout: 10_000, maximumAge: 0 }),
+      );
+    },
+  );
+
+  test('a browser timeout rejects with the time-limit text; other failures with their own', async () => {
+    const { apis, asked } = fakeBrowser('granted');
+    const location = createLocationPlatform(apis);
+
+    const timedOut = location.getCurrentPosition({ accuracy: 'medium', timeLimitMs: 8000 });
+    asked[0].failure(failure(3, 'Timeout expired'));
+    await expect(timedOut).rejects.toThrow('Waktu habis saat mencari lokasi (8 detik).');
+
+    const unavailable = location.getCurrentPosition({ accuracy: 'medium', timeLimitMs: 8000 });
+    asked[1].failure(failure(2, 'Position unavailable'));
+    await expect(unavailable).rejects.toThrow('Position unavailable');
+  });
+
+  test('last known is the last fix this page saw, or null before any', async () => {
+    const { apis, asked } = fakeBrowser('granted');
+    const location = createLocationPlatform(apis);
+    await expect(location.getLastKnownPosition()).resolves.toBeNull();
+
+    const first = location.getCurrentPosition({ accuracy: 'medium', timeLimitMs: 8000 });
+    asked[0].success(fix(-7.1));
+    await first;
+    const second = location.getCurrentPosition({ accuracy: 'medium', timeLimitMs: 8000 });
+    asked[1].failure(failure(3));
+    await expect(second).rejects.toThrow();
+
+    await expect(location.getLastKnownPosition()).resolves.toEqual(
+      expect.objectContaining({ latitude: -7.1 }),
+    );
+  });
+});

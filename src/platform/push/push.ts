@@ -1,0 +1,78 @@
+import * as Notifications from 'expo-notifications';
+import { AppState } from 'react-native';
+
+import { ownPayload, presentationFor, toChannelInput, toPushMessage, toRequestInput } from './notification_mapping';
+import type { PushMessage, PushPlatform } from './types';
+
+/** Whether a message reaching the running app counts as a background delivery. */
+function inBackground(): boolean {
+  return AppState.currentState === 'background';
+}
+
+/** Calls `handler` for every push message the running app receives while `wanted()` holds. */
+function listenForPush(wanted: () => boolean, handler: (message: PushMessage) => void): Notifications.EventSubscription {
+  return Notifications.addNotificationReceivedListener((notification) => {
+    if (!wanted()) return;
+    // Our own local notifications also pass through here; they are not push messages.
+    const message = toPushMessage(notification);
+    if (message) handler(message);
+  });
+}
+
+/**
+ * FCM through expo-notifications. expo-notifications reads the packaged push
+ * project configuration (google-services.json) by itself.
+ */
+export function createPushPlatform(): PushPlatform {
+  return {
+    initializeApp: async () => undefined,
+    requestPushPermission: async () => {
+      await Notifications.requestPermissionsAsync({
+        ios: {
+          allowAlert: true,
+          allowBadge: true,
+          allowSound: true,
+          allowProvisional: false,
+          allowCriticalAlerts: false,
+        },
+      });
+    },
+    // On Android 13+ this is the POST_NOTIFICATIONS runtime permission; asking again is harmless.
+    requestLocalPermission: async () => {
+      await Notifications.requestPermissionsAsync();
+    },
+    initializeLocal: async ({ onTap }) => {
+      Notifications.setNotificationHandler({
+        handleNotification: async (notification) => presentationFor(notification),
+      });
+      Notifications.addNotificationResponseReceivedListener((response) => {
+        const payload = ownPayload(response);
+        if (payload !== undefined) onTap(payload);
+      });
+    },
+    createChannel: async (channel) => {
+      await Notifications.setNotificationChannelAsync(channel.id, toChannelInput(channel));
+    },
+    getToken: async () => {
+      const token = await Notifications.getDevicePushTokenAsync();
+      if (typeof token.data !== 'string' || token.data === '') {
+        throw new Error('Token push tidak tersedia');
+      }
+      return token.data;
+    },
+    onForegroundMessage: (handler) => {
+      const subscription = listenForPush(() => !inBackground(), handler);
+      return () => subscription.remove();
+    },
+    setBackgroundHandler: (handler) => {
+      // Without expo-task-manager there is no headless task: the handler sees the
+      // messages that reach the app's process while it sits in the background.
+      listenForPush(inBackground, (message) => {
+        handler(message).catch(() => undefined);
+      });
+    },
+    show: async (notification) => {
+      await Notifications.scheduleNotificationAsync(toRequestInput(notification));
+    },
+  };
+}
