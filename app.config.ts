@@ -50,7 +50,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-camera', { cameraPermission: 'Aplikasi memerlukan izin Kamera untuk fitur presensi.', recordAudioAndroid: false }],
       ['expo-location', { locationWhenInUsePermission: 'Aplikasi membutuhkan akses lokasi untuk melakukan presensi.' }],
       'expo-secure-store',
-      './plugins/with_network_security',
+      './plugins/with_android_settings',
     ],
     extra: {
       buildKind,

@@ -14,7 +14,7 @@ function securityXml(allowLoopback) {
   return `<?xml version="1.0" encoding="utf-8"?>\n<network-security-config>\n  <base-config cleartextTrafficPermitted="false" />\n${loopback}</network-security-config>\n`;
 }
 
-module.exports = function withNetworkSecurity(config) {
+module.exports = function withAndroidSettings(config) {
   const allowLoopback = config.extra?.buildKind !== 'release';
   config = withDangerousMod(config, [
     'android',
@@ -34,12 +34,13 @@ module.exports = function withNetworkSecurity(config) {
     const app = AndroidConfig.Manifest.getMainApplicationOrThrow(c.modResults);
     app.$['android:networkSecurityConfig'] = '@xml/network_security_config';
     app.$['android:usesCleartextTraffic'] = String(allowLoopback);
-    AndroidConfig.Manifest.addMetaDataItemToMainApplication(
-      app,
+    // Both the push client and the local notifications draw this small icon.
+    for (const key of [
       'com.google.firebase.messaging.default_notification_icon',
-      '@drawable/ic_stat_notify',
-      'resource',
-    );
+      'expo.modules.notifications.default_notification_icon',
+    ]) {
+      AndroidConfig.Manifest.addMetaDataItemToMainApplication(app, key, '@drawable/ic_stat_notify', 'resource');
+    }
     return c;
   });
 };
