@@ -1,0 +1,56 @@
+import type { FastifyInstance } from 'fastify';
+
+import { bearerToken, requireUser } from '../bearer';
+import { ApiError, FieldCheck } from '../errors';
+import type { ServerContext } from '../state';
+import { issueSessionToken, passwordMatches, revokeSessionToken, toUserRecord } from '../state';
+
+export function authRoutes(api: FastifyInstance, ctx: ServerContext): void {
+  api.post('/login', async (request) => {
+    const check = new FieldCheck(request.body);
+    const username = check.text('username', 'Username');
+    const password = check.text('password', 'Password');
+    const deviceId = check.text('device_id', 'ID perangkat');
+    const fcmToken = check.optionalText('fcm_token', 'FCM token');
+    check.done();
+
+    const user = ctx.state.users.find((u) => u.username === username.trim());
+    // One answer for an unknown name and a wrong password, so names cannot be probed.
+    if (!user || !passwordMatches(user, password)) {
+      throw new ApiError(401, 'Username atau password salah.');
+    }
+    if (user.deviceId !== null && user.deviceId !== deviceId) {
+      throw new ApiError(
+        403,
+        'Akun ini sudah terhubung dengan perangkat lain. Hubungi admin untuk mereset perangkat.',
+      );
+    }
+    user.deviceId = deviceId;
+    if (fcmToken) user.fcmToken = fcmToken;
+    return {
+      success: true,
+      message: 'Login berhasil.',
+      token: issueSessionToken(ctx.state, user.id),
+      user: toUserRecord(user),
+    };
+  });
+
+  // The app reads the record at the top level, not under "data".
+  api.get('/user', async (request) => toUserRecord(requireUser(ctx, request)));
+
+  api.post('/logout', async (request) => {
+    requireUser(ctx, request);
+    const token = bearerToken(request);
+    if (token) revokeSessionToken(ctx.state, token);
+    return { success: true, message: 'Logout berhasil.' };
+  });
+
+  api.post('/update-fcm-token', async (request) => {
+    const user = requireUser(ctx, request);
+    const check = new FieldCheck(request.body);
+    const fcmToken = check.text('fcm_token', 'FCM token');
+    check.done();
+    user.fcmToken = fcmToken;
+    return { success: true, message: 'FCM token berhasil diperbarui.' };
+  });
+}

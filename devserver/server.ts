@@ -1,0 +1,117 @@
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import Fastify from 'fastify';
+import type { FastifyInstance, FastifyServerOptions } from 'fastify';
+
+import { ApiError } from './errors';
+import { adminRoutes } from './routes/admin';
+import { authRoutes } from './routes/auth';
+import { laporanRoutes } from './routes/laporan';
+import { presensiRoutes } from './routes/presensi';
+import { siswaRoutes } from './routes/siswa';
+import { testControlRoutes } from './routes/test_controls';
+import { seedState } from './seed';
+import type { Settings } from './settings';
+import { loadSettings } from './settings';
+import type { ServerContext } from './state';
+
+export type ServerOptions = {
+  /** Web build to serve at "/" (with index.html for every unknown page). */
+  webDir?: string;
+  /** Base clock; the test controls can fix the time on top of it. */
+  now?: () => Date;
+  /** Adds the /__test/ routes. */
+  testControls?: boolean;
+  settings?: Settings;
+  /** Fastify's logger; off unless given. */
+  logger?: FastifyServerOptions['logger'];
+};
+
+const CLIENT_ERROR_TEXTS: Record<string, string> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: 'Format JSON tidak valid.',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Tipe konten tidak didukung.',
+  FST_ERR_CTP_BODY_TOO_LARGE: 'Ukuran data terlalu besar.',
+};
+
+const isErrorWithStatus = (e: unknown): e is Error & { statusCode?: number; code?: string } =>
+  e instanceof Error;
+
+export function buildServer(options: ServerOptions = {}): FastifyInstance {
+  const settings = options.settings ?? loadSettings();
+  const baseNow = options.now ?? (() => new Date());
+  const ctx: ServerContext = {
+    settings,
+    clockOverride: null,
+    state: seedState(settings, baseNow()),
+    now: () => ctx.clockOverride ?? baseNow(),
+  };
+
+  const app = Fastify({ logger: options.logger ?? false });
+
+  // The app sends "Content-Type: application/json" also on POSTs without a body
+  // (logout, status check); an empty body must read as no body, not as bad JSON.
+  const jsonParser = app.getDefaultJsonParser('error', 'ignore');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') done(null, undefined);
+    else jsonParser(request, text, done);
+  });
+
+  app.setErrorHandler((error, request, reply) => {
+    if (error instanceof ApiError) {
+      return reply
+        .status(error.status)
+        .send(
+          error.errors
+            ? { message: error.message, errors: error.errors }
+            : { message: error.message },
+        );
+    }
+    const status = isErrorWithStatus(error) ? (error.statusCode ?? 500) : 500;
+    if (status < 400 || status >= 500) {
+      request.log.error(error);
+      return reply.status(500).send({ message: 'Terjadi kesalahan pada server.' });
+    }
+    const code = isErrorWithStatus(error) ? (error.code ?? '') : '';
+    return reply
+      .status(status)
+      .send({ message: CLIENT_ERROR_TEXTS[code] ?? 'Permintaan tidak valid.' });
+  });
+
+  const webDir = options.webDir === undefined ? undefined : resolve(options.webDir);
+  if (webDir !== undefined) {
+    if (!existsSync(join(webDir, 'index.html'))) {
+      throw new Error(`No index.html in the web build directory ${webDir}`);
+    }
+    app.register(fastifyStatic, { root: webDir, index: 'index.html' });
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0];
+    const isApi = path === '/api' || path.startsWith('/api/') || path.startsWith('/__test/');
+    const isRead = request.method === 'GET' || request.method === 'HEAD';
+    if (webDir !== undefined && isRead && !isApi) {
+      return reply.type('text/html; charset=utf-8').sendFile('index.html');
+    }
+    return reply
+      .status(404)
+      .send({ message: isApi ? 'Endpoint tidak ditemukan.' : 'Halaman tidak ditemukan.' });
+  });
+
+  app.register(
+    async (api) => {
+      authRoutes(api, ctx);
+      presensiRoutes(api, ctx);
+      laporanRoutes(api, ctx);
+      siswaRoutes(api, ctx);
+      adminRoutes(api, ctx);
+    },
+    { prefix: '/api/v1' },
+  );
+  if (options.testControls) testControlRoutes(app, ctx);
+
+  return app;
+}

@@ -1,0 +1,129 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+import { buildServer } from './server';
+import { baseUrl, call, login, SETTINGS, testServer } from './test_support';
+
+let webDir: string;
+let app: FastifyInstance;
+beforeAll(() => {
+  webDir = mkdtempSync(join(tmpdir(), 'velumi-web-'));
+  writeFileSync(join(webDir, 'index.html'), '<!doctype html><title>Velumi App</title>');
+  writeFileSync(join(webDir, 'zxing_reader.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d]));
+});
+afterAll(() => rmSync(webDir, { recursive: true, force: true }));
+afterEach(() => app.close());
+
+const get = async (path: string) => {
+  const res = await fetch(baseUrl(app) + path);
+  return { status: res.status, type: res.headers.get('content-type'), text: await res.text() };
+};
+
+describe('web build', () => {
+  beforeEach(async () => {
+    app = await testServer({ webDir });
+  });
+
+  test.each(['/', '/home', '/rekap-absen-harian?tanggal=2025-03-20'])(
+    'GET %s answers the app page',
+    async (path) => {
+      const r = await get(path);
+      expect(r).toMatchObject({ status: 200, text: expect.stringContaining('Velumi App') });
+      expect(r.type).toMatch(/^text\/html/);
+    },
+  );
+
+  test('serves the decoder as application/wasm', async () => {
+    const r = await get('/zxing_reader.wasm');
+    expect(r).toMatchObject({ status: 200, type: 'application/wasm' });
+  });
+
+  test.each(['/api/v1/tidak-ada', '/__test/tidak-ada'])(
+    'GET %s is a JSON 404, not the page',
+    async (path) => {
+      const r = await get(path);
+      expect(r.status).toBe(404);
+      expect(r.type).toBe('application/json; charset=utf-8');
+      expect(JSON.parse(r.text)).toEqual({ message: expect.any(String) });
+    },
+  );
+
+  test('refuses a directory without index.html', () => {
+    expect(() => buildServer({ webDir: join(webDir, 'nope'), settings: SETTINGS })).toThrow(
+      /index\.html/,
+    );
+  });
+});
+
+describe('request bodies', () => {
+  beforeEach(async () => {
+    app = await testServer();
+  });
+
+  test('a POST with the JSON content type and no body is read as no body', async () => {
+    const { token } = await login(app, 'siswa');
+    // What the app sends for logout and the status check.
+    const r = await call(app, 'POST', '/api/v1/presensi/cek', {
+      token,
+      headers: { 'content-type': 'application/json' },
+    });
+    expect(r).toMatchObject({ status: 200, body: { success: true, state: 'belum_absen' } });
+  });
+
+  test.each([
+    ['broken JSON', 'application/json', '{"username":', 400],
+    ['an XML body', 'application/xml', '<username>siswa</username>', 415],
+  ])('%s answers a JSON error', async (_, type, body, status) => {
+    const res = await fetch(`${baseUrl(app)}/api/v1/login`, {
+      method: 'POST',
+      headers: { 'content-type': type },
+      body,
+    });
+    expect(res.status).toBe(status);
+    expect(await res.json()).toEqual({ message: expect.any(String) });
+  });
+});
+
+describe('test controls', () => {
+  test('exist only when asked for', async () => {
+    app = buildServer({ settings: SETTINGS });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    for (const path of ['/__test/gate-token', '/__test/class-session']) {
+      expect((await call(app, 'GET', path)).status).toBe(404);
+    }
+    expect((await call(app, 'POST', '/__test/reset')).status).toBe(404);
+  });
+
+  test('a reset with a time fixes the clock and seeds the history before it', async () => {
+    app = await testServer();
+    const r = await call(app, 'POST', '/__test/reset', {
+      body: { now: '2025-04-03T07:00:00+07:00' },
+    });
+    expect(r.body).toMatchObject({ now: '2025-04-03T07:00:00+07:00', fixed: true });
+    const { token } = await login(app, 'siswa');
+    const april = await call(
+      app,
+      'GET',
+      '/api/v1/laporan/rekap-bulanan-summary?month=4&year=2025',
+      { token },
+    );
+    const counts = Object.values(april.body.data as Record<string, number>);
+    expect(counts.reduce((a, b) => a + b, 0)).toBe(2); // Tuesday 1 and Wednesday 2 April
+  });
+
+  test('refuses a clock that is not a date', async () => {
+    app = await testServer();
+    const r = await call(app, 'POST', '/__test/clock', { body: { now: 'besok pagi' } });
+    expect(r.status).toBe(422);
+    expect(r.body.errors).toHaveProperty('now');
+  });
+
+  test('release-device names an unknown user with 404', async () => {
+    app = await testServer();
+    const r = await call(app, 'POST', '/__test/release-device', { body: { username: 'siapa' } });
+    expect(r.status).toBe(404);
+  });
+});
