@@ -18,7 +18,7 @@ function loopbackHost(host: string): string {
   throw new Error(`Refusing to listen on ${host}: only loopback addresses are allowed`);
 }
 
-/** Reads the command line (flags as "--port 8787" or "--port=8080"); PORT is the default port. */
+/** Reads the command line (flags as "--port 8787" or "--port=8787"); PORT is the default port. */
 export function parseArgs(args: string[], env: Record<string, string | undefined>): CliOptions {
   const options: CliOptions = {
     port: env.PORT ? parsePort(env.PORT) : 8787,

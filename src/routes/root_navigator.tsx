@@ -4,8 +4,10 @@ import type { ComponentType } from 'react';
 import { LoadingScreen } from '../screens/loading_screen';
 import { LoginScreen } from '../screens/login_screen';
 import { HomeScreen } from '../screens/onboarding/home_screen';
+import { ScannerScreen } from '../screens/onboarding/scanner_screen';
 import { SplashScreen } from '../screens/splash_screen';
 import { PageNotFound } from './page_not_found';
+import { PlaceholderPage } from './placeholder_page';
 import type { RootStackParamList, ScreenKey } from './route_types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -30,7 +32,8 @@ const SCREENS: { [K in ScreenKey]: ComponentType<never> } = {
   '/absen-pkl': PageNotFound,
   '/jurnal-pkl': PageNotFound,
   'page-not-found': PageNotFound,
-  scanner: PageNotFound,
+  scanner: ScannerScreen,
+  placeholder: PlaceholderPage,
 };
 
 export function RootNavigator({

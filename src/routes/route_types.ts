@@ -23,6 +23,8 @@ export type RouteName = (typeof ROUTE_NAMES)[number];
 /** Pages that screens open directly, not by a route name. */
 export type DirectPages = {
   scanner: { requestId: string };
+  /** a page whose feature is not part of the app yet: its title only */
+  placeholder: { title: string };
 };
 
 export type RootStackParamList = { [K in RouteName]: K extends '/home' ? HomeParams : undefined } & {

@@ -221,6 +221,67 @@ export class ApiService {
     return answer;
   }
 
+  /** The scanned text cleaned of surrounding blanks and every control character. */
+  static normalizeQrToken(text: string): string {
+    // eslint-disable-next-line no-control-regex
+    return text.replace(/^[\s\u0085\uFEFF]+|[\s\u0085\uFEFF]+$/g, '').replace(/[\u0000-\u001F\u007F]/g, '');
+  }
+
+  normalizeQrToken(text: string): string {
+    return ApiService.normalizeQrToken(text);
+  }
+
+  /** Gate attendance: the scanned text with the position and the active role. */
+  async scanGlobal(
+    scanned: string,
+    roleId: number,
+    latitude: number,
+    longitude: number,
+  ): Promise<unknown> {
+    const qrToken = ApiService.normalizeQrToken(scanned);
+    if (qrToken === '') throw new AppException('QR Code kosong.');
+    const answer = await this._request('presensi/qr', 'POST', {
+      body: { qr_token: qrToken, latitude, longitude, role_id: roleId },
+    });
+    this.deps.logger.log('[API RECV - scanGlobal] Body: ', answer);
+    return answer;
+  }
+
+  /** Today's gate-attendance answer; never fails (a failure reads as no attendance yet). */
+  async checkStatus(): Promise<JsonMap> {
+    try {
+      const answer = await this._request('presensi/cek', 'POST');
+      if (!isJsonMap(answer)) throw new TypeError('Jawaban status bukan objek.');
+      return answer;
+    } catch (error) {
+      const text = String(error);
+      if (text.includes('404')) return { success: false, message: 'Belum ada data presensi hari ini' };
+      return { success: false, message: `Koneksi bermasalah: ${text}` };
+    }
+  }
+
+  /** The month's attendance counts ("data" of the summary answer). */
+  async getRekapBulananSummary(month: number, year: number): Promise<JsonMap> {
+    try {
+      const answer = await this._request(`laporan/rekap-bulanan-summary?month=${month}&year=${year}`, 'GET');
+      if (!isJsonMap(answer)) throw new TypeError('Jawaban ringkasan bukan objek.');
+      const data = answer.data ?? {};
+      if (!isJsonMap(data)) throw new TypeError('"data" ringkasan bukan objek.');
+      return data;
+    } catch (error) {
+      throw new AppException(`Gagal mengambil ringkasan rekap bulanan: ${String(error)}`);
+    }
+  }
+
+  /** Lesson attendance: the class session's QR text, unchanged, with the position. */
+  async scanMapel(qrContent: string, latitude: number, longitude: number): Promise<unknown> {
+    const answer = await this._request('siswa/presensi-mapel', 'POST', {
+      body: { qr_content: qrContent, latitude, longitude },
+    });
+    this.deps.logger.log('[API RECV - scanMapel] Body: ', answer);
+    return answer;
+  }
+
   async updateFcmToken(token: string): Promise<void> {
     try {
       await this._request('update-fcm-token', 'POST', { body: { fcm_token: token } });

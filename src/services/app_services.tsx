@@ -9,6 +9,7 @@ import type { UrlSettings } from '../utils/url_config';
 import type { DeviceUtil } from '../utils/device_util';
 import type { Logger } from '../utils/logger';
 import type { ApiService } from './api_service';
+import type { AppUpdateService } from './app_update_service';
 import type { LocationService } from './location_service';
 import type { NotificationService } from './notification_service';
 
@@ -24,6 +25,7 @@ export type AppServices = {
   notifications: NotificationService;
   locationService: LocationService;
   deviceUtil: DeviceUtil;
+  appUpdate: AppUpdateService;
   api: ApiService;
   /** the phone's current time; tests set it */
   now(): Date;

@@ -9,6 +9,7 @@ import { pushNamedGlobal } from '../routes/navigator_key';
 import { DeviceUtil } from '../utils/device_util';
 import { consoleLogger } from '../utils/logger';
 import { loadUrlSettings } from '../utils/url_config';
+import { AppUpdateService } from './app_update_service';
 import { ApiService } from './api_service';
 import type { AppServices } from './app_services';
 import { LocationService } from './location_service';
@@ -44,6 +45,7 @@ export function createAppServices(): AppServices {
     notifications,
     locationService: new LocationService({ location, logger }),
     deviceUtil,
+    appUpdate: new AppUpdateService(),
     api,
     now: () => new Date(),
   };

@@ -1,12 +1,13 @@
 import { render } from '@testing-library/react-native';
 
-import { MyApp } from '../main';
+import { MyApp } from '../my_app';
 import { createFakeCamera, type FakeCamera } from '../platform/camera/camera.fake';
 import { createFakeDevice } from '../platform/device/device.fake';
 import { createFakeLocation, type FakeLocation } from '../platform/location/location.fake';
 import { createFakePreferences, type FakePreferenceStore } from '../platform/preferences/preferences.fake';
 import { createFakePush, type FakePush } from '../platform/push/push.fake';
 import type { ScreenKey } from '../routes/route_types';
+import { AppUpdateService } from '../services/app_update_service';
 import { ApiService } from '../services/api_service';
 import type { AppServices } from '../services/app_services';
 import { LocationService } from '../services/location_service';
@@ -65,6 +66,7 @@ export function createTestServices(overrides: Overrides = {}): TestServices {
     notifications,
     locationService: new LocationService({ location, logger }),
     deviceUtil,
+    appUpdate: new AppUpdateService(),
     api,
     now: () => (now ? new Date(now) : new Date()),
     http,
