@@ -1,0 +1,272 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentProps,
+} from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Button, IconButton, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Rect as SvgRect } from 'react-native-svg';
+
+import type { CameraFacing, DetectedCode } from '../../platform/camera/types';
+import { usePageResult } from '../../routes/page_result';
+import type { RootStackParamList } from '../../routes/route_types';
+import { useServices } from '../../services/app_services';
+
+export type Rect = { x: number; y: number; width: number; height: number };
+
+export type ViewfinderGeometry = {
+  /** the clear square the user aims with */
+  square: Rect;
+  /** the darkened surroundings: full-width bands above and below, side bands beside the square */
+  bands: { top: Rect; bottom: Rect; left: Rect; right: Rect };
+};
+
+export const VIEWFINDER_CORNER_RADIUS = 12;
+const FRAME_COLOR = '#448AFF';
+const FRAME_WIDTH = 4;
+const SHADE_OPACITY = 0.6;
+const ERROR_RED = '#F44336';
+
+/** The viewfinder square on a page of `width` × `height`: 0.7 × the width, centred on the whole page. */
+export function viewfinderSquare(width: number, height: number): Rect {
+  const side = width * 0.7;
+  return { x: (width - side) / 2, y: (height - side) / 2, width: side, height: side };
+}
+
+/**
+ * The darkened surroundings of `square`: full-width bands above and below it, side bands beside it.
+ * Where the square reaches past the page (landscape) the bands are cut to the page.
+ */
+export function shadeBands(
+  width: number,
+  height: number,
+  square: Rect,
+): ViewfinderGeometry['bands'] {
+  const top = Math.min(height, Math.max(0, square.y));
+  const bottom = Math.max(top, Math.min(height, square.y + square.height));
+  const left = Math.min(width, Math.max(0, square.x));
+  const right = Math.max(left, Math.min(width, square.x + square.width));
+  return {
+    top: { x: 0, y: 0, width, height: top },
+    bottom: { x: 0, y: bottom, width, height: height - bottom },
+    left: { x: 0, y: top, width: left, height: bottom - top },
+    right: { x: right, y: top, width: width - right, height: bottom - top },
+  };
+}
+
+export function viewfinderGeometry(width: number, height: number): ViewfinderGeometry {
+  const square = viewfinderSquare(width, height);
+  return { square, bands: shadeBands(width, height, square) };
+}
+
+/** The first code of a detection, trimmed; null when there is nothing to accept. */
+export function acceptedCode(codes: readonly DetectedCode[]): string | null {
+  const first = codes[0];
+  if (!first || first.rawValue == null) return null;
+  const text = first.rawValue.trim();
+  return text === '' ? null : text;
+}
+
+type PainterProps = { width: number; height: number; square: Rect; radius: number };
+
+/** Darkens everything but the square and outlines the square. Touches pass through it. */
+export function ScannerOverlayPainter({ width, height, square, radius }: PainterProps) {
+  const bands = shadeBands(width, height, square);
+  return (
+    <View style={styles.overlay} pointerEvents="none">
+      <Svg width={width} height={height} testID="scanner-overlay">
+        {(['top', 'bottom', 'left', 'right'] as const).map((band) => (
+          <SvgRect key={band} {...bands[band]} fill="black" fillOpacity={SHADE_OPACITY} />
+        ))}
+        <SvgRect
+          {...square}
+          rx={radius}
+          ry={radius}
+          fill="none"
+          stroke={FRAME_COLOR}
+          strokeWidth={FRAME_WIDTH}
+          testID="scanner-frame"
+        />
+      </Svg>
+    </View>
+  );
+}
+
+type CameraStatus = { kind: 'starting' } | { kind: 'running' } | { kind: 'error'; code: string };
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+function icon(name: IconName) {
+  function TitleBarIcon({ size, color }: { size: number; color: string }) {
+    return <MaterialIcons name={name} size={size} color={color} />;
+  }
+  return TitleBarIcon;
+}
+
+type Props = NativeStackScreenProps<RootStackParamList, 'scanner'>;
+
+/** The camera page: answers its opener with the first code it reads, or nothing when the user leaves. */
+export function ScannerScreen({ navigation, route }: Props) {
+  const { camera } = useServices();
+  const complete = usePageResult<string>(route.params.requestId);
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+
+  const [facing, setFacing] = useState<CameraFacing>('back');
+  const [torchOn, setTorchOn] = useState(false);
+  const [status, setStatus] = useState<CameraStatus>({ kind: 'starting' });
+  const [restartKey, setRestartKey] = useState(0);
+  const [closing, setClosing] = useState(false);
+  // Set before the page closes, so that a burst of detections answers once.
+  const done = useRef(false);
+  const shown = useRef(true);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerShown: false });
+  }, [navigation]);
+
+  useEffect(() => {
+    shown.current = true;
+    // Whatever removes the page (its own close, the back arrow, system back) ends scanning and
+    // releases the camera at once, not only after the closing animation.
+    const unsubscribe = navigation.addListener('beforeRemove', () => {
+      done.current = true;
+      setClosing(true);
+    });
+    return () => {
+      shown.current = false;
+      unsubscribe();
+    };
+  }, [navigation]);
+
+  const onDetect = useCallback(
+    (codes: DetectedCode[]) => {
+      if (done.current) return;
+      const text = acceptedCode(codes);
+      if (text === null) return;
+      done.current = true;
+      if (!shown.current) return;
+      complete(text);
+      navigation.goBack();
+    },
+    [complete, navigation],
+  );
+  const onReady = useCallback(
+    () => setStatus((s) => (s.kind === 'starting' ? { kind: 'running' } : s)),
+    [],
+  );
+  const onError = useCallback((code: string) => setStatus({ kind: 'error', code }), []);
+
+  const goBack = () => {
+    if (done.current || !shown.current) return;
+    done.current = true;
+    navigation.goBack();
+  };
+  const retry = () => {
+    setStatus({ kind: 'starting' });
+    setRestartKey((k) => k + 1);
+  };
+
+  const { ScannerView } = camera;
+  const square = viewfinderSquare(width, height);
+  const running = status.kind === 'running' && !closing;
+
+  return (
+    <View style={styles.page}>
+      {status.kind === 'error' ? (
+        <View style={styles.errorView}>
+          <MaterialIcons name="error" size={48} color={ERROR_RED} />
+          <Text style={styles.errorText}>{'Error: ' + status.code}</Text>
+          <Button mode="contained" onPress={retry}>
+            Coba Lagi
+          </Button>
+        </View>
+      ) : closing ? null : (
+        <ScannerView
+          facing={facing}
+          torchOn={torchOn}
+          onDetect={onDetect}
+          onReady={onReady}
+          onError={onError}
+          restartKey={restartKey}
+        />
+      )}
+      <ScannerOverlayPainter
+        width={width}
+        height={height}
+        square={square}
+        radius={VIEWFINDER_CORNER_RADIUS}
+      />
+      <View style={styles.hintRow} pointerEvents="none">
+        <View style={styles.hintPill}>
+          <Text style={styles.hintText}>Arahkan kamera ke QR Code</Text>
+        </View>
+      </View>
+      <View style={[styles.titleBar, { paddingTop: insets.top }]}>
+        <IconButton
+          icon={icon('arrow-back')}
+          iconColor="white"
+          accessibilityLabel="Kembali"
+          onPress={goBack}
+        />
+        <View style={styles.titleActions}>
+          {running ? (
+            <>
+              <IconButton
+                icon={icon(torchOn ? 'flash-on' : 'flash-off')}
+                iconColor="white"
+                accessibilityLabel="Senter"
+                accessibilityState={{ checked: torchOn }}
+                onPress={() => setTorchOn((on) => !on)}
+              />
+              <IconButton
+                icon={icon(facing === 'front' ? 'camera-front' : 'camera-rear')}
+                iconColor="white"
+                accessibilityLabel="Ganti Kamera"
+                onPress={() => setFacing((f) => (f === 'front' ? 'back' : 'front'))}
+              />
+            </>
+          ) : null}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'black' },
+  overlay: { position: 'absolute', top: 0, left: 0 },
+  errorView: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 16,
+    padding: 24,
+  },
+  errorText: { color: 'white', textAlign: 'center' },
+  hintRow: { position: 'absolute', left: 0, right: 0, bottom: 80, alignItems: 'center' },
+  hintPill: {
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    borderRadius: 20,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  hintText: { color: 'white' },
+  titleBar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    backgroundColor: 'transparent',
+  },
+  titleActions: { flexDirection: 'row' },
+});
