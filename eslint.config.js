@@ -89,20 +89,23 @@ const projectRules = {
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'android/*', 'ios/*', 'public/*', 'test-results/*', 'playwright-report/*'] },
+  { ignores: ['tsconfig*.json', 'dist/*', 'node_modules/*', '.expo/*', 'android/*', 'ios/*', 'public/*', 'test-results/*', 'playwright-report/*'] },
   {
     plugins: { project: projectRules },
     rules: {
       'project/snake-case-files': 'error',
       'project/no-secrets-in-logs': 'error',
       'react-hooks/exhaustive-deps': 'error',
-      '@typescript-eslint/no-explicit-any': 'error',
       'no-restricted-syntax': ['error', { selector: 'TSEnumDeclaration', message: 'Use a union of literals instead of enum.' }],
       'no-restricted-imports': [
         'error',
         { patterns: [{ group: PLATFORM_PACKAGES, message: 'Platform packages are used only inside src/platform/.' }] },
       ],
     },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
     files: ['src/platform/**', 'scripts/**', 'e2e/**', 'devserver/**', 'plugins/**', '*.config.*', 'app.config.ts'],

@@ -223,7 +223,6 @@ export class ApiService {
 
   /** The scanned text cleaned of surrounding blanks and every control character. */
   static normalizeQrToken(text: string): string {
-    // eslint-disable-next-line no-control-regex
     return text.replace(/^[\s\u0085\uFEFF]+|[\s\u0085\uFEFF]+$/g, '').replace(/[\u0000-\u001F\u007F]/g, '');
   }
 

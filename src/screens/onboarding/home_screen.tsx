@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, List, Text, Tooltip } from 'react-native-paper';
 
 import { Palette } from '../../app_theme';
-import type { RoleRecord, UserRecord } from '../../models/user_record';
+import type { RoleRecord } from '../../models/user_record';
 import { useAppNavigation } from '../../routes/navigation';
 import { PlaceholderBody } from '../../routes/placeholder_page';
 import type { RootStackParamList } from '../../routes/route_types';

@@ -1,0 +1,19 @@
+import { createTestServices } from './testing/test_services';
+import { setUpPush } from './app_start';
+
+test('the push set-up runs before the app starts and registers the channel', async () => {
+  const services = createTestServices();
+  await setUpPush(services);
+  expect(services.push.channels.map((c) => c.id)).toEqual(['high_importance_channel_v2']);
+});
+
+test('a phone without push services starts anyway, and the failure is logged', async () => {
+  const services = createTestServices();
+  services.push.initializeApp = async () => {
+    throw new Error('SERVICE_NOT_AVAILABLE');
+  };
+  await expect(setUpPush(services)).resolves.toBeUndefined();
+  expect(services.logger.lines).toEqual([
+    'Push tidak tersedia, aplikasi berjalan tanpa push: Error: SERVICE_NOT_AVAILABLE',
+  ]);
+});

@@ -1,0 +1,53 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { createAppTheme } from './app_theme';
+import { showRouteInAddressBar } from './platform/url_bar/url_bar';
+import { navigatorKey } from './routes/navigator_key';
+import { createPageResults, PageResultsProvider } from './routes/page_result';
+import { RootNavigator } from './routes/root_navigator';
+import type { ScreenKey } from './routes/route_types';
+import { ServicesProvider, type AppServices } from './services/app_services';
+import { UiProvider } from './ui/ui_provider';
+
+export const APP_TITLE = 'Velumi App';
+
+/** The root application object. */
+export function MyApp({
+  services,
+  initialRoute = '/',
+  initialParams,
+}: {
+  services: AppServices;
+  initialRoute?: ScreenKey;
+  initialParams?: object;
+}) {
+  const [theme] = useState(createAppTheme);
+  const [pageResults] = useState(createPageResults);
+  return (
+    <ServicesProvider services={services}>
+      <SafeAreaProvider>
+        <PaperProvider theme={theme}>
+          <UiProvider>
+            <PageResultsProvider results={pageResults}>
+              <NavigationContainer
+                ref={navigatorKey}
+                documentTitle={{ formatter: () => APP_TITLE }}
+                onStateChange={() => {
+                  const name = navigatorKey.getCurrentRoute()?.name;
+                  if (name?.startsWith('/')) showRouteInAddressBar(name);
+                }}
+              >
+                <StatusBar style="auto" />
+                <RootNavigator initialRoute={initialRoute} initialParams={initialParams} />
+              </NavigationContainer>
+            </PageResultsProvider>
+          </UiProvider>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </ServicesProvider>
+  );
+}

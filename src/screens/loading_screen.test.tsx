@@ -1,0 +1,47 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { createTestServices, renderApp } from '../testing/test_services';
+
+const user = JSON.stringify({ id: 7, name: 'Siti Aminah', role_names: ['siswa'], roles: [{ id: 3, name: 'siswa' }] });
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+async function elapse(ms: number) {
+  await act(() => jest.advanceTimersByTimeAsync(ms));
+}
+
+test('a first start shows the splash for 3 s, the gate for 2 s, then sign-in', async () => {
+  const services = createTestServices();
+  renderApp(services);
+  expect(screen.getByText('Velumi App')).toBeTruthy();
+  await elapse(2900);
+  expect(screen.queryByText('Memuat Data...')).toBeNull();
+  await elapse(100);
+  expect(screen.getByText('Memuat Data...')).toBeTruthy();
+  await elapse(1900);
+  expect(screen.queryByText('Selamat Datang Kembali!')).toBeNull();
+  await elapse(100);
+  expect(screen.getByText('Selamat Datang Kembali!')).toBeTruthy();
+});
+
+describe('the session gate', () => {
+  test.each<[string, Record<string, string>, string, Record<string, string>]>([
+    ['no session', {}, 'Selamat Datang Kembali!', {}],
+    ['only a token', { token: 't' }, 'Selamat Datang Kembali!', { token: 't' }],
+    ['only a user', { user }, 'Selamat Datang Kembali!', { user }],
+    ['token and user', { token: 't', user }, 'Halo, Siti Aminah', { token: 't', user }],
+    ['an empty token and a user', { token: '', user }, 'Halo, Siti Aminah', { token: '', user }],
+    ['a user that is not JSON', { token: 't', user: '{"id": 7', theme: 'dark' }, 'Selamat Datang Kembali!', {}],
+    ['a user that is JSON but not a record', { token: 't', user: '[1,2]', theme: 'dark' }, 'Selamat Datang Kembali!', {}],
+  ])('%s', async (_name, stored, shown, left) => {
+    const services = createTestServices({ prefs: stored });
+    services.http.on('POST', 'presensi/cek', { body: { state: 'belum_absen' } });
+    services.http.on('GET', 'laporan/rekap-bulanan-summary', { body: { data: {} } });
+    services.http.on('POST', 'update-fcm-token', { body: {} });
+    renderApp(services, { route: '/loading' });
+    await elapse(2000);
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(services.prefs.snapshot()).toEqual(left);
+  });
+});

@@ -1,0 +1,98 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
+
+import { usePageResults } from '../../routes/page_result';
+import { AppException, isJsonMap } from '../../services/api_service';
+import { useServices } from '../../services/app_services';
+import { useScreenContext } from '../../ui/ui_provider';
+import { errorMessage, errorText } from '../../utils/error_text';
+
+export const CAMERA_SETTINGS_DIALOG = {
+  title: 'Izin Kamera Diperlukan',
+  message: 'Aplikasi memerlukan izin Kamera untuk fitur presensi.',
+  cancelLabel: 'Batal',
+  confirmLabel: 'Buka Pengaturan',
+} as const;
+
+/**
+ * Gate attendance from the scan button: camera permission, the scanner page,
+ * a position fix, then the server's verdict. `onSuccess` recreates the dashboard.
+ */
+export function useGateAttendance(
+  roleId: number | null,
+  onSuccess: () => void,
+): () => Promise<void> {
+  const { api, camera, location, locationService, logger } = useServices();
+  const context = useScreenContext();
+  const pageResults = usePageResults();
+  const navigation = useNavigation();
+
+  const _showSettingsDialog = useCallback(async () => {
+    if (await context.dialogs.confirm(CAMERA_SETTINGS_DIALOG)) await location.openAppSettings();
+  }, [context, location]);
+
+  return useCallback(async () => {
+    const { stillShown, snackbar, dialogs } = context;
+    let granted = await camera.getPermission();
+    if (!granted) granted = await camera.requestPermission();
+    if (!granted) {
+      if (stillShown()) void _showSettingsDialog();
+      return;
+    }
+    if (!stillShown()) return;
+
+    let scanned: string | null;
+    try {
+      scanned = await pageResults.pushForResult<string>(navigation, 'scanner', {});
+    } catch (error) {
+      if (stillShown())
+        snackbar.show({ text: `Error Kamera: ${errorMessage(error)}`, tone: 'error' });
+      return;
+    }
+    if (!stillShown()) return;
+    if (!scanned) {
+      snackbar.show({ text: 'Scan dibatalkan atau QR kosong.' });
+      return;
+    }
+
+    // The dialog belongs to the app, so it is closed whether or not the shell is still shown.
+    const progress = dialogs.showProgress('Memproses lokasi & presensi...');
+    try {
+      const position = await locationService.getCurrentLocation(context);
+      if (!position) {
+        progress.close();
+        return;
+      }
+      if (roleId === null) {
+        throw new AppException('Role ID tidak ditemukan! Silakan login ulang atau pilih role.');
+      }
+      const answer = await api.scanGlobal(scanned, roleId, position.latitude, position.longitude);
+      progress.close();
+      if (!stillShown()) return;
+      const message = isJsonMap(answer) ? answer.message : undefined;
+      snackbar.show({
+        text: message === undefined || message === null ? 'Absen Berhasil' : String(message),
+        tone: 'success',
+        floating: true,
+      });
+      onSuccess();
+    } catch (error) {
+      logger.log('TRACKER ERROR: ' + errorText(error));
+      progress.close();
+      if (stillShown()) {
+        snackbar.show({ text: `Gagal: ${errorMessage(error)}`, tone: 'error', durationMs: 5000 });
+      }
+    }
+  }, [
+    api,
+    camera,
+    context,
+    locationService,
+    logger,
+    navigation,
+    pageResults,
+    roleId,
+    onSuccess,
+    _showSettingsDialog,
+  ]);
+}
