@@ -1,0 +1,145 @@
+import { chromium, expect, test as base } from '@playwright/test';
+import type { APIRequestContext, BrowserContextOptions, Locator, Page } from '@playwright/test';
+
+import { loadSettings } from '../devserver/settings';
+import { chromiumLaunchOptions } from './browser_args';
+
+/** The splash (3 s) and the session gate (2 s) stand before every first page. */
+export const START_TIMEOUT = 15_000;
+
+/** Prefix under which the web preference store keeps its keys in localStorage. */
+export const PREF_PREFIX = 'velumi.pref.';
+
+/** A demo account of the development server. */
+export type DemoAccount = { username: string; password: string; name: string };
+
+/** The demo student; the server's accounts share one password, set the same way as the server's. */
+export function demoStudent(): DemoAccount {
+  return { username: 'siswa', password: loadSettings().demoPassword, name: 'Rizky Pratama' };
+}
+
+/** Address of the server that global setup started. */
+export function serverUrl(): string {
+  const url = process.env.VELUMI_E2E_SERVER_URL;
+  if (!url) throw new Error('VELUMI_E2E_SERVER_URL is not set: run the tests through playwright.config.ts');
+  return url;
+}
+
+/** The development server's test routes. */
+export class DevServerControls {
+  constructor(private readonly request: APIRequestContext) {}
+
+  private async post(path: string, data: Record<string, unknown>): Promise<unknown> {
+    const answer = await this.request.post(`${serverUrl()}${path}`, { data });
+    if (!answer.ok()) throw new Error(`${path} answered ${answer.status()}: ${await answer.text()}`);
+    return answer.json();
+  }
+
+  private async get(path: string): Promise<unknown> {
+    const answer = await this.request.get(`${serverUrl()}${path}`);
+    if (!answer.ok()) throw new Error(`${path} answered ${answer.status()}: ${await answer.text()}`);
+    return answer.json();
+  }
+
+  /** A fresh seed; `now` (ISO text) fixes the server's clock first. */
+  reset(now?: string): Promise<unknown> {
+    return this.post('/__test/reset', now === undefined ? {} : { now });
+  }
+
+  /** Fixes the server's clock (ISO text), or returns it to real time with null. */
+  setClock(now: string | null): Promise<unknown> {
+    return this.post('/__test/clock', { now });
+  }
+
+  setSchool(latitude: number, longitude: number, radiusM: number): Promise<unknown> {
+    return this.post('/__test/school', { latitude, longitude, radius_m: radiusM });
+  }
+
+  gateToken(): Promise<unknown> {
+    return this.get('/__test/gate-token');
+  }
+
+  classSession(): Promise<unknown> {
+    return this.get('/__test/class-session');
+  }
+
+  releaseDevice(username: string): Promise<unknown> {
+    return this.post('/__test/release-device', { username });
+  }
+}
+
+/** Extra settings for a browser of its own, e.g. a camera fed from a video file. */
+export type BrowserRequest = {
+  /** a .y4m (or .mjpeg) file that Chromium's fake camera plays */
+  videoFile?: string;
+  extraArgs?: string[];
+  context?: BrowserContextOptions;
+};
+
+type Fixtures = {
+  server: DevServerControls;
+  /** Opens a page in a separately launched Chromium; closed after the test. */
+  openPage: (request?: BrowserRequest) => Promise<Page>;
+};
+
+export const test = base.extend<Fixtures>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
+  baseURL: async ({}, provide) => {
+    await provide(serverUrl());
+  },
+  // Every test starts from the seed, whatever the test before it changed.
+  server: [
+    async ({ request }, provide) => {
+      const controls = new DevServerControls(request);
+      await controls.reset();
+      await provide(controls);
+    },
+    { auto: true },
+  ],
+  openPage: async ({ baseURL }, provide) => {
+    const browsers: { close(): Promise<void> }[] = [];
+    await provide(async (request = {}) => {
+      const args = [...(request.extraArgs ?? [])];
+      if (request.videoFile) args.push(`--use-file-for-fake-video-capture=${request.videoFile}`);
+      const browser = await chromium.launch(chromiumLaunchOptions(args));
+      browsers.push(browser);
+      const context = await browser.newContext({ baseURL, locale: 'en-US', ...request.context });
+      return context.newPage();
+    });
+    for (const browser of browsers) await browser.close();
+  },
+});
+
+export { expect };
+
+/** The sign-in page's fields and button. */
+export function loginForm(page: Page): { username: Locator; password: Locator; submit: Locator } {
+  return {
+    username: page.getByLabel('Username', { exact: true }).or(page.getByPlaceholder('Masukkan username Anda')).first(),
+    password: page.getByLabel('Password', { exact: true }).or(page.getByPlaceholder('Masukkan password Anda')).first(),
+    submit: page.getByRole('button', { name: 'Login' }),
+  };
+}
+
+/** Opens the app and waits for the sign-in page after the splash and the gate. */
+export async function openSignIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByText('Selamat Datang Kembali!')).toBeVisible({ timeout: START_TIMEOUT });
+}
+
+/** Signs in from the sign-in page and waits for the home shell. */
+export async function signIn(page: Page, account: DemoAccount): Promise<void> {
+  const form = loginForm(page);
+  await form.username.fill(account.username);
+  await form.password.fill(account.password);
+  await form.submit.click();
+  await expect(page.getByText(`Halo, ${account.name}`)).toBeVisible({ timeout: START_TIMEOUT });
+}
+
+/** The preference-store keys in the page's localStorage. */
+export function storedPreferenceKeys(page: Page): Promise<string[]> {
+  return page.evaluate(
+    (prefix) => Object.keys(window.localStorage).filter((key) => key.startsWith(prefix)),
+    PREF_PREFIX,
+  );
+}

@@ -1,0 +1,67 @@
+// Builds the web app into dist/ for the demo and the end-to-end tests.
+// Usage: node scripts/build_web.mjs [--force]
+import { copyFileSync, existsSync, mkdirSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { isMainModule, localBin, ROOT, run } from './project_paths.mjs';
+
+/** What the web bundle is made from; a change to any of these calls for a rebuild. */
+const SOURCES = ['src', 'assets', 'plugins', 'index.ts', 'app.config.ts', 'babel.config.js', 'package-lock.json'];
+
+const OUTPUT_DIR = 'dist';
+
+/** The barcode decoder's WASM, served from the app's own files so scanning works offline. */
+const DECODER_WASM = join('node_modules', 'zxing-wasm', 'dist', 'reader', 'zxing_reader.wasm');
+
+/** The settings of the demo build: the app talks to the server that served it. */
+export const WEB_BUILD_ENV = {
+  EXPO_OFFLINE: '1',
+  EXPO_PUBLIC_API_BASE_URL: '/api/v1',
+  EXPO_PUBLIC_EXAM_URL: '/exam/',
+  EXPO_PUBLIC_HOTSPOT_LOGIN_URL: '/hotspot/login',
+  VELUMI_BUILD: 'demo',
+};
+
+/** Newest modification time of a file or of any file below a folder (0 when absent). */
+export function newestMtime(path) {
+  if (!existsSync(path)) return 0;
+  const stat = statSync(path);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const entry of readdirSync(path)) {
+    newest = Math.max(newest, newestMtime(join(path, entry)));
+  }
+  return newest;
+}
+
+/** True when dist/ was built after the last change to any of its sources. */
+export function webBuildIsFresh(root = ROOT) {
+  const index = join(root, OUTPUT_DIR, 'index.html');
+  if (!existsSync(index)) return false;
+  const built = statSync(index).mtimeMs;
+  return SOURCES.every((source) => newestMtime(join(root, source)) < built);
+}
+
+/** Builds the web app unless it is up to date; resolves to true on success. */
+export async function buildWeb({ force = false } = {}) {
+  if (!force && webBuildIsFresh()) {
+    console.log('Web build is up to date (dist/); use --force to rebuild.');
+    return true;
+  }
+  mkdirSync(join(ROOT, 'public'), { recursive: true });
+  copyFileSync(join(ROOT, DECODER_WASM), join(ROOT, 'public', 'zxing_reader.wasm'));
+  console.log('Building the web app into dist/ ...');
+  const code = await run(localBin('expo'), ['export', '--platform', 'web', '--output-dir', OUTPUT_DIR], {
+    env: { ...process.env, ...WEB_BUILD_ENV },
+  });
+  if (code !== 0) {
+    console.error(`Web build failed (expo export exit ${code}).`);
+    return false;
+  }
+  return true;
+}
+
+if (isMainModule(import.meta.url)) {
+  const ok = await buildWeb({ force: process.argv.includes('--force') });
+  process.exit(ok ? 0 : 1);
+}

@@ -1,0 +1,2 @@
+/** Absolute path of the Chromium to drive, or null when none is installed. */
+export function findChromium(env?: NodeJS.ProcessEnv): string | null;
