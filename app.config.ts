@@ -9,7 +9,9 @@ import { version } from './package.json';
  * never committed.
  */
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const buildKind = process.env.VELUMI_BUILD ?? (process.env.NODE_ENV === 'production' ? 'release' : 'development');
+  // Unless a build says otherwise, only the development server's own run is a development build.
+  const buildKind =
+    process.env.VELUMI_BUILD ?? (process.env.NODE_ENV === 'development' ? 'development' : 'release');
   const googleServicesFile = process.env.GOOGLE_SERVICES_FILE;
   return {
     ...config,
@@ -43,6 +45,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     web: { bundler: 'metro', output: 'single', favicon: './assets/images/logo.png' },
     plugins: [
+      // First, so that its notification icon is what the notifications plugin leaves in place.
+      './plugins/with_android_settings',
       [
         'expo-notifications',
         { color: '#3F51B5', defaultChannel: 'high_importance_channel_v2' },
@@ -50,7 +54,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-camera', { cameraPermission: 'Aplikasi memerlukan izin Kamera untuk fitur presensi.', recordAudioAndroid: false }],
       ['expo-location', { locationWhenInUsePermission: 'Aplikasi membutuhkan akses lokasi untuk melakukan presensi.' }],
       'expo-secure-store',
-      './plugins/with_android_settings',
     ],
     extra: {
       buildKind,
