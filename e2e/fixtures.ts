@@ -18,6 +18,11 @@ export function demoStudent(): DemoAccount {
   return { username: 'siswa', password: loadSettings().demoPassword, name: 'Rizky Pratama' };
 }
 
+/** The demo administrator who also teaches. */
+export function demoAdminTeacher(): DemoAccount {
+  return { username: 'admin_guru', password: loadSettings().demoPassword, name: 'Bambang Sutrisno, S.Kom.' };
+}
+
 /** Address of the server that global setup started. */
 export function serverUrl(): string {
   const url = process.env.VELUMI_E2E_SERVER_URL;
@@ -59,13 +64,34 @@ export class DevServerControls {
     return this.get('/__test/gate-token');
   }
 
+  /** The text the gate's QR code carries now. */
+  async gateTokenText(): Promise<string> {
+    const answer = await this.gateToken();
+    return textField(answer, 'token', '/__test/gate-token');
+  }
+
   classSession(): Promise<unknown> {
     return this.get('/__test/class-session');
+  }
+
+  /** The open class session: its QR text and its subject. */
+  async openClassSession(): Promise<{ qrContent: string; mapel: string }> {
+    const answer = await this.classSession();
+    return {
+      qrContent: textField(answer, 'qr_content', '/__test/class-session'),
+      mapel: textField(answer, 'mapel', '/__test/class-session'),
+    };
   }
 
   releaseDevice(username: string): Promise<unknown> {
     return this.post('/__test/release-device', { username });
   }
+}
+
+function textField(answer: unknown, key: string, route: string): string {
+  const value = answer && typeof answer === 'object' ? (answer as Record<string, unknown>)[key] : undefined;
+  if (typeof value !== 'string') throw new Error(`${route} answered without a text "${key}"`);
+  return value;
 }
 
 /** Extra settings for a browser of its own, e.g. a camera fed from a video file. */
@@ -143,3 +169,32 @@ export function storedPreferenceKeys(page: Page): Promise<string[]> {
     PREF_PREFIX,
   );
 }
+
+/** A point in Jakarta that the tests put the school at. */
+export const SCHOOL = { latitude: -6.2001, longitude: 106.8167, radiusM: 100 } as const;
+
+/**
+ * Settings of a browser whose phone stands at the given point, with the camera and the
+ * position allowed; the clock zone is the school's, as in the shared browser.
+ */
+export function phoneAt(latitude: number, longitude: number): BrowserContextOptions {
+  return {
+    geolocation: { latitude, longitude, accuracy: 10 },
+    permissions: ['geolocation', 'camera'],
+    timezoneId: 'Asia/Jakarta',
+  };
+}
+
+/** The app's message bar. */
+export function snackbar(page: Page): Locator {
+  return page.getByTestId('snackbar');
+}
+
+/** The background colour the message bar is drawn in, as the browser computes it. */
+export function backgroundOf(locator: Locator): Promise<string> {
+  return locator.evaluate((element) => getComputedStyle(element).backgroundColor);
+}
+
+export const SNACKBAR_GREEN = 'rgb(76, 175, 80)';
+export const SNACKBAR_RED = 'rgb(244, 67, 54)';
+

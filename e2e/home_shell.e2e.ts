@@ -1,0 +1,50 @@
+import type { Page } from '@playwright/test';
+
+import { demoAdminTeacher, demoStudent, expect, openSignIn, signIn, test } from './fixtures';
+
+/** Counts the requests the page sends to each of `paths` from now on. */
+function countRequests(page: Page, paths: readonly string[]): Record<string, number> {
+  const counts = Object.fromEntries(paths.map((path) => [path, 0]));
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path in counts) counts[path] += 1;
+  });
+  return counts;
+}
+
+test.describe('home shell', () => {
+  test('an administrator who also teaches switches to the teacher role', async ({ page }) => {
+    await openSignIn(page);
+    await signIn(page, demoAdminTeacher());
+    await expect(page.getByText('Mode: ADMINISTRATOR', { exact: true })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Ganti Role' }).click();
+    await expect(page.getByText('Pilih Peran Aktif', { exact: true })).toBeVisible();
+    await page.getByText('GURU', { exact: true }).click();
+
+    await expect(page.getByText('Mode: GURU', { exact: true })).toBeVisible();
+    await expect(page.getByText('Pilih Peran Aktif', { exact: true })).toBeHidden();
+    await expect(page.getByText('Dashboard Guru', { exact: true })).toBeVisible();
+    await expect(page.getByText('Dashboard Administrator', { exact: true })).toHaveCount(0);
+  });
+
+  test("the student's home sends each of its first requests once", async ({ page }) => {
+    const counts = countRequests(page, [
+      '/api/v1/presensi/cek',
+      '/api/v1/laporan/rekap-bulanan-summary',
+      '/api/v1/update-fcm-token',
+    ]);
+    await openSignIn(page);
+    await signIn(page, demoStudent());
+    await expect(page.getByText('BELUM ABSEN', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('summary-Hadir')).toBeVisible();
+    // Time for a repeated request to show up after the page has settled.
+    await page.waitForTimeout(2_000);
+    expect(counts).toEqual({
+      '/api/v1/presensi/cek': 1,
+      '/api/v1/laporan/rekap-bulanan-summary': 1,
+      // The web has no push token, so there is nothing to send.
+      '/api/v1/update-fcm-token': 0,
+    });
+  });
+});
