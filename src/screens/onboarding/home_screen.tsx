@@ -104,7 +104,7 @@ export function HomeScreen({ route }: Props) {
             icon="bell-outline"
             color={Palette.white}
             accessibilityLabel="Pemberitahuan"
-            onPress={() => navigation.push('placeholder', { title: 'Notifikasi' })}
+            onPress={() => navigation.push('placeholder', { title: 'Pemberitahuan' })}
           />
         </Tooltip>
         {showSwitch ? (

@@ -1,0 +1,59 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Palette } from '../app_theme';
+import type { MenuIconName } from './dashboard_menu_item';
+
+export type DashboardHeaderProps = {
+  /** the role's icon in the avatar */
+  icon: MenuIconName;
+  iconColor: string;
+  title: string;
+  subtitle: string;
+};
+
+/** The blue band at the top of every dashboard: the role's avatar, a title and a subtitle. */
+export function DashboardHeader({ icon, iconColor, title, subtitle }: DashboardHeaderProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <LinearGradient
+      colors={[Palette.blueAccent, Palette.brandBlue]}
+      style={[styles.band, { paddingTop: insets.top + 20 }]}
+      testID="dashboard-header"
+    >
+      <View style={styles.avatar}>
+        <MaterialIcons name={icon} size={36} color={iconColor} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+        <Text style={styles.subtitle}>{subtitle}</Text>
+      </View>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingBottom: 30,
+    borderBottomLeftRadius: 30,
+    borderBottomRightRadius: 30,
+  },
+  avatar: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: Palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, marginLeft: 16 },
+  title: { color: Palette.white, fontSize: 22, fontWeight: 'bold' },
+  subtitle: { color: 'rgba(255, 255, 255, 0.8)', fontSize: 14, marginTop: 4 },
+});

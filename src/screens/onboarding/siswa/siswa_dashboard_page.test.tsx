@@ -1,0 +1,433 @@
+import {
+  act,
+  cleanup,
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
+import { StrictMode } from 'react';
+import { processColor, StyleSheet } from 'react-native';
+
+import { MyApp } from '../../../my_app';
+import { FAKE_POSITION } from '../../../platform/location/location.fake';
+import { navigatorKey } from '../../../routes/navigator_key';
+import { AppException } from '../../../services/api_service';
+import type { ScriptedAnswer } from '../../../testing/http_fake';
+import { createTestServices, renderApp, type TestServices } from '../../../testing/test_services';
+import { scanMapelMessage } from './use_scan_mapel';
+
+const user = {
+  id: 7,
+  name: 'Siti Aminah',
+  role_names: ['siswa'],
+  roles: [{ id: 3, name: 'siswa' }],
+};
+
+function servicesFor({
+  state = 'sudah_masuk' as unknown,
+  summary = { hadir: 10, terlambat: 3, sakit: 1 } as unknown,
+  now = new Date(2025, 4, 20, 9, 30),
+} = {}): TestServices {
+  const services = createTestServices({ prefs: { token: 'tok-siswa' }, now });
+  services.http.on('POST', 'update-fcm-token', { body: {} });
+  services.http.on('POST', 'presensi/cek', { body: { success: true, state } });
+  services.http.on('GET', 'laporan/rekap-bulanan-summary', { body: { data: summary } });
+  return services;
+}
+
+async function openDashboard(services: TestServices) {
+  renderApp(services, { route: '/home', params: { user } });
+  await screen.findByText('Dashboard Siswa');
+  await waitFor(() => expect(screen.queryByText('Memuat ringkasan...')).toBeNull());
+}
+
+/** A colour as the gradient view receives it. */
+function processed(color: string): unknown {
+  return processColor(color);
+}
+
+function count(label: string): string {
+  return String(screen.getByTestId(`summary-${label}`).props.children);
+}
+
+function counts() {
+  return ['Hadir', 'Sakit', 'Izin', 'Alpha'].map(count);
+}
+
+function snackbarColor(): unknown {
+  return StyleSheet.flatten(screen.getByTestId('snackbar').props.style).backgroundColor;
+}
+
+/** A server answer the test releases when it wants. */
+function deferred() {
+  let release: (answer: ScriptedAnswer) => void = () => {};
+  const answer = new Promise<ScriptedAnswer>((resolve) => (release = resolve));
+  return { answer: () => answer, release };
+}
+
+function pullToRefresh() {
+  const { refreshControl } = screen.getByTestId('siswa-dashboard').props;
+  return act(async () => refreshControl.props.onRefresh());
+}
+
+describe('opening the student dashboard', () => {
+  test("shows today's badge and the month's counts, asking each endpoint once", async () => {
+    const services = servicesFor({ state: 'Terlambat' });
+    await openDashboard(services);
+
+    expect(screen.getByText('Status Kehadiran & Kelas')).toBeTruthy();
+    expect(screen.getByText('TERLAMBAT')).toBeTruthy();
+    expect(screen.getByTestId('status-card').props.colors[0]).toBe(processed('#FF9800'));
+    expect(counts()).toEqual(['13', '1', '0', '0']);
+    expect(screen.queryByTestId('dashboard-progress')).toBeNull();
+    expect(services.http.requestsTo('presensi/cek')).toHaveLength(1);
+    expect(services.http.requestsTo('laporan/rekap-bulanan-summary')).toHaveLength(1);
+  });
+
+  test('where effects run twice, each request still goes once', async () => {
+    const services = servicesFor();
+    // a library's deprecation notice that only strict mode prints
+    const warnings = jest.spyOn(console, 'error').mockImplementation(() => {});
+    render(
+      <StrictMode>
+        <MyApp services={services} initialRoute="/home" initialParams={{ user }} />
+      </StrictMode>,
+    );
+    expect(await screen.findByText('TEPAT WAKTU')).toBeTruthy();
+    await waitFor(() => expect(count('Hadir')).toBe('13'));
+    expect(services.http.requestsTo('presensi/cek')).toHaveLength(1);
+    expect(services.http.requestsTo('laporan/rekap-bulanan-summary')).toHaveLength(1);
+    warnings.mockRestore();
+  });
+
+  test('before any answer: the card reads MEMUAT... on grey, the summary is loading', async () => {
+    const services = createTestServices({ prefs: { token: 't' } });
+    services.http.on('POST', 'update-fcm-token', { body: {} });
+    const status = deferred();
+    const summary = deferred();
+    services.http.on('POST', 'presensi/cek', status.answer);
+    services.http.on('GET', 'laporan/rekap-bulanan-summary', summary.answer);
+    renderApp(services, { route: '/home', params: { user } });
+
+    expect(await screen.findByText('MEMUAT...')).toBeTruthy();
+    expect(screen.getByTestId('status-card').props.colors[0]).toBe(processed('#9E9E9E'));
+    expect(screen.getByText('Memuat ringkasan...')).toBeTruthy();
+    expect(screen.getByTestId('dashboard-progress')).toBeTruthy();
+
+    // each answer is applied on its own, as it comes
+    await act(async () => status.release({ body: { state: 'sudah_pulang' } }));
+    expect(screen.getByText('SUDAH PULANG')).toBeTruthy();
+    expect(screen.getByText('Memuat ringkasan...')).toBeTruthy();
+    expect(screen.getByTestId('dashboard-progress')).toBeTruthy();
+
+    await act(async () => summary.release({ body: { data: { alpha: 2 } } }));
+    expect(counts()).toEqual(['0', '0', '0', '2']);
+    expect(screen.queryByTestId('dashboard-progress')).toBeNull();
+  });
+
+  test.each([
+    ['December', 'month=12&year=2025', new Date(2025, 11, 31, 23, 0)],
+    ['January', 'month=1&year=2026', new Date(2026, 0, 1, 0, 5)],
+  ])('in %s the summary asks for %s', async (_name, query, now) => {
+    const services = servicesFor({ now });
+    await openDashboard(services);
+    const [request] = services.http.requestsTo('laporan/rekap-bulanan-summary');
+    expect(request.url.endsWith(`/laporan/rekap-bulanan-summary?${query}`)).toBe(true);
+  });
+
+  test.each<[string, (s: TestServices) => void]>([
+    ['a number as state', (s) => s.http.once('POST', 'presensi/cek', { body: { state: 3 } })],
+    ['no state', (s) => s.http.once('POST', 'presensi/cek', { body: { success: true } })],
+    [
+      'a 404 without JSON',
+      (s) =>
+        s.http.once('POST', 'presensi/cek', {
+          status: 404,
+          body: 'Not Found',
+          contentType: 'text/html',
+        }),
+    ],
+    [
+      'no network',
+      (s) =>
+        s.http.once('POST', 'presensi/cek', () =>
+          Promise.reject(new TypeError('Network request failed')),
+        ),
+    ],
+  ])('%s shows BELUM ABSEN on red accent', async (_name, script) => {
+    const services = servicesFor();
+    script(services);
+    await openDashboard(services);
+    await screen.findByText('BELUM ABSEN');
+    expect(screen.getByTestId('status-card').props.colors[0]).toBe(processed('#FF5252'));
+  });
+
+  test('a summary without "data" shows zeros and no error', async () => {
+    const services = servicesFor();
+    services.http.once('GET', 'laporan/rekap-bulanan-summary', { body: { success: true } });
+    await openDashboard(services);
+    expect(counts()).toEqual(['0', '0', '0', '0']);
+    expect(services.logger.lines.filter((l) => l.startsWith('Gagal memuat ringkasan'))).toEqual([]);
+  });
+});
+
+describe('pull-to-refresh', () => {
+  test('runs the check, then the summary, and keeps the indicator until both are done', async () => {
+    const services = servicesFor({ summary: { hadir: 5 } });
+    await openDashboard(services);
+    const status = deferred();
+    services.http.once('POST', 'presensi/cek', status.answer);
+    services.http.once('GET', 'laporan/rekap-bulanan-summary', {
+      body: { data: { hadir: 6, izin: 1 } },
+    });
+
+    let done = false;
+    const { refreshControl } = screen.getByTestId('siswa-dashboard').props;
+    await act(async () => {
+      void refreshControl.props.onRefresh().then(() => (done = true));
+    });
+    expect(screen.getByTestId('siswa-dashboard').props.refreshControl.props.refreshing).toBe(true);
+    expect(services.http.requestsTo('laporan/rekap-bulanan-summary')).toHaveLength(1);
+
+    await act(async () => status.release({ body: { state: 'alpha' } }));
+    await waitFor(() => expect(done).toBe(true));
+    expect(screen.getByText('ALPHA')).toBeTruthy();
+    expect(counts()).toEqual(['6', '0', '1', '0']);
+    expect(services.http.requestsTo('laporan/rekap-bulanan-summary')).toHaveLength(2);
+    expect(screen.getByTestId('siswa-dashboard').props.refreshControl.props.refreshing).toBe(false);
+  });
+
+  test.each([
+    ['a text count', { hadir: 9, terlambat: 1, sakit: '2' }],
+    ['a fraction as the last count', { hadir: 9, sakit: 2, izin: 3, alpha: 0.5 }],
+  ])('%s leaves every count as it was and is logged', async (_name, summary) => {
+    const services = servicesFor({
+      summary: { hadir: 4, terlambat: 1, sakit: 1, izin: 1, alpha: 1 },
+    });
+    await openDashboard(services);
+    expect(counts()).toEqual(['5', '1', '1', '1']);
+
+    services.http.once('GET', 'laporan/rekap-bulanan-summary', { body: { data: summary } });
+    await pullToRefresh();
+    expect(counts()).toEqual(['5', '1', '1', '1']);
+    expect(screen.queryByText('Memuat ringkasan...')).toBeNull();
+    expect(
+      services.logger.lines.some((l) => l.startsWith('Gagal memuat ringkasan: TypeError: ')),
+    ).toBe(true);
+  });
+
+  test('a failed summary keeps the counts and logs the error text', async () => {
+    const services = servicesFor({ summary: { hadir: 2 } });
+    await openDashboard(services);
+    services.http.once('GET', 'laporan/rekap-bulanan-summary', {
+      status: 500,
+      body: { message: 'Server sibuk' },
+    });
+    await pullToRefresh();
+    expect(count('Hadir')).toBe('2');
+    expect(services.logger.lines).toContain(
+      'Gagal memuat ringkasan: Exception: Gagal mengambil ringkasan rekap bulanan: Exception: Server sibuk',
+    );
+  });
+});
+
+describe('menu tiles', () => {
+  test('come in order', async () => {
+    await openDashboard(servicesFor());
+    const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    const tiles = [
+      'Absen Mapel',
+      'Asesmen',
+      'Pengumuman',
+      'Absen PKL',
+      'Jurnal PKL',
+      'Info DUDI',
+      'Bantuan',
+    ];
+    expect(labels.filter((l) => tiles.includes(l))).toEqual(tiles);
+  });
+
+  test.each([
+    ['Asesmen', 'Ujian / Asesmen'],
+    ['Pengumuman', 'Pemberitahuan'],
+    ['Absen PKL', 'Absensi PKL'],
+    ['Jurnal PKL', 'Jurnal Kegiatan PKL'],
+    ['Info DUDI', 'Informasi DUDI & Pembimbing'],
+  ])('%s opens the page titled %p', async (tile, title) => {
+    await openDashboard(servicesFor());
+    fireEvent.press(screen.getByRole('button', { name: tile }));
+    await waitFor(() => expect(navigatorKey.getCurrentRoute()?.name).toBe('placeholder'));
+    expect(navigatorKey.getCurrentRoute()?.params).toEqual({ title });
+  });
+
+  test('Bantuan does nothing', async () => {
+    const services = servicesFor();
+    await openDashboard(services);
+    const sent = services.http.requests.length;
+    fireEvent.press(screen.getByRole('button', { name: 'Bantuan' }));
+    await act(async () => {});
+    expect(navigatorKey.getCurrentRoute()?.name).toBe('/home');
+    expect(services.http.requests).toHaveLength(sent);
+  });
+});
+
+describe('lesson attendance', () => {
+  // only clock timers: the renderer's own scheduling keeps running on the real setImmediate
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }),
+  );
+  afterEach(() => {
+    cleanup();
+    jest.useRealTimers();
+  });
+
+  async function scanCode(services: TestServices, code: string) {
+    await openDashboard(services);
+    fireEvent.press(screen.getByRole('button', { name: 'Absen Mapel' }));
+    await waitFor(() => expect(services.camera.isOpen()).toBe(true));
+    await act(async () => services.camera.detect(code));
+  }
+
+  async function after(ms: number) {
+    await act(async () => {
+      jest.advanceTimersByTime(ms);
+    });
+  }
+
+  test('waits 500 ms, shows the steps in the dialog and the answer on green', async () => {
+    const services = servicesFor();
+    const answer = deferred();
+    services.http.on('POST', 'siswa/presensi-mapel', answer.answer);
+    await scanCode(services, 'KELAS-XII-RPL-1');
+
+    await after(499);
+    expect(screen.queryByTestId('progress-dialog')).toBeNull();
+    await after(1);
+    const dialog = await screen.findByTestId('progress-dialog');
+    expect(within(dialog).getByText('Mengirim data...')).toBeTruthy();
+    expect(services.location.calls.positionRequests).toEqual([
+      { accuracy: 'high', timeLimitMs: 10000 },
+    ]);
+    expect(services.http.requestsTo('siswa/presensi-mapel')[0].json).toEqual({
+      qr_content: 'KELAS-XII-RPL-1',
+      latitude: FAKE_POSITION.latitude,
+      longitude: FAKE_POSITION.longitude,
+    });
+
+    await act(async () =>
+      answer.release({ body: { success: false, message: 'Anda sudah absen di sesi ini' } }),
+    );
+    expect(await screen.findByText('Anda sudah absen di sesi ini')).toBeTruthy();
+    expect(snackbarColor()).toBe('#4CAF50');
+    expect(screen.queryByTestId('progress-dialog')).toBeNull();
+    // lesson attendance leaves the badge and counts alone
+    expect(services.http.requestsTo('presensi/cek')).toHaveLength(1);
+  });
+
+  test('an answer without "message" reads "Absen Mapel Berhasil"', async () => {
+    const services = servicesFor();
+    services.http.on('POST', 'siswa/presensi-mapel', { body: { success: true } });
+    await scanCode(services, 'KELAS-1');
+    await after(500);
+    expect(await screen.findByText('Absen Mapel Berhasil')).toBeTruthy();
+    expect(snackbarColor()).toBe('#4CAF50');
+  });
+
+  test('a "message" that is not a text is a failure on red', async () => {
+    const services = servicesFor();
+    services.http.on('POST', 'siswa/presensi-mapel', { body: { success: true, message: 17 } });
+    await scanCode(services, 'KELAS-1');
+    await after(500);
+    expect(
+      await screen.findByText('Gagal: Exception: Pesan jawaban server bukan teks.'),
+    ).toBeTruthy();
+    expect(snackbarColor()).toBe('#F44336');
+    expect(screen.queryByTestId('progress-dialog')).toBeNull();
+  });
+
+  test('a refusal by the server shows its message as the error text form', async () => {
+    const services = servicesFor();
+    services.http.on('POST', 'siswa/presensi-mapel', {
+      status: 422,
+      body: { message: 'QR Code tidak valid' },
+    });
+    await scanCode(services, 'BUKAN-KELAS');
+    await after(500);
+    expect(await screen.findByText('Gagal: Exception: QR Code tidak valid')).toBeTruthy();
+    expect(snackbarColor()).toBe('#F44336');
+  });
+
+  test.each<[string, (s: TestServices) => void, string[]]>([
+    ['location off', (s) => (s.location.script.enabled = false), ['Aktifkan GPS Anda']],
+    [
+      'permission refused',
+      (s) => {
+        s.location.script.permission = 'denied';
+        s.location.script.requestAnswers = ['denied'];
+      },
+      ['Izin Lokasi Ditolak'],
+    ],
+    ['permission refused for ever', (s) => (s.location.script.permission = 'deniedForever'), []],
+  ])(
+    '%s: its notice, then the red failure, and nothing is sent',
+    async (_name, script, notices) => {
+      const services = servicesFor();
+      script(services);
+      await scanCode(services, 'KELAS-1');
+      await after(500);
+      for (const notice of notices) {
+        expect(await screen.findByText(notice)).toBeTruthy();
+        await after(4300);
+      }
+      expect(
+        await screen.findByText('Gagal: Exception: Lokasi tidak ditemukan. Pastikan GPS aktif.'),
+      ).toBeTruthy();
+      expect(snackbarColor()).toBe('#F44336');
+      expect(screen.queryByTestId('progress-dialog')).toBeNull();
+      expect(services.http.requestsTo('siswa/presensi-mapel')).toHaveLength(0);
+    },
+  );
+
+  test('a position request that times out shows its own text', async () => {
+    const services = servicesFor();
+    services.location.script.current = new Error('Waktu habis mencari lokasi');
+    await scanCode(services, 'KELAS-1');
+    await after(500);
+    expect(await screen.findByText('Gagal: Error: Waktu habis mencari lokasi')).toBeTruthy();
+    expect(services.http.requestsTo('siswa/presensi-mapel')).toHaveLength(0);
+  });
+
+  test('leaving the scanner shows nothing and sends nothing', async () => {
+    const services = servicesFor();
+    await openDashboard(services);
+    fireEvent.press(screen.getByRole('button', { name: 'Absen Mapel' }));
+    await waitFor(() => expect(services.camera.isOpen()).toBe(true));
+    await act(async () => navigatorKey.goBack());
+    await after(1000);
+    expect(navigatorKey.getCurrentRoute()?.name).toBe('/home');
+    expect(screen.queryByTestId('progress-dialog')).toBeNull();
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+    expect(services.location.calls.positionRequests).toHaveLength(0);
+    expect(services.http.requestsTo('siswa/presensi-mapel')).toHaveLength(0);
+  });
+});
+
+describe('scanMapelMessage', () => {
+  test.each([
+    [{ success: false, message: 'Sesi sudah ditutup' }, 'Sesi sudah ditutup'],
+    [{ success: true }, 'Absen Mapel Berhasil'],
+    [{ message: null }, 'Absen Mapel Berhasil'],
+    [{ message: '' }, ''],
+  ])('%j shows %p', (answer, text) => {
+    expect(scanMapelMessage(answer)).toBe(text);
+  });
+
+  test.each([[{ message: 42 }], [{ message: ['a'] }], [['message']], ['ok']])(
+    '%j is a failure',
+    (answer) => {
+      expect(() => scanMapelMessage(answer)).toThrow(AppException);
+    },
+  );
+});

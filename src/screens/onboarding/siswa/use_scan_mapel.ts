@@ -1,0 +1,87 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
+
+import { Palette } from '../../../app_theme';
+import type { Position } from '../../../platform/location/types';
+import { usePageResults } from '../../../routes/page_result';
+import { AppException, isJsonMap } from '../../../services/api_service';
+import { useServices } from '../../../services/app_services';
+import { useScreenContext } from '../../../ui/ui_provider';
+import { errorText } from '../../../utils/error_text';
+
+/** The pause between the scanner closing and the progress dialog opening, so the two do not overlap. */
+export const SCAN_SETTLE_MS = 500;
+
+/**
+ * The text to show for the server's answer to a lesson scan. The server's "success" is not
+ * read: whatever it answers with a 2xx is its verdict, shown as given.
+ */
+export function scanMapelMessage(answer: unknown): string {
+  if (!isJsonMap(answer)) throw new AppException('Format jawaban server tidak dikenal.');
+  const message = answer.message ?? 'Absen Mapel Berhasil';
+  if (typeof message !== 'string') throw new AppException('Pesan jawaban server bukan teks.');
+  return message;
+}
+
+/** Lesson attendance: scan the class QR code, find the phone's position and send both. */
+export function useScanMapel(): () => Promise<void> {
+  const { api, location } = useServices();
+  const context = useScreenContext();
+  const pageResults = usePageResults();
+  const navigation = useNavigation();
+
+  // This page's own lookup: it tells the user only what it cannot fix by itself.
+  const _getCurrentLocation = useCallback(async (): Promise<Position | null> => {
+    const { stillShown, snackbar } = context;
+    if (!(await location.isServiceEnabled())) {
+      if (stillShown()) snackbar.show({ text: 'Aktifkan GPS Anda' });
+      return null;
+    }
+    let permission = await location.checkPermission();
+    if (permission === 'denied') {
+      permission = await location.requestPermission();
+      if (permission === 'denied') {
+        if (stillShown()) snackbar.show({ text: 'Izin Lokasi Ditolak' });
+        return null;
+      }
+    }
+    if (permission === 'deniedForever') return null;
+    return location.getCurrentPosition({ accuracy: 'high', timeLimitMs: 10_000 });
+  }, [context, location]);
+
+  return useCallback(async () => {
+    const { stillShown, snackbar, dialogs } = context;
+    const fail = (error: unknown) => {
+      if (stillShown())
+        snackbar.show({ text: 'Gagal: ' + errorText(error), tone: 'error', color: Palette.red });
+    };
+
+    let scanned: string | null;
+    try {
+      scanned = await pageResults.pushForResult<string>(navigation, 'scanner', {});
+    } catch (error) {
+      fail(error);
+      return;
+    }
+    if (!scanned || !stillShown()) return;
+
+    await new Promise<void>((resolve) => setTimeout(resolve, SCAN_SETTLE_MS));
+    if (!stillShown()) return;
+
+    // The dialog belongs to the app, so it is closed whether or not the page is still shown.
+    const progress = dialogs.showProgress('Memproses...');
+    try {
+      progress.setText('Mencari Lokasi...');
+      const position = await _getCurrentLocation();
+      if (!position) throw new AppException('Lokasi tidak ditemukan. Pastikan GPS aktif.');
+      progress.setText('Mengirim data...');
+      const answer = await api.scanMapel(scanned, position.latitude, position.longitude);
+      progress.close();
+      if (!stillShown()) return;
+      snackbar.show({ text: scanMapelMessage(answer), tone: 'success', color: Palette.green });
+    } catch (error) {
+      progress.close();
+      fail(error);
+    }
+  }, [api, context, navigation, pageResults, _getCurrentLocation]);
+}
