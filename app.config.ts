@@ -11,7 +11,8 @@ import { version } from './package.json';
 export default ({ config }: ConfigContext): ExpoConfig => {
   // Unless a build says otherwise, only the development server's own run is a development build.
   const buildKind =
-    process.env.VELUMI_BUILD ?? (process.env.NODE_ENV === 'development' ? 'development' : 'release');
+    process.env.VELUMI_BUILD ??
+    (process.env.NODE_ENV === 'development' ? 'development' : 'release');
   const googleServicesFile = process.env.GOOGLE_SERVICES_FILE;
   return {
     ...config,
@@ -47,12 +48,21 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins: [
       // First, so that its notification icon is what the notifications plugin leaves in place.
       './plugins/with_android_settings',
+      ['expo-notifications', { color: '#3F51B5', defaultChannel: 'high_importance_channel_v2' }],
       [
-        'expo-notifications',
-        { color: '#3F51B5', defaultChannel: 'high_importance_channel_v2' },
+        'expo-camera',
+        {
+          cameraPermission: 'Aplikasi memerlukan izin Kamera untuk fitur presensi.',
+          recordAudioAndroid: false,
+        },
       ],
-      ['expo-camera', { cameraPermission: 'Aplikasi memerlukan izin Kamera untuk fitur presensi.', recordAudioAndroid: false }],
-      ['expo-location', { locationWhenInUsePermission: 'Aplikasi membutuhkan akses lokasi untuk melakukan presensi.' }],
+      [
+        'expo-location',
+        {
+          locationWhenInUsePermission:
+            'Aplikasi membutuhkan akses lokasi untuk melakukan presensi.',
+        },
+      ],
       'expo-secure-store',
     ],
     extra: {

@@ -34,7 +34,11 @@ const SECRET_WORDS = /(token|password|passwd|secret|authorization|bearer)/i;
 const projectRules = {
   rules: {
     'snake-case-files': {
-      meta: { type: 'suggestion', schema: [], messages: { name: 'File name "{{name}}" is not snake_case.' } },
+      meta: {
+        type: 'suggestion',
+        schema: [],
+        messages: { name: 'File name "{{name}}" is not snake_case.' },
+      },
       create(context) {
         return {
           Program(node) {
@@ -47,13 +51,22 @@ const projectRules = {
       },
     },
     'no-secrets-in-logs': {
-      meta: { type: 'problem', schema: [], messages: { secret: 'Do not log "{{name}}": it may hold a secret.' } },
+      meta: {
+        type: 'problem',
+        schema: [],
+        messages: { secret: 'Do not log "{{name}}": it may hold a secret.' },
+      },
       create(context) {
         const isLogCall = (callee) => {
-          if (callee.type !== 'MemberExpression' || callee.property.type !== 'Identifier') return false;
+          if (callee.type !== 'MemberExpression' || callee.property.type !== 'Identifier')
+            return false;
           const object = callee.object;
           const objectName =
-            object.type === 'Identifier' ? object.name : object.type === 'MemberExpression' && object.property.type === 'Identifier' ? object.property.name : '';
+            object.type === 'Identifier'
+              ? object.name
+              : object.type === 'MemberExpression' && object.property.type === 'Identifier'
+                ? object.property.name
+                : '';
           return (
             (objectName === 'console' || /logger$/i.test(objectName)) &&
             ['log', 'info', 'warn', 'error', 'debug'].includes(callee.property.name)
@@ -65,7 +78,8 @@ const projectRules = {
           else if (node.type === 'MemberExpression') {
             if (node.property.type === 'Identifier') out.push(node.property.name);
             names(node.object, out);
-          } else if (node.type === 'TemplateLiteral') node.expressions.forEach((e) => names(e, out));
+          } else if (node.type === 'TemplateLiteral')
+            node.expressions.forEach((e) => names(e, out));
           else if (node.type === 'BinaryExpression') {
             names(node.left, out);
             names(node.right, out);
@@ -77,7 +91,8 @@ const projectRules = {
             if (!isLogCall(node.callee)) return;
             for (const arg of node.arguments) {
               for (const name of names(arg, [])) {
-                if (SECRET_WORDS.test(name)) context.report({ node: arg, messageId: 'secret', data: { name } });
+                if (SECRET_WORDS.test(name))
+                  context.report({ node: arg, messageId: 'secret', data: { name } });
               }
             }
           },
@@ -89,17 +104,39 @@ const projectRules = {
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['tsconfig*.json', 'dist/*', 'node_modules/*', '.expo/*', 'android/*', 'ios/*', 'public/*', 'test-results/*', 'playwright-report/*'] },
+  {
+    ignores: [
+      'tsconfig*.json',
+      'dist/*',
+      'node_modules/*',
+      '.expo/*',
+      'android/*',
+      'ios/*',
+      'public/*',
+      'test-results/*',
+      'playwright-report/*',
+    ],
+  },
   {
     plugins: { project: projectRules },
     rules: {
       'project/snake-case-files': 'error',
       'project/no-secrets-in-logs': 'error',
       'react-hooks/exhaustive-deps': 'error',
-      'no-restricted-syntax': ['error', { selector: 'TSEnumDeclaration', message: 'Use a union of literals instead of enum.' }],
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'TSEnumDeclaration', message: 'Use a union of literals instead of enum.' },
+      ],
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: PLATFORM_PACKAGES, message: 'Platform packages are used only inside src/platform/.' }] },
+        {
+          patterns: [
+            {
+              group: PLATFORM_PACKAGES,
+              message: 'Platform packages are used only inside src/platform/.',
+            },
+          ],
+        },
       ],
     },
   },
@@ -108,7 +145,15 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
-    files: ['src/platform/**', 'scripts/**', 'e2e/**', 'devserver/**', 'plugins/**', '*.config.*', 'app.config.ts'],
+    files: [
+      'src/platform/**',
+      'scripts/**',
+      'e2e/**',
+      'devserver/**',
+      'plugins/**',
+      '*.config.*',
+      'app.config.ts',
+    ],
     rules: { 'no-restricted-imports': 'off' },
   },
 ]);

@@ -20,13 +20,18 @@ export function demoStudent(): DemoAccount {
 
 /** The demo administrator who also teaches. */
 export function demoAdminTeacher(): DemoAccount {
-  return { username: 'admin_guru', password: loadSettings().demoPassword, name: 'Bambang Sutrisno, S.Kom.' };
+  return {
+    username: 'admin_guru',
+    password: loadSettings().demoPassword,
+    name: 'Bambang Sutrisno, S.Kom.',
+  };
 }
 
 /** Address of the server that global setup started. */
 export function serverUrl(): string {
   const url = process.env.VELUMI_E2E_SERVER_URL;
-  if (!url) throw new Error('VELUMI_E2E_SERVER_URL is not set: run the tests through playwright.config.ts');
+  if (!url)
+    throw new Error('VELUMI_E2E_SERVER_URL is not set: run the tests through playwright.config.ts');
   return url;
 }
 
@@ -36,13 +41,15 @@ export class DevServerControls {
 
   private async post(path: string, data: Record<string, unknown>): Promise<unknown> {
     const answer = await this.request.post(`${serverUrl()}${path}`, { data });
-    if (!answer.ok()) throw new Error(`${path} answered ${answer.status()}: ${await answer.text()}`);
+    if (!answer.ok())
+      throw new Error(`${path} answered ${answer.status()}: ${await answer.text()}`);
     return answer.json();
   }
 
   private async get(path: string): Promise<unknown> {
     const answer = await this.request.get(`${serverUrl()}${path}`);
-    if (!answer.ok()) throw new Error(`${path} answered ${answer.status()}: ${await answer.text()}`);
+    if (!answer.ok())
+      throw new Error(`${path} answered ${answer.status()}: ${await answer.text()}`);
     return answer.json();
   }
 
@@ -89,7 +96,8 @@ export class DevServerControls {
 }
 
 function textField(answer: unknown, key: string, route: string): string {
-  const value = answer && typeof answer === 'object' ? (answer as Record<string, unknown>)[key] : undefined;
+  const value =
+    answer && typeof answer === 'object' ? (answer as Record<string, unknown>)[key] : undefined;
   if (typeof value !== 'string') throw new Error(`${route} answered without a text "${key}"`);
   return value;
 }
@@ -141,8 +149,14 @@ export { expect };
 /** The sign-in page's fields and button. */
 export function loginForm(page: Page): { username: Locator; password: Locator; submit: Locator } {
   return {
-    username: page.getByLabel('Username', { exact: true }).or(page.getByPlaceholder('Masukkan username Anda')).first(),
-    password: page.getByLabel('Password', { exact: true }).or(page.getByPlaceholder('Masukkan password Anda')).first(),
+    username: page
+      .getByLabel('Username', { exact: true })
+      .or(page.getByPlaceholder('Masukkan username Anda'))
+      .first(),
+    password: page
+      .getByLabel('Password', { exact: true })
+      .or(page.getByPlaceholder('Masukkan password Anda'))
+      .first(),
     submit: page.getByRole('button', { name: 'Login' }),
   };
 }
@@ -197,4 +211,3 @@ export function backgroundOf(locator: Locator): Promise<string> {
 
 export const SNACKBAR_GREEN = 'rgb(76, 175, 80)';
 export const SNACKBAR_RED = 'rgb(244, 67, 54)';
-

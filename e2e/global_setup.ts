@@ -15,7 +15,9 @@ const SERVER_LOG = join(ROOT, 'e2e', '.artifacts', 'devserver.log');
  */
 export default async function globalSetup(): Promise<() => Promise<void>> {
   if (!existsSync(join(ROOT, 'dist', 'index.html'))) {
-    throw new Error('No web build in dist/: run `node scripts/build_web.mjs` first (npm run e2e does).');
+    throw new Error(
+      'No web build in dist/: run `node scripts/build_web.mjs` first (npm run e2e does).',
+    );
   }
   mkdirSync(join(ROOT, 'e2e', '.artifacts'), { recursive: true });
   const log = createWriteStream(SERVER_LOG);

@@ -63,14 +63,19 @@ test.describe('sign-in and session', () => {
     });
   }
 
-  test('a wrong password shows the server\'s refusal and keeps the user on the sign-in page', async ({
+  test("a wrong password shows the server's refusal and keeps the user on the sign-in page", async ({
     page,
     request,
   }) => {
     const student = demoStudent();
     // Ask the server what it says to a wrong password, so the test follows its wording.
     const probe = await request.post('/api/v1/login', {
-      data: { username: student.username, password: `${student.password}-salah`, device_id: 'e2e-probe', fcm_token: null },
+      data: {
+        username: student.username,
+        password: `${student.password}-salah`,
+        device_id: 'e2e-probe',
+        fcm_token: null,
+      },
     });
     expect(probe.ok()).toBe(false);
     const message = refusalMessage(await probe.json());
@@ -92,7 +97,9 @@ test.describe('sign-in and session', () => {
     expect(await storedPreferenceKeys(page)).toEqual([]);
   });
 
-  test('a student signs in, lands on the home page and stays signed in after a reload', async ({ page }) => {
+  test('a student signs in, lands on the home page and stays signed in after a reload', async ({
+    page,
+  }) => {
     const student = demoStudent();
     await openSignIn(page);
     await signIn(page, student);
@@ -108,7 +115,9 @@ test.describe('sign-in and session', () => {
     await expect(page.getByText('Selamat Datang Kembali!')).toHaveCount(0);
   });
 
-  test('a stored user record that is not JSON empties the store and shows the sign-in page', async ({ page }) => {
+  test('a stored user record that is not JSON empties the store and shows the sign-in page', async ({
+    page,
+  }) => {
     await page.addInitScript((prefix) => {
       // Seed once only: the gate must find the broken record, and later loads must not bring it back.
       if (window.sessionStorage.getItem('e2e.seeded')) return;

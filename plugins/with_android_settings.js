@@ -21,7 +21,10 @@ module.exports = function withAndroidSettings(config) {
     async (c) => {
       const res = path.join(c.modRequest.platformProjectRoot, 'app/src/main/res');
       fs.mkdirSync(path.join(res, 'xml'), { recursive: true });
-      fs.writeFileSync(path.join(res, 'xml/network_security_config.xml'), securityXml(allowLoopback));
+      fs.writeFileSync(
+        path.join(res, 'xml/network_security_config.xml'),
+        securityXml(allowLoopback),
+      );
       fs.mkdirSync(path.join(res, 'drawable'), { recursive: true });
       fs.copyFileSync(
         path.join(c.modRequest.projectRoot, 'assets/images/ic_stat_notify.png'),
@@ -39,7 +42,12 @@ module.exports = function withAndroidSettings(config) {
       'com.google.firebase.messaging.default_notification_icon',
       'expo.modules.notifications.default_notification_icon',
     ]) {
-      AndroidConfig.Manifest.addMetaDataItemToMainApplication(app, key, '@drawable/ic_stat_notify', 'resource');
+      AndroidConfig.Manifest.addMetaDataItemToMainApplication(
+        app,
+        key,
+        '@drawable/ic_stat_notify',
+        'resource',
+      );
     }
     return c;
   });

@@ -6,7 +6,15 @@ import { join } from 'node:path';
 import { isMainModule, localBin, ROOT, run } from './project_paths.mjs';
 
 /** What the web bundle is made from; a change to any of these calls for a rebuild. */
-const SOURCES = ['src', 'assets', 'plugins', 'index.ts', 'app.config.ts', 'babel.config.js', 'package-lock.json'];
+const SOURCES = [
+  'src',
+  'assets',
+  'plugins',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'package-lock.json',
+];
 
 const OUTPUT_DIR = 'dist';
 
@@ -51,9 +59,13 @@ export async function buildWeb({ force = false } = {}) {
   mkdirSync(join(ROOT, 'public'), { recursive: true });
   copyFileSync(join(ROOT, DECODER_WASM), join(ROOT, 'public', 'zxing_reader.wasm'));
   console.log('Building the web app into dist/ ...');
-  const code = await run(localBin('expo'), ['export', '--platform', 'web', '--output-dir', OUTPUT_DIR], {
-    env: { ...process.env, ...WEB_BUILD_ENV },
-  });
+  const code = await run(
+    localBin('expo'),
+    ['export', '--platform', 'web', '--output-dir', OUTPUT_DIR],
+    {
+      env: { ...process.env, ...WEB_BUILD_ENV },
+    },
+  );
   if (code !== 0) {
     console.error(`Web build failed (expo export exit ${code}).`);
     return false;

@@ -21,7 +21,9 @@ async function main() {
     throw new Error('The web build failed; see the output above.');
   }
   // The server prints its address and the demo accounts itself.
-  console.log('\nStarting the development school server; open its address in a browser, stop with Ctrl-C.\n');
+  console.log(
+    '\nStarting the development school server; open its address in a browser, stop with Ctrl-C.\n',
+  );
   const server = await startDevServer({ port, web: 'dist', testControls: true });
 
   let stopping = false;

@@ -23,10 +23,26 @@ function startDevServer({
   onLine = (line) => console.log(line),
   startTimeoutMs = 60_000,
 } = {}) {
-  const args = ['--import', 'tsx', 'devserver/main.ts', '--port', String(port), '--host', host, '--web', web];
+  const args = [
+    '--import',
+    'tsx',
+    'devserver/main.ts',
+    '--port',
+    String(port),
+    '--host',
+    host,
+    '--web',
+    web,
+  ];
   if (testControls) args.push('--test-controls');
-  const child = spawn(process.execPath, args, { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
-  const exited = new Promise((resolve) => child.once('exit', (code, signal) => resolve(code ?? signal)));
+  const child = spawn(process.execPath, args, {
+    cwd: ROOT,
+    env,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const exited = new Promise((resolve) =>
+    child.once('exit', (code, signal) => resolve(code ?? signal)),
+  );
 
   const stop = async () => {
     if (child.exitCode !== null || child.signalCode !== null) return;
@@ -41,7 +57,11 @@ function startDevServer({
     const recent = [];
     const timer = setTimeout(() => {
       void stop();
-      reject(new Error(`The dev school server did not report its address within ${startTimeoutMs} ms.\n${recent.join('\n')}`));
+      reject(
+        new Error(
+          `The dev school server did not report its address within ${startTimeoutMs} ms.\n${recent.join('\n')}`,
+        ),
+      );
     }, startTimeoutMs);
     const read = (stream) => {
       createInterface({ input: stream }).on('line', (line) => {
@@ -66,7 +86,11 @@ function startDevServer({
     void exited.then((status) => {
       if (url !== null) return;
       clearTimeout(timer);
-      reject(new Error(`The dev school server stopped before it was ready (exit ${status}).\n${recent.join('\n')}`));
+      reject(
+        new Error(
+          `The dev school server stopped before it was ready (exit ${status}).\n${recent.join('\n')}`,
+        ),
+      );
     });
   });
 }

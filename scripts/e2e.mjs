@@ -29,14 +29,18 @@ export async function runE2e({ extraArgs = [], build = true, webBuildFailed = fa
   const chromiumPath = findChromium();
   if (!chromiumPath) {
     if (process.env.CHROMIUM_PATH) {
-      console.error(`E2E failed: CHROMIUM_PATH=${process.env.CHROMIUM_PATH} is not an executable file.`);
+      console.error(
+        `E2E failed: CHROMIUM_PATH=${process.env.CHROMIUM_PATH} is not an executable file.`,
+      );
       return { ran: false, passed: 0, failed: 1, skipped: 0 };
     }
     if (!process.env.CI) {
       console.log('E2E skipped: no Chromium found (set CHROMIUM_PATH)');
       return { ran: false, passed: 0, failed: 0, skipped: 0 };
     }
-    console.error('E2E failed: no Chromium found on PATH (chromium, chromium-browser) or at CHROMIUM_PATH; CI requires it.');
+    console.error(
+      'E2E failed: no Chromium found on PATH (chromium, chromium-browser) or at CHROMIUM_PATH; CI requires it.',
+    );
     return { ran: false, passed: 0, failed: 1, skipped: 0 };
   }
   if (webBuildFailed) {
@@ -78,6 +82,7 @@ if (isMainModule(import.meta.url)) {
     process.exit(1);
   }
   const result = await runE2e({ extraArgs: process.argv.slice(2) });
-  if (result.ran || result.failed > 0) console.log(`${result.passed} passed, ${result.failed} failed`);
+  if (result.ran || result.failed > 0)
+    console.log(`${result.passed} passed, ${result.failed} failed`);
   process.exit(result.failed > 0 ? 1 : 0);
 }

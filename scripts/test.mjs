@@ -49,9 +49,24 @@ export async function runAll() {
   const results = [];
   const exitOk = (command, args) => async () => (await run(command, args)) === 0;
 
-  results.push(['type check (native)', await check('type check (native)', exitOk(localBin('tsc'), ['--noEmit', '-p', 'tsconfig.json']))]);
-  results.push(['type check (web)', await check('type check (web)', exitOk(localBin('tsc'), ['--noEmit', '-p', 'tsconfig.web.json']))]);
-  results.push(['lint', await check('lint', exitOk(localBin('eslint'), ['--max-warnings', '0', '.']))]);
+  results.push([
+    'type check (native)',
+    await check(
+      'type check (native)',
+      exitOk(localBin('tsc'), ['--noEmit', '-p', 'tsconfig.json']),
+    ),
+  ]);
+  results.push([
+    'type check (web)',
+    await check(
+      'type check (web)',
+      exitOk(localBin('tsc'), ['--noEmit', '-p', 'tsconfig.web.json']),
+    ),
+  ]);
+  results.push([
+    'lint',
+    await check('lint', exitOk(localBin('eslint'), ['--max-warnings', '0', '.'])),
+  ]);
 
   console.log('\n=== Jest');
   results.push(['Jest', await runJest()]);
@@ -68,7 +83,9 @@ export async function runAll() {
   let failed = 0;
   for (const [label, counts] of results) {
     const skipped = counts.skipped ? ` / ${counts.skipped} skipped` : '';
-    console.log(`  ${label.padEnd(20)} ${counts.passed} passed / ${counts.failed} failed${skipped}`);
+    console.log(
+      `  ${label.padEnd(20)} ${counts.passed} passed / ${counts.failed} failed${skipped}`,
+    );
     passed += counts.passed;
     failed += counts.failed;
   }

@@ -21,7 +21,8 @@ export type AppNavigation = {
 export function useAppNavigation(): AppNavigation {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   return useMemo(() => {
-    const page = (name: string, args: unknown) => AppRoutes.generateRoute({ name, arguments: args });
+    const page = (name: string, args: unknown) =>
+      AppRoutes.generateRoute({ name, arguments: args });
     return {
       pushNamed: (name, args) => {
         const p = page(name, args);
@@ -33,7 +34,9 @@ export function useAppNavigation(): AppNavigation {
       },
       resetToNamed: (name, args) => {
         const p = page(name, args);
-        navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: p.screen, params: p.params }] }));
+        navigation.dispatch(
+          CommonActions.reset({ index: 0, routes: [{ name: p.screen, params: p.params }] }),
+        );
       },
       push: (screen, params) => navigation.dispatch(StackActions.push(screen, params)),
       goBack: () => {

@@ -27,7 +27,9 @@ export type DirectPages = {
   placeholder: { title: string };
 };
 
-export type RootStackParamList = { [K in RouteName]: K extends '/home' ? HomeParams : undefined } & {
+export type RootStackParamList = {
+  [K in RouteName]: K extends '/home' ? HomeParams : undefined;
+} & {
   'page-not-found': undefined;
 } & DirectPages;
 

@@ -2,7 +2,12 @@ import { act, screen } from '@testing-library/react-native';
 
 import { createTestServices, renderApp } from '../testing/test_services';
 
-const user = JSON.stringify({ id: 7, name: 'Siti Aminah', role_names: ['siswa'], roles: [{ id: 3, name: 'siswa' }] });
+const user = JSON.stringify({
+  id: 7,
+  name: 'Siti Aminah',
+  role_names: ['siswa'],
+  roles: [{ id: 3, name: 'siswa' }],
+});
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -32,8 +37,18 @@ describe('the session gate', () => {
     ['only a user', { user }, 'Selamat Datang Kembali!', { user }],
     ['token and user', { token: 't', user }, 'Halo, Siti Aminah', { token: 't', user }],
     ['an empty token and a user', { token: '', user }, 'Halo, Siti Aminah', { token: '', user }],
-    ['a user that is not JSON', { token: 't', user: '{"id": 7', theme: 'dark' }, 'Selamat Datang Kembali!', {}],
-    ['a user that is JSON but not a record', { token: 't', user: '[1,2]', theme: 'dark' }, 'Selamat Datang Kembali!', {}],
+    [
+      'a user that is not JSON',
+      { token: 't', user: '{"id": 7', theme: 'dark' },
+      'Selamat Datang Kembali!',
+      {},
+    ],
+    [
+      'a user that is JSON but not a record',
+      { token: 't', user: '[1,2]', theme: 'dark' },
+      'Selamat Datang Kembali!',
+      {},
+    ],
   ])('%s', async (_name, stored, shown, left) => {
     const services = createTestServices({ prefs: stored });
     services.http.on('POST', 'presensi/cek', { body: { state: 'belum_absen' } });

@@ -3,7 +3,12 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createTestServices, renderApp, type TestServices } from '../testing/test_services';
 import { loginFailureText } from './login_screen';
 
-const user = { id: 7, name: 'Siti Aminah', role_names: ['siswa'], roles: [{ id: 3, name: 'siswa' }] };
+const user = {
+  id: 7,
+  name: 'Siti Aminah',
+  role_names: ['siswa'],
+  roles: [{ id: 3, name: 'siswa' }],
+};
 
 function signIn(services: TestServices, username: string, password: string) {
   renderApp(services, { route: '/login' });
@@ -51,7 +56,11 @@ describe('signing in', () => {
   test.each<[string, (s: TestServices) => void, string]>([
     [
       'a wrong password',
-      (s) => s.http.on('POST', 'login', { status: 401, body: { message: 'Username atau password salah.' } }),
+      (s) =>
+        s.http.on('POST', 'login', {
+          status: 401,
+          body: { message: 'Username atau password salah.' },
+        }),
       'Login gagal:  Username atau password salah.',
     ],
     [
@@ -64,7 +73,11 @@ describe('signing in', () => {
       (s) => s.http.on('POST', 'login', { body: { token: 't', user: 'siti' } }),
       'Login gagal:  Jawaban server tidak memuat data pengguna.',
     ],
-    ['no network', (s) => s.http.setOffline(true), 'Login gagal: Tidak dapat terhubung ke server. Periksa koneksi internet Anda.'],
+    [
+      'no network',
+      (s) => s.http.setOffline(true),
+      'Login gagal: Tidak dapat terhubung ke server. Periksa koneksi internet Anda.',
+    ],
   ])('%s shows the failure and stores nothing', async (_name, script, text) => {
     const services = createTestServices();
     script(services);
@@ -80,7 +93,9 @@ describe('signing in', () => {
     const services = createTestServices({ deviceId: new Error('no build id') });
     signIn(services, 'siti', 'rahasia');
     expect(
-      await screen.findByText('Login gagal:  Gagal membaca ID Perangkat. Pastikan izin akses diberikan.'),
+      await screen.findByText(
+        'Login gagal:  Gagal membaca ID Perangkat. Pastikan izin akses diberikan.',
+      ),
     ).toBeTruthy();
     expect(services.http.requests).toHaveLength(0);
     expect(services.logger.lines).toContain('Error getting device ID: Error: no build id');

@@ -17,7 +17,10 @@ export function loginFailureText(error: unknown): string {
 }
 
 /** Takes the session out of a sign-in answer, or says what is missing. */
-export function readSession(answer: Record<string, unknown>): { token: string; user: Record<string, unknown> } {
+export function readSession(answer: Record<string, unknown>): {
+  token: string;
+  user: Record<string, unknown>;
+} {
   const { token, user } = answer;
   if (typeof token !== 'string') throw new AppException('Jawaban server tidak memuat token sesi.');
   if (!isJsonMap(user)) throw new AppException('Jawaban server tidak memuat data pengguna.');

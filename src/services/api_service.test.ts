@@ -44,22 +44,75 @@ async function failureOf(promise: Promise<unknown>): Promise<string> {
 describe('reading an answer', () => {
   const html = '<html><body>Bad gateway</body></html>';
   test.each<[string, ScriptedAnswer, string]>([
-    ['204 with an empty body', { status: 204, body: '' }, 'Exception: Server Error (204): Terjadi kesalahan pada server.'],
-    ['502 with an HTML page', { status: 502, body: html, contentType: 'text/html' }, 'Exception: Server Error (502): Terjadi kesalahan pada server.'],
-    ['500 with an empty object', { status: 500, body: {} }, 'Exception: An unknown error occurred.'],
-    ['500 with message null', { status: 500, body: { message: null } }, 'Exception: An unknown error occurred.'],
-    ['401 with a message', { status: 401, body: { message: 'Unauthenticated.' } }, 'Exception: Unauthenticated.'],
+    [
+      '204 with an empty body',
+      { status: 204, body: '' },
+      'Exception: Server Error (204): Terjadi kesalahan pada server.',
+    ],
+    [
+      '502 with an HTML page',
+      { status: 502, body: html, contentType: 'text/html' },
+      'Exception: Server Error (502): Terjadi kesalahan pada server.',
+    ],
+    [
+      '500 with an empty object',
+      { status: 500, body: {} },
+      'Exception: An unknown error occurred.',
+    ],
+    [
+      '500 with message null',
+      { status: 500, body: { message: null } },
+      'Exception: An unknown error occurred.',
+    ],
+    [
+      '401 with a message',
+      { status: 401, body: { message: 'Unauthenticated.' } },
+      'Exception: Unauthenticated.',
+    ],
     [
       '422 takes the first message of the first field',
-      { status: 422, body: { message: 'Data tidak valid', errors: { username: ['Wajib diisi', 'Terlalu pendek'], password: ['x'] } } },
+      {
+        status: 422,
+        body: {
+          message: 'Data tidak valid',
+          errors: { username: ['Wajib diisi', 'Terlalu pendek'], password: ['x'] },
+        },
+      },
       'Exception: Wajib diisi',
     ],
-    ['422 whose first field list is empty', { status: 422, body: { message: 'Data tidak valid', errors: { username: [], password: ['x'] } } }, 'Exception: Data tidak valid'],
-    ['422 whose errors is a list', { status: 422, body: { message: 'Data tidak valid', errors: ['a'] } }, 'Exception: Data tidak valid'],
-    ['422 whose errors is a text', { status: 422, body: { message: 'Data tidak valid', errors: 'a' } }, 'Exception: Data tidak valid'],
-    ['a message that is not a text', { status: 400, body: { message: { kode: 7 } } }, 'Exception: {"kode":7}'],
-    ['an error answer that is a list', { status: 500, body: [1, 2] }, 'Exception: Network error: Format jawaban server tidak dikenal.'],
-    ['truncated JSON on 200', { status: 200, body: '{"data": [1, 2' }, 'Exception: Server Error (200): Terjadi kesalahan pada server.'],
+    [
+      '422 whose first field list is empty',
+      {
+        status: 422,
+        body: { message: 'Data tidak valid', errors: { username: [], password: ['x'] } },
+      },
+      'Exception: Data tidak valid',
+    ],
+    [
+      '422 whose errors is a list',
+      { status: 422, body: { message: 'Data tidak valid', errors: ['a'] } },
+      'Exception: Data tidak valid',
+    ],
+    [
+      '422 whose errors is a text',
+      { status: 422, body: { message: 'Data tidak valid', errors: 'a' } },
+      'Exception: Data tidak valid',
+    ],
+    [
+      'a message that is not a text',
+      { status: 400, body: { message: { kode: 7 } } },
+      'Exception: {"kode":7}',
+    ],
+    [
+      'an error answer that is a list',
+      { status: 500, body: [1, 2] },
+      'Exception: Network error: Format jawaban server tidak dikenal.',
+    ],
+    [
+      'truncated JSON on 200',
+      { status: 200, body: '{"data": [1, 2' },
+      'Exception: Server Error (200): Terjadi kesalahan pada server.',
+    ],
   ])('%s', async (_name, answer, expected) => {
     const { api, http } = setup();
     http.on('GET', 'x', answer);
@@ -77,12 +130,37 @@ describe('reading an answer', () => {
   const bytes = (...values: number[]) => Uint8Array.from(values);
   // "café" in UTF-8 is 63 61 66 C3 A9; in Latin-1 it is 63 61 66 E9.
   test.each<[string, Uint8Array, string | null, string]>([
-    ['JSON without charset is UTF-8', bytes(0x63, 0x61, 0x66, 0xc3, 0xa9), 'application/json', 'café'],
-    ['a named charset is used', bytes(0x63, 0x61, 0x66, 0xe9), 'application/json; charset=ISO-8859-1', 'café'],
-    ['a quoted UTF-8 charset', bytes(0x63, 0x61, 0x66, 0xc3, 0xa9), 'application/json; charset="utf-8"', 'café'],
-    ['another type without charset is Latin-1', bytes(0x63, 0x61, 0x66, 0xc3, 0xa9), 'text/plain', 'cafÃ©'],
+    [
+      'JSON without charset is UTF-8',
+      bytes(0x63, 0x61, 0x66, 0xc3, 0xa9),
+      'application/json',
+      'café',
+    ],
+    [
+      'a named charset is used',
+      bytes(0x63, 0x61, 0x66, 0xe9),
+      'application/json; charset=ISO-8859-1',
+      'café',
+    ],
+    [
+      'a quoted UTF-8 charset',
+      bytes(0x63, 0x61, 0x66, 0xc3, 0xa9),
+      'application/json; charset="utf-8"',
+      'café',
+    ],
+    [
+      'another type without charset is Latin-1',
+      bytes(0x63, 0x61, 0x66, 0xc3, 0xa9),
+      'text/plain',
+      'cafÃ©',
+    ],
     ['no content type is Latin-1', bytes(0x63, 0x61, 0x66, 0xe9), null, 'café'],
-    ['a +json type without charset is UTF-8', bytes(0x63, 0x61, 0x66, 0xc3, 0xa9), 'application/problem+json', 'café'],
+    [
+      'a +json type without charset is UTF-8',
+      bytes(0x63, 0x61, 0x66, 0xc3, 0xa9),
+      'application/problem+json',
+      'café',
+    ],
   ])('charset: %s', (_name, body, contentType, expected) => {
     expect(decodeBody(body, contentType)).toBe(expected);
   });
@@ -107,7 +185,9 @@ describe('sending a request', () => {
     const { api, http } = setup();
     http.on('GET', 'laporan/rekap', {});
     await api._request('laporan/rekap?month=12&year=2026', 'GET');
-    expect(http.requests[0].url).toBe('https://sekolah.test/api/v1/laporan/rekap?month=12&year=2026');
+    expect(http.requests[0].url).toBe(
+      'https://sekolah.test/api/v1/laporan/rekap?month=12&year=2026',
+    );
   });
 
   test('an authenticated request carries the bearer token read afresh each call', async () => {
@@ -117,8 +197,16 @@ describe('sending a request', () => {
     await prefs.setString('token', 'tok-2');
     await api._request('x', 'GET');
     expect(http.requests.map((r) => r.headers)).toEqual([
-      { 'Content-Type': 'application/json', Accept: 'application/json', Authorization: 'Bearer tok-1' },
-      { 'Content-Type': 'application/json', Accept: 'application/json', Authorization: 'Bearer tok-2' },
+      {
+        'Content-Type': 'application/json',
+        Accept: 'application/json',
+        Authorization: 'Bearer tok-1',
+      },
+      {
+        'Content-Type': 'application/json',
+        Accept: 'application/json',
+        Authorization: 'Bearer tok-2',
+      },
     ]);
   });
 
@@ -137,14 +225,19 @@ describe('sending a request', () => {
     const { api, http } = setup();
     http.on('POST', 'x', {});
     await api._request('x', 'POST', { authenticated: false });
-    expect(http.requests[0].headers).toEqual({ 'Content-Type': 'application/json', Accept: 'application/json' });
+    expect(http.requests[0].headers).toEqual({
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+    });
   });
 
   test('a body that cannot be encoded is a network error and nothing is sent', async () => {
     const { api, http } = setup();
     const circular: Record<string, unknown> = {};
     circular.self = circular;
-    expect(await failureOf(api._request('x', 'POST', { body: circular }))).toMatch(/^Exception: Network error: /);
+    expect(await failureOf(api._request('x', 'POST', { body: circular }))).toMatch(
+      /^Exception: Network error: /,
+    );
     expect(http.requests).toHaveLength(0);
   });
 
@@ -184,12 +277,33 @@ describe('multipart upload', () => {
     expect(encoded[0]).toEqual([
       { kind: 'field', name: 'latitude', value: '-6.2' },
       { kind: 'field', name: 'keterangan', value: 'hadir' },
-      { kind: 'file', name: 'foto', path: '/data/cache/IMG_1.PNG', fileName: 'IMG_1.PNG', contentType: 'image/png' },
-      { kind: 'file', name: 'foto2', path: '/data/cache/selfie.jpg', fileName: 'selfie.jpg', contentType: 'image/jpeg' },
-      { kind: 'file', name: 'foto3', path: '/data/cache/noext', fileName: 'noext', contentType: 'image/jpeg' },
+      {
+        kind: 'file',
+        name: 'foto',
+        path: '/data/cache/IMG_1.PNG',
+        fileName: 'IMG_1.PNG',
+        contentType: 'image/png',
+      },
+      {
+        kind: 'file',
+        name: 'foto2',
+        path: '/data/cache/selfie.jpg',
+        fileName: 'selfie.jpg',
+        contentType: 'image/jpeg',
+      },
+      {
+        kind: 'file',
+        name: 'foto3',
+        path: '/data/cache/noext',
+        fileName: 'noext',
+        contentType: 'image/jpeg',
+      },
     ]);
     expect(http.requests[0].method).toBe('POST');
-    expect(http.requests[0].headers).toEqual({ Accept: 'application/json', Authorization: 'Bearer tok-1' });
+    expect(http.requests[0].headers).toEqual({
+      Accept: 'application/json',
+      Authorization: 'Bearer tok-1',
+    });
   });
 
   test('without a token it still sends, and the refusal is reported', async () => {
@@ -202,7 +316,9 @@ describe('multipart upload', () => {
   test('a file that cannot be read fails with its own error, unwrapped', async () => {
     const { api, http } = setup({ fileError: new Error('ENOENT: /x.jpg') });
     http.on('POST', 'up', {});
-    expect(await failureOf(api._multipartRequest('up', {}, { foto: { path: '/x.jpg' } }))).toBe('Error: ENOENT: /x.jpg');
+    expect(await failureOf(api._multipartRequest('up', {}, { foto: { path: '/x.jpg' } }))).toBe(
+      'Error: ENOENT: /x.jpg',
+    );
   });
 });
 
@@ -211,7 +327,12 @@ describe('sign-in', () => {
     const { api, http } = setup();
     http.on('POST', 'login', { body: { token: 't', user: { id: 1 } } });
     expect(await api.login('budi', 'rahasia')).toEqual({ token: 't', user: { id: 1 } });
-    expect(http.requests[0].json).toEqual({ username: 'budi', password: 'rahasia', device_id: 'DEV.1', fcm_token: 'push-1' });
+    expect(http.requests[0].json).toEqual({
+      username: 'budi',
+      password: 'rahasia',
+      device_id: 'DEV.1',
+      fcm_token: 'push-1',
+    });
     expect(http.requests[0].headers.Authorization).toBeUndefined();
   });
 

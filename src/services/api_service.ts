@@ -125,9 +125,7 @@ export class ApiService {
     try {
       decoded = JSON.parse(decodeBody(response.bytes, response.contentType));
     } catch {
-      throw new AppException(
-        `Server Error (${response.status}): Terjadi kesalahan pada server.`,
-      );
+      throw new AppException(`Server Error (${response.status}): Terjadi kesalahan pada server.`);
     }
     if (response.status >= 200 && response.status <= 299) return decoded;
     if (!isJsonMap(decoded)) {
@@ -176,7 +174,11 @@ export class ApiService {
   }
 
   /** Sends and collects the whole answer; transport failures become TransportError. */
-  private async send(url: string, init: HttpRequestInit, limitMs: number): Promise<CollectedResponse> {
+  private async send(
+    url: string,
+    init: HttpRequestInit,
+    limitMs: number,
+  ): Promise<CollectedResponse> {
     const controller = new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {
@@ -184,7 +186,10 @@ export class ApiService {
       controller.abort();
     }, limitMs);
     try {
-      const response: HttpResponse = await this.deps.fetch(url, { ...init, signal: controller.signal });
+      const response: HttpResponse = await this.deps.fetch(url, {
+        ...init,
+        signal: controller.signal,
+      });
       const bytes = new Uint8Array(await response.arrayBuffer());
       return { status: response.status, contentType: response.headers.get('content-type'), bytes };
     } catch {
@@ -223,7 +228,9 @@ export class ApiService {
 
   /** The scanned text cleaned of surrounding blanks and every control character. */
   static normalizeQrToken(text: string): string {
-    return text.replace(/^[\s\u0085\uFEFF]+|[\s\u0085\uFEFF]+$/g, '').replace(/[\u0000-\u001F\u007F]/g, '');
+    return text
+      .replace(/^[\s\u0085\uFEFF]+|[\s\u0085\uFEFF]+$/g, '')
+      .replace(/[\u0000-\u001F\u007F]/g, '');
   }
 
   normalizeQrToken(text: string): string {
@@ -254,7 +261,8 @@ export class ApiService {
       return answer;
     } catch (error) {
       const text = String(error);
-      if (text.includes('404')) return { success: false, message: 'Belum ada data presensi hari ini' };
+      if (text.includes('404'))
+        return { success: false, message: 'Belum ada data presensi hari ini' };
       return { success: false, message: `Koneksi bermasalah: ${text}` };
     }
   }
@@ -262,7 +270,10 @@ export class ApiService {
   /** The month's attendance counts ("data" of the summary answer). */
   async getRekapBulananSummary(month: number, year: number): Promise<JsonMap> {
     try {
-      const answer = await this._request(`laporan/rekap-bulanan-summary?month=${month}&year=${year}`, 'GET');
+      const answer = await this._request(
+        `laporan/rekap-bulanan-summary?month=${month}&year=${year}`,
+        'GET',
+      );
       if (!isJsonMap(answer)) throw new TypeError('Jawaban ringkasan bukan objek.');
       const data = answer.data ?? {};
       if (!isJsonMap(data)) throw new TypeError('"data" ringkasan bukan objek.');

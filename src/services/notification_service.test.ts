@@ -6,7 +6,11 @@ import { NotificationService } from './notification_service';
 function message(overrides: Partial<PushMessage> = {}): PushMessage {
   return {
     messageId: '0:1712345678%abc',
-    notification: { title: 'Jadwal baru', body: 'Matematika jam 07.00', android: { channelId: null } },
+    notification: {
+      title: 'Jadwal baru',
+      body: 'Matematika jam 07.00',
+      android: { channelId: null },
+    },
     data: { type: 'jadwal_baru', jadwal_id: '12' },
     ...overrides,
   };
@@ -83,7 +87,10 @@ describe('foreground messages', () => {
 
   test.each([
     ['a data-only message', message({ notification: null })],
-    ['a notification not addressed to Android', message({ notification: { title: 'x', body: 'y', android: null } })],
+    [
+      'a notification not addressed to Android',
+      message({ notification: { title: 'x', body: 'y', android: null } }),
+    ],
   ])('%s shows nothing', async (_name, incoming) => {
     const { push } = await setUp();
 
@@ -146,7 +153,9 @@ describe('tapping a notification', () => {
 
     push.tap('{"type":"absen_sukses","tanggal":"2024-05-02"}');
 
-    expect(logger.lines).toEqual(['Payload Notifikasi: {"type":"absen_sukses","tanggal":"2024-05-02"}']);
+    expect(logger.lines).toEqual([
+      'Payload Notifikasi: {"type":"absen_sukses","tanggal":"2024-05-02"}',
+    ]);
   });
 
   test('each tap opens another page, and a tap on a shown message routes by its data', async () => {

@@ -1,4 +1,10 @@
-import type { LocalNotification, NotificationChannel, PushMessage, PushPlatform, Unsubscribe } from '../platform/push/types';
+import type {
+  LocalNotification,
+  NotificationChannel,
+  PushMessage,
+  PushPlatform,
+  Unsubscribe,
+} from '../platform/push/types';
 import { errorText } from '../utils/error_text';
 import type { Logger } from '../utils/logger';
 
@@ -40,7 +46,10 @@ export type NotificationServiceDeps = {
  * Runs without any screen, possibly in a process started only for it, so it
  * touches nothing but the log.
  */
-export async function _firebaseMessagingBackgroundHandler(message: PushMessage, logger: Logger): Promise<void> {
+export async function _firebaseMessagingBackgroundHandler(
+  message: PushMessage,
+  logger: Logger,
+): Promise<void> {
   logger.log('Menangani pesan background: ' + String(message.messageId));
 }
 
@@ -58,10 +67,15 @@ export class NotificationService {
     const { push, logger } = this.deps;
     await push.requestPushPermission();
     await push.requestLocalPermission();
-    await push.initializeLocal({ defaultIcon: NOTIFICATION_ICON, onTap: (payload) => this._onNotificationTap(payload) });
+    await push.initializeLocal({
+      defaultIcon: NOTIFICATION_ICON,
+      onTap: (payload) => this._onNotificationTap(payload),
+    });
     await push.createChannel(HIGH_IMPORTANCE_CHANNEL);
     this.unsubscribeForeground?.();
-    this.unsubscribeForeground = push.onForegroundMessage((message) => this._onForegroundMessage(message));
+    this.unsubscribeForeground = push.onForegroundMessage((message) =>
+      this._onForegroundMessage(message),
+    );
     push.setBackgroundHandler((message) => _firebaseMessagingBackgroundHandler(message, logger));
   }
 
@@ -126,7 +140,8 @@ export class NotificationService {
         throw new TypeError('payload is not a JSON object');
       }
       const type: unknown = ('type' in data ? data.type : undefined) ?? '';
-      if (typeof type !== 'string') throw new TypeError('"type" is not a text: ' + JSON.stringify(type));
+      if (typeof type !== 'string')
+        throw new TypeError('"type" is not a text: ' + JSON.stringify(type));
       return ROUTE_BY_TYPE.get(type) ?? null;
     } catch (error) {
       logger.log('Error parsing payload: ' + errorText(error));

@@ -96,7 +96,8 @@ function toResponse(answer: ScriptedAnswer): HttpResponse {
   return {
     status,
     headers: { get: (name) => (name.toLowerCase() === 'content-type' ? type : null) },
-    arrayBuffer: async () => bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer,
+    arrayBuffer: async () =>
+      bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer,
   };
 }
 

@@ -4,7 +4,10 @@ import { MyApp } from '../my_app';
 import { createFakeCamera, type FakeCamera } from '../platform/camera/camera.fake';
 import { createFakeDevice } from '../platform/device/device.fake';
 import { createFakeLocation, type FakeLocation } from '../platform/location/location.fake';
-import { createFakePreferences, type FakePreferenceStore } from '../platform/preferences/preferences.fake';
+import {
+  createFakePreferences,
+  type FakePreferenceStore,
+} from '../platform/preferences/preferences.fake';
 import { createFakePush, type FakePush } from '../platform/push/push.fake';
 import type { ScreenKey } from '../routes/route_types';
 import { AppUpdateService } from '../services/app_update_service';
@@ -38,12 +41,18 @@ export function createTestServices(overrides: Overrides = {}): TestServices {
   const http = createHttpFake();
   const logger = createMemoryLogger();
   const prefs = createFakePreferences(overrides.prefs);
-  const device = createFakeDevice(overrides.deviceId === undefined ? 'TEST.DEVICE.01' : overrides.deviceId);
+  const device = createFakeDevice(
+    overrides.deviceId === undefined ? 'TEST.DEVICE.01' : overrides.deviceId,
+  );
   const push = createFakePush(overrides.pushToken);
   const location = createFakeLocation();
   const camera = createFakeCamera();
   const openedRoutes: string[] = [];
-  const notifications = new NotificationService({ push, logger, openRoute: (name) => openedRoutes.push(name) });
+  const notifications = new NotificationService({
+    push,
+    logger,
+    openRoute: (name) => openedRoutes.push(name),
+  });
   const deviceUtil = new DeviceUtil({ device, logger });
   const api = new ApiService({
     baseUrl: http.baseUrl,
@@ -56,7 +65,11 @@ export function createTestServices(overrides: Overrides = {}): TestServices {
   });
   const now = overrides.now;
   return {
-    config: { baseUrl: http.baseUrl, examUrl: 'https://ujian.sekolah.test/', hotspotLoginUrl: 'https://hotspot.sekolah.test/login' },
+    config: {
+      baseUrl: http.baseUrl,
+      examUrl: 'https://ujian.sekolah.test/',
+      hotspotLoginUrl: 'https://hotspot.sekolah.test/login',
+    },
     logger,
     prefs,
     device,

@@ -13,7 +13,10 @@ describe('DeviceUtil.getDeviceId', () => {
 
   test('a failing lookup gives null and logs the failure', async () => {
     const logger = createMemoryLogger();
-    const util = new DeviceUtil({ device: createFakeDevice(new Error('device record unavailable')), logger });
+    const util = new DeviceUtil({
+      device: createFakeDevice(new Error('device record unavailable')),
+      logger,
+    });
 
     await expect(util.getDeviceId()).resolves.toBeNull();
     expect(logger.lines).toEqual(['Error getting device ID: Error: device record unavailable']);

@@ -21,12 +21,19 @@ describe('checkAddress', () => {
 });
 
 test('a release build without configured addresses refuses to start', () => {
-  expect(() => loadUrlSettings({ extra: { buildKind: 'release' }, pageOrigin: null })).toThrow(/https/);
+  expect(() => loadUrlSettings({ extra: { buildKind: 'release' }, pageOrigin: null })).toThrow(
+    /https/,
+  );
 });
 
 test('the exam site keeps its trailing slash', () => {
   const settings = loadUrlSettings({
-    extra: { buildKind: 'demo', baseUrl: '/api/v1', examUrl: '/exam/', hotspotLoginUrl: '/hotspot/login' },
+    extra: {
+      buildKind: 'demo',
+      baseUrl: '/api/v1',
+      examUrl: '/exam/',
+      hotspotLoginUrl: '/hotspot/login',
+    },
     pageOrigin: 'http://127.0.0.1:4000',
   });
   expect(settings).toEqual({

@@ -59,12 +59,22 @@ export function loadUrlSettings(build: BuildSettings): UrlSettings {
   const kind = readKind(extra.buildKind);
   const pick = (key: keyof UrlSettings) => {
     const value = extra[key];
-    return typeof value === 'string' && value.trim() !== '' ? value.trim() : DEVELOPMENT_DEFAULTS[key];
+    return typeof value === 'string' && value.trim() !== ''
+      ? value.trim()
+      : DEVELOPMENT_DEFAULTS[key];
   };
   const baseUrl = checkAddress('API base address', pick('baseUrl'), kind, build.pageOrigin);
   // Sites that the user opens keep their trailing slash as configured.
-  const examUrl = keepSlash(pick('examUrl'), checkAddress('Exam site address', pick('examUrl'), kind, build.pageOrigin));
-  const hotspotLoginUrl = checkAddress('Hotspot login address', pick('hotspotLoginUrl'), kind, build.pageOrigin);
+  const examUrl = keepSlash(
+    pick('examUrl'),
+    checkAddress('Exam site address', pick('examUrl'), kind, build.pageOrigin),
+  );
+  const hotspotLoginUrl = checkAddress(
+    'Hotspot login address',
+    pick('hotspotLoginUrl'),
+    kind,
+    build.pageOrigin,
+  );
   return { baseUrl, examUrl, hotspotLoginUrl };
 }
 

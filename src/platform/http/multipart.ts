@@ -11,7 +11,11 @@ export function createMultipartEncoder(): MultipartEncoder {
         } else {
           const uri = part.path.includes('://') ? part.path : `file://${part.path}`;
           // React Native accepts a {uri, name, type} descriptor in place of a Blob.
-          form.append(part.name, { uri, name: part.fileName, type: part.contentType } as unknown as Blob);
+          form.append(part.name, {
+            uri,
+            name: part.fileName,
+            type: part.contentType,
+          } as unknown as Blob);
         }
       }
       return form;

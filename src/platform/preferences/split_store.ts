@@ -19,7 +19,10 @@ export type PlainBackend = {
  * Credentials go to the encrypted key store, everything else to the plain
  * database; callers see one store.
  */
-export function createSplitPreferenceStore(secret: SecretBackend, plain: PlainBackend): PreferenceStore {
+export function createSplitPreferenceStore(
+  secret: SecretBackend,
+  plain: PlainBackend,
+): PreferenceStore {
   return {
     getString: async (key) => {
       if (!SECRET_KEYS.has(key)) return plain.getItem(key);

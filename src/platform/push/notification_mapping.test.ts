@@ -9,7 +9,13 @@ import {
   type NotificationTrigger,
 } from 'expo-notifications';
 
-import { ownPayload, presentationFor, toChannelInput, toPushMessage, toRequestInput } from './notification_mapping';
+import {
+  ownPayload,
+  presentationFor,
+  toChannelInput,
+  toPushMessage,
+  toRequestInput,
+} from './notification_mapping';
 import type { NotificationChannel } from './types';
 
 function remoteMessage(overrides: Partial<FirebaseRemoteMessage> = {}): FirebaseRemoteMessage {
@@ -64,22 +70,36 @@ function received(trigger: NotificationTrigger, data: Record<string, unknown> = 
     request: {
       identifier: 'n-1',
       trigger,
-      content: { title: 'T', subtitle: null, body: 'B', data, categoryIdentifier: null, sound: null },
+      content: {
+        title: 'T',
+        subtitle: null,
+        body: 'B',
+        data,
+        categoryIdentifier: null,
+        sound: null,
+      },
     },
   };
 }
 
-const tapped = (notification: Notification, actionIdentifier = DEFAULT_ACTION_IDENTIFIER): NotificationResponse => ({
+const tapped = (
+  notification: Notification,
+  actionIdentifier = DEFAULT_ACTION_IDENTIFIER,
+): NotificationResponse => ({
   notification,
   actionIdentifier,
 });
 
-const local = (payload: unknown) => received({ channelId: 'high_importance_channel_v2' }, { payload });
+const local = (payload: unknown) =>
+  received({ channelId: 'high_importance_channel_v2' }, { payload });
 
 describe('received notifications as push messages', () => {
   test('an FCM notification message keeps its id, texts, Android part and data', () => {
     const message = toPushMessage(
-      received({ type: 'push', remoteMessage: remoteMessage({ notification: remoteNotificationPart }) }),
+      received({
+        type: 'push',
+        remoteMessage: remoteMessage({ notification: remoteNotificationPart }),
+      }),
     );
 
     expect(message).toEqual({
@@ -113,8 +133,16 @@ describe('presentation while the app runs', () => {
     const remote = presentationFor(received({ type: 'push', remoteMessage: remoteMessage() }));
     const ours = presentationFor(local('{}'));
 
-    expect([remote.shouldShowBanner, remote.shouldShowList, remote.shouldPlaySound]).toEqual([false, false, false]);
-    expect([ours.shouldShowBanner, ours.shouldShowList, ours.shouldPlaySound]).toEqual([true, true, true]);
+    expect([remote.shouldShowBanner, remote.shouldShowList, remote.shouldPlaySound]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    expect([ours.shouldShowBanner, ours.shouldShowList, ours.shouldPlaySound]).toEqual([
+      true,
+      true,
+      true,
+    ]);
   });
 });
 
@@ -124,7 +152,12 @@ describe('tap payloads', () => {
     ['our notification with an empty payload', tapped(local('')), ''],
     [
       'a remote notification the system showed',
-      tapped(received({ type: 'push', remoteMessage: remoteMessage() }, { payload: '{"type":"buka_kelas"}' })),
+      tapped(
+        received(
+          { type: 'push', remoteMessage: remoteMessage() },
+          { payload: '{"type":"buka_kelas"}' },
+        ),
+      ),
       undefined,
     ],
     ['a local notification without our payload', tapped(received(null, { url: 'x' })), undefined],
@@ -163,7 +196,9 @@ describe('channel settings', () => {
   });
 
   test('a silent channel asks for no sound', () => {
-    expect(toChannelInput({ ...channel, sound: false })).toEqual(expect.objectContaining({ sound: null }));
+    expect(toChannelInput({ ...channel, sound: false })).toEqual(
+      expect.objectContaining({ sound: null }),
+    );
   });
 });
 

@@ -15,13 +15,20 @@ import type { LocalNotification, NotificationChannel, PushMessage } from './type
 /** True for a notification that came from the push service (not one we posted ourselves). */
 export function isRemote(notification: Notification): boolean {
   const trigger = notification.request.trigger;
-  return trigger !== null && typeof trigger === 'object' && 'type' in trigger && trigger.type === 'push';
+  return (
+    trigger !== null && typeof trigger === 'object' && 'type' in trigger && trigger.type === 'push'
+  );
 }
 
 /** The push message behind a received notification; null for our own local notifications. */
 export function toPushMessage(notification: Notification): PushMessage | null {
   const trigger = notification.request.trigger;
-  if (trigger === null || typeof trigger !== 'object' || !('type' in trigger) || trigger.type !== 'push') {
+  if (
+    trigger === null ||
+    typeof trigger !== 'object' ||
+    !('type' in trigger) ||
+    trigger.type !== 'push'
+  ) {
     return null;
   }
   const remote = trigger.remoteMessage;

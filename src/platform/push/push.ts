@@ -1,7 +1,13 @@
 import * as Notifications from 'expo-notifications';
 import { AppState } from 'react-native';
 
-import { ownPayload, presentationFor, toChannelInput, toPushMessage, toRequestInput } from './notification_mapping';
+import {
+  ownPayload,
+  presentationFor,
+  toChannelInput,
+  toPushMessage,
+  toRequestInput,
+} from './notification_mapping';
 import type { PushMessage, PushPlatform } from './types';
 
 /** Whether a message reaching the running app counts as a background delivery. */
@@ -10,7 +16,10 @@ function inBackground(): boolean {
 }
 
 /** Calls `handler` for every push message the running app receives while `wanted()` holds. */
-function listenForPush(wanted: () => boolean, handler: (message: PushMessage) => void): Notifications.EventSubscription {
+function listenForPush(
+  wanted: () => boolean,
+  handler: (message: PushMessage) => void,
+): Notifications.EventSubscription {
   return Notifications.addNotificationReceivedListener((notification) => {
     if (!wanted()) return;
     // Our own local notifications also pass through here; they are not push messages.

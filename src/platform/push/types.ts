@@ -56,7 +56,10 @@ export type PushPlatform = {
    * `onTap` gets the payload of a tapped notification that we showed with `show`;
    * taps on notifications the system showed by itself are not passed on.
    */
-  initializeLocal(options: { defaultIcon: string; onTap: (payload: string | null) => void }): Promise<void>;
+  initializeLocal(options: {
+    defaultIcon: string;
+    onTap: (payload: string | null) => void;
+  }): Promise<void>;
   createChannel(channel: NotificationChannel): Promise<void>;
   /** Rejects when no token can be had. */
   getToken(): Promise<string>;

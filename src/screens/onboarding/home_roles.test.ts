@@ -5,17 +5,34 @@ describe('choosing the active role', () => {
   test.each<[string, UserRecord, { name: string | null; id: number | null }, boolean]>([
     [
       'a student who also teaches starts as a student, without a switch',
-      { role_names: ['guru', 'siswa'], roles: [{ id: 5, name: 'guru' }, { id: 9, name: 'siswa' }] },
+      {
+        role_names: ['guru', 'siswa'],
+        roles: [
+          { id: 5, name: 'guru' },
+          { id: 9, name: 'siswa' },
+        ],
+      },
       { name: 'siswa', id: 9 },
       false,
     ],
     [
       'an admin who also teaches starts as admin with the first role id, with a switch',
-      { role_names: ['admin', 'guru'], roles: [{ id: 1, name: 'admin' }, { id: 2, name: 'guru' }] },
+      {
+        role_names: ['admin', 'guru'],
+        roles: [
+          { id: 1, name: 'admin' },
+          { id: 2, name: 'guru' },
+        ],
+      },
       { name: 'admin', id: 1 },
       true,
     ],
-    ['a single teacher role, no switch', { role_names: ['guru'], roles: [{ id: 7, name: 'guru' }] }, { name: 'guru', id: 7 }, false],
+    [
+      'a single teacher role, no switch',
+      { role_names: ['guru'], roles: [{ id: 7, name: 'guru' }] },
+      { name: 'guru', id: 7 },
+      false,
+    ],
     [
       'the student role without a matching object takes the first object',
       { role_names: ['siswa'], roles: [{ id: 4, name: 'murid' }] },
@@ -23,8 +40,18 @@ describe('choosing the active role', () => {
       false,
     ],
     ['no role names', { roles: [{ id: 1, name: 'admin' }] }, { name: null, id: null }, false],
-    ['a role object without id', { role_names: ['tu'], roles: [{ name: 'tu' }] }, { name: 'tu', id: null }, false],
-    ['role names without role objects', { role_names: ['admin', 'tu'] }, { name: 'admin', id: null }, true],
+    [
+      'a role object without id',
+      { role_names: ['tu'], roles: [{ name: 'tu' }] },
+      { name: 'tu', id: null },
+      false,
+    ],
+    [
+      'role names without role objects',
+      { role_names: ['admin', 'tu'] },
+      { name: 'admin', id: null },
+      true,
+    ],
   ])('%s', (_name, user, expected, switchOffered) => {
     const active = chooseActiveRole(user);
     expect(active).toEqual(expected);

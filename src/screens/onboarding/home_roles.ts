@@ -33,10 +33,12 @@ const ROLE_TABLE: Record<string, { kind: RoleKind; label: string }> = {
 
 /** The dashboard kind and label of a role name; exact, case-sensitive. */
 export function roleEntry(name: string | null): { kind: RoleKind; label: string } {
-  return (name !== null && Object.hasOwn(ROLE_TABLE, name) ? ROLE_TABLE[name] : undefined) ?? {
-    kind: 'unknown',
-    label: 'Unknown',
-  };
+  return (
+    (name !== null && Object.hasOwn(ROLE_TABLE, name) ? ROLE_TABLE[name] : undefined) ?? {
+      kind: 'unknown',
+      label: 'Unknown',
+    }
+  );
 }
 
 /** The role switch is offered only outside the student role, to users with several role names. */

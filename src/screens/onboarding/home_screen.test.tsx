@@ -5,7 +5,12 @@ import type { UserRecord } from '../../models/user_record';
 import type { ScriptedAnswer } from '../../testing/http_fake';
 import { createTestServices, renderApp, type TestServices } from '../../testing/test_services';
 
-const siswa: UserRecord = { id: 7, name: 'Siti Aminah', role_names: ['siswa'], roles: [{ id: 3, name: 'siswa' }] };
+const siswa: UserRecord = {
+  id: 7,
+  name: 'Siti Aminah',
+  role_names: ['siswa'],
+  roles: [{ id: 3, name: 'siswa' }],
+};
 const adminGuru: UserRecord = {
   id: 2,
   name: 'Bambang',
@@ -16,7 +21,9 @@ const adminGuru: UserRecord = {
   ],
 };
 
-function servicesFor(scan: ScriptedAnswer = { body: { success: true, message: 'Presensi masuk tercatat.' } }) {
+function servicesFor(
+  scan: ScriptedAnswer = { body: { success: true, message: 'Presensi masuk tercatat.' } },
+) {
   const services = createTestServices({ prefs: { token: 'tok' } });
   services.http.on('POST', 'update-fcm-token', { body: {} });
   services.http.on('POST', 'presensi/cek', { body: { state: 'belum_absen' } });
@@ -51,11 +58,16 @@ describe('the home shell', () => {
     expect(screen.getByLabelText('Pemberitahuan')).toBeTruthy();
     expect(screen.queryByLabelText('Ganti Role')).toBeNull();
     await waitFor(() => expect(services.http.requestsTo('update-fcm-token')).toHaveLength(1));
-    expect(services.http.requestsTo('update-fcm-token')[0].json).toEqual({ fcm_token: 'fake-push-token' });
+    expect(services.http.requestsTo('update-fcm-token')[0].json).toEqual({
+      fcm_token: 'fake-push-token',
+    });
   });
 
   test('without a push token nothing is sent to the server', async () => {
-    const services = createTestServices({ prefs: { token: 'tok' }, pushToken: new Error('no push') });
+    const services = createTestServices({
+      prefs: { token: 'tok' },
+      pushToken: new Error('no push'),
+    });
     services.http.on('POST', 'presensi/cek', { body: {} });
     services.http.on('GET', 'laporan/rekap-bulanan-summary', { body: { data: {} } });
     await openHome(services);
@@ -81,7 +93,11 @@ describe('the home shell', () => {
 
   test("a role outside the table gets the notice and 'Mode: UNKNOWN'", async () => {
     const services = servicesFor();
-    await openHome(services, { name: 'Pak Kepala', role_names: ['kepsek'], roles: [{ id: 1, name: 'kepsek' }] });
+    await openHome(services, {
+      name: 'Pak Kepala',
+      role_names: ['kepsek'],
+      roles: [{ id: 1, name: 'kepsek' }],
+    });
     expect(screen.getByText("Dashboard untuk role 'kepsek' belum tersedia.")).toBeTruthy();
     expect(screen.getByText('Mode: UNKNOWN')).toBeTruthy();
   });
@@ -93,7 +109,9 @@ describe('the home shell', () => {
     await scan(services);
     act(() => services.camera.detect('GATE-1'));
     await waitFor(() => expect(services.http.requestsTo('presensi/qr')).toHaveLength(1));
-    expect(screen.getByLabelText('Riwayat').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByLabelText('Riwayat').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
   });
 });
 
@@ -109,12 +127,18 @@ describe('gate attendance', () => {
       { qr_token: 'GATE-123', latitude: -7.2575, longitude: 112.7521, role_id: 3 },
     ]);
     await waitFor(() => expect(services.http.requestsTo('presensi/cek')).toHaveLength(2));
-    expect(services.location.calls.positionRequests).toEqual([{ accuracy: 'medium', timeLimitMs: 8000 }]);
+    expect(services.location.calls.positionRequests).toEqual([
+      { accuracy: 'medium', timeLimitMs: 8000 },
+    ]);
   });
 
   test.each<[string, ScriptedAnswer, string]>([
     ['a success without a message', { body: { success: true } }, 'Absen Berhasil'],
-    ['a refusal', { status: 422, body: { message: 'Anda berada di luar radius sekolah.' } }, 'Gagal: Anda berada di luar radius sekolah.'],
+    [
+      'a refusal',
+      { status: 422, body: { message: 'Anda berada di luar radius sekolah.' } },
+      'Gagal: Anda berada di luar radius sekolah.',
+    ],
   ])('%s', async (_name, answer, text) => {
     const services = servicesFor(answer);
     await openHome(services);
@@ -147,7 +171,9 @@ describe('gate attendance', () => {
     await openHome(services, { name: 'Tanpa Role', role_names: [], roles: [] });
     await scan(services, 'GATE-1');
     expect(
-      await screen.findByText('Gagal: Role ID tidak ditemukan! Silakan login ulang atau pilih role.'),
+      await screen.findByText(
+        'Gagal: Role ID tidak ditemukan! Silakan login ulang atau pilih role.',
+      ),
     ).toBeTruthy();
     expect(services.location.calls.positionRequests).toHaveLength(1);
     expect(services.http.requestsTo('presensi/qr')).toHaveLength(0);
