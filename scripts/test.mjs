@@ -67,6 +67,7 @@ export async function runAll() {
     'lint',
     await check('lint', exitOk(localBin('eslint'), ['--max-warnings', '0', '.'])),
   ]);
+  results.push(['format', await check('format', exitOk(localBin('prettier'), ['--check', '.']))]);
 
   console.log('\n=== Jest');
   results.push(['Jest', await runJest()]);
