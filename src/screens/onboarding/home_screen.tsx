@@ -1,6 +1,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentProps,
+  type ReactNode,
+} from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, List, Text, Tooltip } from 'react-native-paper';
 
@@ -88,7 +95,7 @@ export function HomeScreen({ route }: Props) {
 
   return (
     <View style={styles.page}>
-      <Appbar.Header style={styles.bar} elevated={false} statusBarHeight={undefined}>
+      <Appbar.Header style={styles.bar} elevated={false}>
         <View style={styles.titleBox}>
           <Text variant="titleLarge" style={styles.title} numberOfLines={1}>
             {appBarTitle(selected, user)}
@@ -148,7 +155,7 @@ export function HomeScreen({ route }: Props) {
 }
 
 /** Places stay mounted side by side; only the selected one is seen. */
-function Place({ visible, children }: { visible: boolean; children: React.ReactNode }) {
+function Place({ visible, children }: { visible: boolean; children: ReactNode }) {
   return <View style={[styles.place, !visible && styles.hidden]}>{children}</View>;
 }
 
