@@ -35,7 +35,10 @@ async function main(): Promise<void> {
     // eslint-disable-next-line project/no-secrets-in-logs -- only the public built-in demo password is printed
     console.log(`  ${account.username.padEnd(12)} ${password}  ${account.roles.join(', ')}`);
   }
-  if (options.testControls) console.log('Test controls aktif di /__test/');
+  if (options.testControls) {
+    console.log('Test controls aktif di /__test/');
+    console.log(`QR gerbang dan sesi kelas untuk demo: http://${host}:${port}/__test/demo`);
+  }
 
   let closing = false;
   const stop = () => {

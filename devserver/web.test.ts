@@ -91,10 +91,19 @@ describe('test controls', () => {
   test('exist only when asked for', async () => {
     app = buildServer({ settings: SETTINGS });
     await app.listen({ port: 0, host: '127.0.0.1' });
-    for (const path of ['/__test/gate-token', '/__test/class-session']) {
+    for (const path of ['/__test/gate-token', '/__test/class-session', '/__test/demo']) {
       expect((await call(app, 'GET', path)).status).toBe(404);
     }
     expect((await call(app, 'POST', '/__test/reset')).status).toBe(404);
+  });
+
+  test('the demo page shows the gate code and the class code to scan', async () => {
+    app = await testServer();
+    const res = await fetch(`${baseUrl(app)}/__test/demo`);
+    expect(res.headers.get('content-type')).toMatch(/^text\/html/);
+    const page = await res.text();
+    expect(page.match(/<svg/g)).toHaveLength(2);
+    expect(page).toContain('Gerbang sekolah');
   });
 
   test('a reset with a time fixes the clock and seeds the history before it', async () => {

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import QRCode from 'qrcode';
 
 import { ApiError, FieldCheck } from '../errors';
 import { formatLocalIso } from '../local_time';
@@ -68,6 +69,23 @@ export function testControlRoutes(app: FastifyInstance, ctx: ServerContext): voi
     };
   });
 
+  // For a demo without a gate screen: the current gate code and the open class session's code,
+  // to show to the camera from a second screen, and the school moved to where the browser is.
+  app.get('/__test/demo', async (_request, reply) => {
+    const gate = displayedGateToken(ctx);
+    const open = ctx.state.classSessions.find((s) => s.open);
+    const gateSvg = await QRCode.toString(gate.value, { type: 'svg', margin: 2 });
+    const classSvg = open ? await QRCode.toString(open.qrContent, { type: 'svg', margin: 2 }) : '';
+    const expires = formatLocalIso(gate.expiresAt, ctx.settings.timeZone);
+    reply.type('text/html; charset=utf-8');
+    return demoPage({
+      gateSvg,
+      classSvg,
+      expires,
+      lesson: open ? `${open.mapel} (${open.kelas})` : null,
+    });
+  });
+
   app.post('/__test/release-device', async (request) => {
     const check = new FieldCheck(request.body);
     const username = check.text('username', 'Username');
@@ -77,4 +95,36 @@ export function testControlRoutes(app: FastifyInstance, ctx: ServerContext): voi
     user.deviceId = null;
     return { success: true, message: `Device ID untuk ${user.name} berhasil dihapus.` };
   });
+}
+
+function demoPage(page: {
+  gateSvg: string;
+  classSvg: string;
+  expires: string;
+  lesson: string | null;
+}): string {
+  const lesson = page.lesson
+    ? `<section><h2>Sesi kelas: ${escapeHtml(page.lesson)}</h2>${page.classSvg}</section>`
+    : '';
+  return `<!doctype html>
+<html lang="id"><head><meta charset="utf-8"><meta http-equiv="refresh" content="10">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Velumi: QR demo</title>
+<style>body{font-family:sans-serif;margin:24px;color:#1a1a1a}section{display:inline-block;margin:0 32px 32px 0;vertical-align:top}
+svg{width:320px;height:320px}button{font-size:16px;padding:8px 16px}</style></head>
+<body><h1>QR untuk demo</h1>
+<section><h2>Gerbang sekolah</h2>${page.gateSvg}<p>Berlaku sampai ${escapeHtml(page.expires)}</p></section>
+${lesson}
+<p><button id="here">Jadikan lokasi saya lokasi sekolah</button> <span id="said"></span></p>
+<script>
+document.getElementById('here').onclick = () => navigator.geolocation.getCurrentPosition(async (p) => {
+  const answer = await fetch('/__test/school', { method: 'POST', headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ latitude: p.coords.latitude, longitude: p.coords.longitude, radius_m: 500 }) });
+  document.getElementById('said').textContent = answer.ok ? 'Sekolah dipindah ke lokasi ini (radius 500 m).' : 'Gagal.';
+}, (e) => { document.getElementById('said').textContent = e.message; });
+</script></body></html>`;
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
