@@ -1,5 +1,4 @@
 import { createFakePreferences } from '../platform/preferences/preferences.fake';
-import type { MultipartPart } from '../platform/http/types';
 import { createHttpFake, type ScriptedAnswer } from '../testing/http_fake';
 import { createMemoryLogger } from '../utils/logger';
 import { errorText } from '../utils/error_text';
@@ -8,28 +7,26 @@ import { ApiService, AppException, decodeBody, TRANSPORT_TEXTS } from './api_ser
 function setup({
   token = 'tok-1' as string | null,
   deviceId = 'DEV.1' as string | null,
-  fileError = null as Error | null,
+  files = {} as Record<string, string>,
 } = {}) {
   const http = createHttpFake();
   const prefs = createFakePreferences(token === null ? {} : { token });
-  const encoded: MultipartPart[][] = [];
   const logger = createMemoryLogger();
   const api = new ApiService({
     baseUrl: http.baseUrl,
     fetch: http.fetch,
     prefs,
     logger,
-    multipart: {
-      encode: async (parts) => {
-        if (fileError) throw fileError;
-        encoded.push(parts);
-        return new FormData();
+    files: {
+      read: async (path) => {
+        if (!(path in files)) throw new Error(`ENOENT: ${path}`);
+        return new TextEncoder().encode(files[path]);
       },
     },
     getPushToken: async () => 'push-1',
     getDeviceId: async () => deviceId,
   });
-  return { api, http, prefs, encoded, logger };
+  return { api, http, prefs, logger };
 }
 
 async function failureOf(promise: Promise<unknown>): Promise<string> {
@@ -263,46 +260,46 @@ describe('sending a request', () => {
 
 describe('multipart upload', () => {
   test('fields then files, with name, file name and image type from the extension', async () => {
-    const { api, http, encoded } = setup();
+    const { api, http } = setup({
+      files: {
+        '/cache/IMG_1.PNG': 'png-bytes',
+        '/cache/selfie.jpg': 'jpg-bytes',
+        '/cache/noext': 'raw',
+      },
+    });
     http.on('POST', 'prakerin/absensi/masuk', { body: { success: true } });
     await api._multipartRequest(
       'prakerin/absensi/masuk',
-      { latitude: '-6.2', keterangan: 'hadir' },
+      { latitude: '-6.2', 'ket"x': 'hadir' },
       {
-        foto: { path: '/data/cache/IMG_1.PNG' },
-        foto2: { path: '/data/cache/selfie.jpg' },
-        foto3: { path: '/data/cache/noext' },
+        foto: { path: '/cache/IMG_1.PNG' },
+        foto2: { path: '/cache/selfie.jpg' },
+        foto3: { path: '/cache/noext' },
       },
     );
-    expect(encoded[0]).toEqual([
-      { kind: 'field', name: 'latitude', value: '-6.2' },
-      { kind: 'field', name: 'keterangan', value: 'hadir' },
-      {
-        kind: 'file',
-        name: 'foto',
-        path: '/data/cache/IMG_1.PNG',
-        fileName: 'IMG_1.PNG',
-        contentType: 'image/png',
-      },
-      {
-        kind: 'file',
-        name: 'foto2',
-        path: '/data/cache/selfie.jpg',
-        fileName: 'selfie.jpg',
-        contentType: 'image/jpeg',
-      },
-      {
-        kind: 'file',
-        name: 'foto3',
-        path: '/data/cache/noext',
-        fileName: 'noext',
-        contentType: 'image/jpeg',
-      },
-    ]);
-    expect(http.requests[0].method).toBe('POST');
-    expect(http.requests[0].headers).toEqual({
+    const [request] = http.requests;
+    const boundary = /^multipart\/form-data; boundary=(.+)$/.exec(
+      request.headers['Content-Type'],
+    )?.[1];
+    const part = (head: string, content: string) =>
+      `--${boundary}\r\n${head}\r\n\r\n${content}\r\n`;
+    const disposition = 'Content-Disposition: form-data; name=';
+    expect(new TextDecoder().decode(request.body as Uint8Array)).toBe(
+      part(`${disposition}"latitude"`, '-6.2') +
+        part(`${disposition}"ket%22x"`, 'hadir') +
+        part(`${disposition}"foto"; filename="IMG_1.PNG"\r\nContent-Type: image/png`, 'png-bytes') +
+        part(
+          `${disposition}"foto2"; filename="selfie.jpg"\r\nContent-Type: image/jpeg`,
+          'jpg-bytes',
+        ) +
+        part(`${disposition}"foto3"; filename="noext"\r\nContent-Type: image/jpeg`, 'raw') +
+        `--${boundary}--\r\n`,
+    );
+    expect(request.method).toBe('POST');
+    expect(request.headers).toEqual({
       Accept: 'application/json',
       Authorization: 'Bearer tok-1',
+      'Content-Type': `multipart/form-data; boundary=${boundary}`,
     });
   });
 
@@ -310,15 +307,19 @@ describe('multipart upload', () => {
     const { api, http } = setup({ token: '' });
     http.on('POST', 'up', { status: 401, body: { message: 'Unauthenticated.' } });
     expect(await failureOf(api._multipartRequest('up', {}))).toBe('Exception: Unauthenticated.');
-    expect(http.requests[0].headers).toEqual({ Accept: 'application/json' });
+    expect(http.requests[0].headers).toEqual({
+      Accept: 'application/json',
+      'Content-Type': expect.stringMatching(/^multipart\/form-data; boundary=/),
+    });
   });
 
   test('a file that cannot be read fails with its own error, unwrapped', async () => {
-    const { api, http } = setup({ fileError: new Error('ENOENT: /x.jpg') });
+    const { api, http } = setup();
     http.on('POST', 'up', {});
     expect(await failureOf(api._multipartRequest('up', {}, { foto: { path: '/x.jpg' } }))).toBe(
       'Error: ENOENT: /x.jpg',
     );
+    expect(http.requests).toHaveLength(0);
   });
 });
 

@@ -1,12 +1,13 @@
 import type {
+  FileBytes,
   HttpFetch,
   HttpRequestInit,
   HttpResponse,
-  MultipartEncoder,
   MultipartPart,
 } from '../platform/http/types';
 import type { PreferenceStore } from '../platform/preferences/types';
 import type { Logger } from '../utils/logger';
+import { encodeMultipart } from './multipart_body';
 
 /** The one error kind the client raises itself; reads "Exception: <message>". */
 export class AppException extends Error {
@@ -46,7 +47,7 @@ export type ApiServiceDeps = {
   baseUrl: string;
   fetch: HttpFetch;
   prefs: PreferenceStore;
-  multipart: MultipartEncoder;
+  files: FileBytes;
   logger: Logger;
   /** the push token, or null when none can be had; never fails */
   getPushToken: () => Promise<string | null>;
@@ -165,10 +166,11 @@ export class ApiService {
       });
     }
     // A file that cannot be read fails with the file system's own error.
-    const body = await this.deps.multipart.encode(parts);
+    const form = await encodeMultipart(parts, (filePath) => this.deps.files.read(filePath));
+    headers['Content-Type'] = form.contentType;
     return this.guard(async () =>
       this._handleResponse(
-        await this.send(url, { method: 'POST', headers, body }, this.timeouts.uploadMs),
+        await this.send(url, { method: 'POST', headers, body: form.body }, this.timeouts.uploadMs),
       ),
     );
   }

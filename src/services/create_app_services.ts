@@ -1,7 +1,7 @@
 import { readBuildSettings } from '../platform/app_config/app_config';
 import { createCameraPlatform } from '../platform/camera/camera';
 import { createDeviceInfo } from '../platform/device/device';
-import { createMultipartEncoder } from '../platform/http/multipart';
+import { createFileBytes } from '../platform/http/file_bytes';
 import { createLocationPlatform } from '../platform/location/location';
 import { createPreferenceStore } from '../platform/preferences/preferences';
 import { createPushPlatform } from '../platform/push/push';
@@ -29,7 +29,7 @@ export function createAppServices(): AppServices {
     baseUrl: config.baseUrl,
     fetch: (url, init) => fetch(url, init),
     prefs,
-    multipart: createMultipartEncoder(),
+    files: createFileBytes(),
     logger,
     getPushToken: () => notifications.getToken(),
     getDeviceId: () => deviceUtil.getDeviceId(),

@@ -59,7 +59,7 @@ export function createTestServices(overrides: Overrides = {}): TestServices {
     fetch: http.fetch,
     prefs,
     logger,
-    multipart: { encode: async () => new FormData() },
+    files: { read: async (path) => Promise.reject(new Error(`ENOENT: ${path}`)) },
     getPushToken: () => notifications.getToken(),
     getDeviceId: () => deviceUtil.getDeviceId(),
   });

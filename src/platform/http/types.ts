@@ -8,7 +8,7 @@ export type HttpResponse = {
 export type HttpRequestInit = {
   method: string;
   headers: Record<string, string>;
-  body?: string | FormData;
+  body?: string | Uint8Array<ArrayBuffer>;
   signal?: AbortSignal;
 };
 
@@ -19,7 +19,7 @@ export type MultipartPart =
   | { kind: 'field'; name: string; value: string }
   | { kind: 'file'; name: string; path: string; fileName: string; contentType: string };
 
-/** Turns parts into the platform's form body; reading a file may fail with the file system's error. */
-export type MultipartEncoder = {
-  encode(parts: MultipartPart[]): Promise<FormData>;
+/** The bytes of a file on the phone, by its path. */
+export type FileBytes = {
+  read(path: string): Promise<Uint8Array>;
 };
