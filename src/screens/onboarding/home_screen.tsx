@@ -1,15 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import {
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  type ComponentProps,
-  type ReactNode,
-} from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Appbar, List, Text, Tooltip } from 'react-native-paper';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Text, Tooltip } from 'react-native-paper';
 
 import { Palette } from '../../app_theme';
 import type { RoleRecord } from '../../models/user_record';
@@ -17,7 +10,6 @@ import { useAppNavigation } from '../../routes/navigation';
 import { PlaceholderBody } from '../../routes/placeholder_page';
 import type { RootStackParamList } from '../../routes/route_types';
 import { useServices } from '../../services/app_services';
-import { BottomSheet } from '../../ui/bottom_sheet';
 import { useScreenContext } from '../../ui/ui_provider';
 import { errorText } from '../../utils/error_text';
 import {
@@ -28,20 +20,12 @@ import {
   type ActiveRole,
   type RoleKind,
 } from './home_roles';
+import { BottomNavigation } from './home_bottom_navigation';
+import { RoleSwitcherSheet } from './role_switcher_sheet';
 import { SiswaDashboardPage } from './siswa/siswa_dashboard_page';
 import { useGateAttendance } from './use_gate_attendance';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/home'>;
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
-const PLACES: { icon: IconName; label: string }[] = [
-  { icon: 'home', label: 'Beranda' },
-  { icon: 'calendar-month', label: 'Jadwal' },
-  { icon: 'qr-code-scanner', label: '' },
-  { icon: 'history', label: 'Riwayat' },
-  { icon: 'person', label: 'Profil' },
-];
 
 /** The page a signed-in user lives in: the active role's dashboard and four other places. */
 export function HomeScreen({ route }: Props) {
@@ -183,110 +167,6 @@ function RoleDashboard({ kind, roleName }: { kind: RoleKind; roleName: string | 
   }
 }
 
-function BottomNavigation({
-  selected,
-  onTap,
-}: {
-  selected: number;
-  onTap: (index: number) => void;
-}) {
-  return (
-    <View style={styles.nav} accessibilityRole="tablist">
-      {PLACES.map((place, index) =>
-        index === 2 ? (
-          <View key={index} style={styles.navItem}>
-            <Pressable
-              onPress={() => onTap(2)}
-              style={styles.scanButton}
-              accessibilityRole="button"
-              accessibilityLabel="Scan QR presensi"
-            >
-              <MaterialIcons name="qr-code-scanner" size={30} color={Palette.white} />
-            </Pressable>
-          </View>
-        ) : (
-          <Pressable
-            key={index}
-            onPress={() => onTap(index)}
-            style={styles.navItem}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: selected === index }}
-            accessibilityLabel={place.label}
-          >
-            <MaterialIcons
-              name={place.icon}
-              size={24}
-              color={selected === index ? Palette.brandBlue : Palette.grey}
-            />
-            <Text
-              style={[
-                styles.navLabel,
-                { color: selected === index ? Palette.brandBlue : Palette.grey },
-              ]}
-            >
-              {place.label}
-            </Text>
-          </Pressable>
-        ),
-      )}
-    </View>
-  );
-}
-
-function RoleSwitcherSheet({
-  visible,
-  roles,
-  activeName,
-  onChoose,
-  onDismiss,
-}: {
-  visible: boolean;
-  roles: RoleRecord[];
-  activeName: string | null;
-  onChoose: (role: RoleRecord) => void;
-  onDismiss: () => void;
-}) {
-  return (
-    <BottomSheet visible={visible} onDismiss={onDismiss} title="Pilih Peran Aktif">
-      {roles.map((role, index) => {
-        const isActive = role.name === activeName;
-        const name = typeof role.name === 'string' ? role.name : '';
-        return (
-          <List.Item
-            key={`${name}-${index}`}
-            title={name.toUpperCase()}
-            titleStyle={isActive ? styles.activeRole : styles.role}
-            onPress={() => onChoose(role)}
-            accessibilityLabel={name.toUpperCase()}
-            accessibilityState={{ selected: isActive }}
-            left={() => (
-              <View
-                style={[styles.roleBadge, { backgroundColor: isActive ? Palette.blue : '#EEEEEE' }]}
-              >
-                <MaterialIcons
-                  name={name === 'siswa' ? 'school' : 'person'}
-                  size={22}
-                  color={isActive ? Palette.white : Palette.grey}
-                />
-              </View>
-            )}
-            right={() =>
-              isActive ? (
-                <MaterialIcons
-                  name="check-circle"
-                  size={24}
-                  color={Palette.blue}
-                  style={styles.check}
-                />
-              ) : null
-            }
-          />
-        );
-      })}
-    </BottomSheet>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F7FA' },
   bar: { backgroundColor: Palette.blueAccent },
@@ -298,35 +178,4 @@ const styles = StyleSheet.create({
   hidden: { display: 'none' },
   unknown: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   unknownText: { marginTop: 12, textAlign: 'center' },
-  nav: {
-    flexDirection: 'row',
-    backgroundColor: Palette.white,
-    height: 64,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E0E0E0',
-  },
-  navItem: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  navLabel: { fontSize: 12, marginTop: 2 },
-  scanButton: {
-    width: 60,
-    height: 60,
-    borderRadius: 30,
-    marginTop: -28,
-    backgroundColor: Palette.blueAccent,
-    alignItems: 'center',
-    justifyContent: 'center',
-    boxShadow: '0px 4px 10px rgba(68, 138, 255, 0.45)',
-    elevation: 6,
-  },
-  roleBadge: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginLeft: 8,
-  },
-  role: { color: '#000000' },
-  activeRole: { color: Palette.blue, fontWeight: 'bold' },
-  check: { alignSelf: 'center' },
 });
