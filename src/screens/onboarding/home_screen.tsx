@@ -3,6 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text, Tooltip } from 'react-native-paper';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette } from '../../app_theme';
 import type { RoleRecord } from '../../models/user_record';
@@ -32,6 +33,7 @@ export function HomeScreen({ route }: Props) {
   const user = route.params.user;
   const { api, notifications, logger, appUpdate } = useServices();
   const screenContext = useScreenContext();
+  const insets = useSafeAreaInsets();
   const navigation = useAppNavigation();
   const [selected, setSelected] = useState(0);
   const [active, setActive] = useState<ActiveRole>(() => chooseActiveRole(user));
@@ -110,20 +112,23 @@ export function HomeScreen({ route }: Props) {
         ) : null}
       </Appbar.Header>
 
-      <View style={styles.places}>
-        <Place visible={selected === 0}>
-          <RoleDashboard key={dashboardKey} kind={entry.kind} roleName={active.name} />
-        </Place>
-        <Place visible={selected === 1}>
-          <PlaceholderBody title="Jadwal" />
-        </Place>
-        <Place visible={selected === 3}>
-          <PlaceholderBody title="Riwayat" />
-        </Place>
-        <Place visible={selected === 4}>
-          <PlaceholderBody title="Profil" />
-        </Place>
-      </View>
+      {/* The title bar already stands under the status bar, so the pages below it see no top inset. */}
+      <SafeAreaInsetsContext.Provider value={{ ...insets, top: 0 }}>
+        <View style={styles.places}>
+          <Place visible={selected === 0}>
+            <RoleDashboard key={dashboardKey} kind={entry.kind} roleName={active.name} />
+          </Place>
+          <Place visible={selected === 1}>
+            <PlaceholderBody title="Jadwal" />
+          </Place>
+          <Place visible={selected === 3}>
+            <PlaceholderBody title="Riwayat" />
+          </Place>
+          <Place visible={selected === 4}>
+            <PlaceholderBody title="Profil" />
+          </Place>
+        </View>
+      </SafeAreaInsetsContext.Provider>
 
       <BottomNavigation selected={selected} onTap={_onItemTapped} />
 
