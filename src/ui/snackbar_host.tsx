@@ -3,23 +3,20 @@ import { StyleSheet } from 'react-native';
 import { Snackbar as PaperSnackbar, Text, useTheme, type MD3Theme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Palette } from '../app_theme';
 import type { QueuedSnackbar, SnackbarQueue } from './snackbar_queue';
-
-export const SNACKBAR_ERROR_COLOR = '#F44336';
-export const SNACKBAR_SUCCESS_COLOR = '#4CAF50';
-const WHITE = '#FFFFFF';
 
 /** Background and text colour of a message: an explicit colour wins over its tone. */
 export function snackbarColors(
   message: Pick<QueuedSnackbar, 'tone' | 'color'>,
   colors: Pick<MD3Theme['colors'], 'inverseSurface' | 'inverseOnSurface'>,
 ): { background: string; text: string } {
-  if (message.color) return { background: message.color, text: WHITE };
+  if (message.color) return { background: message.color, text: Palette.white };
   switch (message.tone) {
     case 'error':
-      return { background: SNACKBAR_ERROR_COLOR, text: WHITE };
+      return { background: Palette.red, text: Palette.white };
     case 'success':
-      return { background: SNACKBAR_SUCCESS_COLOR, text: WHITE };
+      return { background: Palette.green, text: Palette.white };
     default:
       return { background: colors.inverseSurface, text: colors.inverseOnSurface };
   }

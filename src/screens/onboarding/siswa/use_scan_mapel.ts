@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { Palette } from '../../../app_theme';
 import type { Position } from '../../../platform/location/types';
 import { usePageResults } from '../../../routes/page_result';
 import { AppException, isJsonMap } from '../../../services/api_service';
@@ -52,8 +51,7 @@ export function useScanMapel(): () => Promise<void> {
   return useCallback(async () => {
     const { stillShown, snackbar, dialogs } = context;
     const fail = (error: unknown) => {
-      if (stillShown())
-        snackbar.show({ text: 'Gagal: ' + errorText(error), tone: 'error', color: Palette.red });
+      if (stillShown()) snackbar.show({ text: 'Gagal: ' + errorText(error), tone: 'error' });
     };
 
     let scanned: string | null;
@@ -78,7 +76,7 @@ export function useScanMapel(): () => Promise<void> {
       const answer = await api.scanMapel(scanned, position.latitude, position.longitude);
       progress.close();
       if (!stillShown()) return;
-      snackbar.show({ text: scanMapelMessage(answer), tone: 'success', color: Palette.green });
+      snackbar.show({ text: scanMapelMessage(answer), tone: 'success' });
     } catch (error) {
       progress.close();
       fail(error);
