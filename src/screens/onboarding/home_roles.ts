@@ -1,4 +1,4 @@
-import type { UserRecord } from '../../models/user_record';
+import type { RoleRecord, UserRecord } from '../../models/user_record';
 
 export type ActiveRole = { name: string | null; id: number | null };
 
@@ -21,7 +21,16 @@ export function chooseActiveRole(user: UserRecord): ActiveRole {
     role = roles[0];
   }
   if (name === null) return { name: null, id: null };
-  return { name, id: typeof role?.id === 'number' ? role.id : null };
+  return { name, id: roleIdOf(role) };
+}
+
+/** The active role that a row of the role sheet stands for. */
+export function roleFromRecord(role: RoleRecord): ActiveRole {
+  return { name: typeof role.name === 'string' ? role.name : null, id: roleIdOf(role) };
+}
+
+function roleIdOf(role: RoleRecord | undefined): number | null {
+  return typeof role?.id === 'number' ? role.id : null;
 }
 
 const ROLE_TABLE: Record<string, { kind: RoleKind; label: string }> = {

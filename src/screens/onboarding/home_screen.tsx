@@ -18,6 +18,7 @@ import {
   chooseActiveRole,
   offersRoleSwitch,
   roleEntry,
+  roleFromRecord,
   type ActiveRole,
   type RoleKind,
 } from './home_roles';
@@ -68,10 +69,7 @@ export function HomeScreen({ route }: Props) {
   };
 
   const chooseRole = (role: RoleRecord) => {
-    setActive({
-      name: typeof role.name === 'string' ? role.name : null,
-      id: typeof role.id === 'number' ? role.id : null,
-    });
+    setActive(roleFromRecord(role));
     _setupMultiRoleDashboard();
     setSheetOpen(false);
   };
