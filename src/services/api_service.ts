@@ -6,6 +6,7 @@ import type {
   MultipartPart,
 } from '../platform/http/types';
 import type { PreferenceStore } from '../platform/preferences/types';
+import { errorText } from '../utils/error_text';
 import type { Logger } from '../utils/logger';
 import { encodeMultipart } from './multipart_body';
 
@@ -80,10 +81,6 @@ export class ApiService {
   constructor(deps: ApiServiceDeps) {
     this.deps = deps;
     this.timeouts = deps.timeouts ?? { jsonMs: 30_000, uploadMs: 120_000 };
-  }
-
-  get baseUrl(): string {
-    return this.deps.baseUrl;
   }
 
   // ---------------------------------------------------------------- framing
@@ -235,10 +232,6 @@ export class ApiService {
       .replace(/[\u0000-\u001F\u007F]/g, '');
   }
 
-  normalizeQrToken(text: string): string {
-    return ApiService.normalizeQrToken(text);
-  }
-
   /** Gate attendance: the scanned text with the position and the active role. */
   async scanGlobal(
     scanned: string,
@@ -262,7 +255,7 @@ export class ApiService {
       if (!isJsonMap(answer)) throw new TypeError('Jawaban status bukan objek.');
       return answer;
     } catch (error) {
-      const text = String(error);
+      const text = errorText(error);
       if (text.includes('404'))
         return { success: false, message: 'Belum ada data presensi hari ini' };
       return { success: false, message: `Koneksi bermasalah: ${text}` };
@@ -281,7 +274,7 @@ export class ApiService {
       if (!isJsonMap(data)) throw new TypeError('"data" ringkasan bukan objek.');
       return data;
     } catch (error) {
-      throw new AppException(`Gagal mengambil ringkasan rekap bulanan: ${String(error)}`);
+      throw new AppException(`Gagal mengambil ringkasan rekap bulanan: ${errorText(error)}`);
     }
   }
 
@@ -301,7 +294,7 @@ export class ApiService {
     } catch (error) {
       this.deps.logger.log(
         'INFO: Could not update FCM token. User might not be logged in. Details: ',
-        String(error),
+        errorText(error),
       );
     }
   }

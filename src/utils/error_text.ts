@@ -3,10 +3,6 @@
  * "Exception: <message>", other errors keep their own text form.
  */
 export function errorText(error: unknown): string {
-  if (error instanceof Error) {
-    const own = error.toString();
-    return own === '[object Error]' ? error.message : own;
-  }
   return String(error);
 }
 
