@@ -346,6 +346,27 @@ describe('sign-in', () => {
   });
 });
 
+describe('cleaning a scanned code', () => {
+  test.each([
+    ['a line feed at the end and a tab inside', 'GATE-\t123\n', 'GATE-123'],
+    ['blanks and a byte-order mark around it', '\uFEFF  GATE-1 \u00A0', 'GATE-1'],
+    ['one control character only', '\u0001', ''],
+    ['a control character, a blank, then text: the blank stays', '\u0001 abc', ' abc'],
+    ['DEL inside', 'AB\u007FC', 'ABC'],
+    ['a non-control character above the range stays', 'A\u0080B', 'A\u0080B'],
+  ])('%s', (_name, raw, cleaned) => {
+    expect(ApiService.normalizeQrToken(raw)).toBe(cleaned);
+  });
+
+  test('a code empty after cleaning is refused before sending', async () => {
+    const { api, http } = setup();
+    expect(await failureOf(api.scanGlobal('\u0001\u0002', 3, -7.2, 112.7))).toBe(
+      'Exception: QR Code kosong.',
+    );
+    expect(http.requests).toHaveLength(0);
+  });
+});
+
 test('AppException reads "Exception: " and its message', () => {
   expect(String(new AppException('Gagal'))).toBe('Exception: Gagal');
 });
