@@ -21,7 +21,7 @@ describe('login', () => {
     expect(r.status).toBe(422);
     const errors = r.body.errors as Record<string, string[]>;
     expect(Object.keys(errors)).toEqual(fields);
-    expect(r.body.message).toBe(errors[fields[0]][0]);
+    expect(r.body.message).toBe(errors[fields[0] ?? '']?.[0]);
   });
 
   test.each([

@@ -7,7 +7,7 @@ import { userForToken } from './state';
 /** The bearer token of the request, or null when it carries none. */
 export function bearerToken(request: FastifyRequest): string | null {
   const match = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '');
-  return match ? match[1] : null;
+  return match?.[1] ?? null;
 }
 
 /** The signed-in user, or the 401 refusal. */

@@ -26,7 +26,7 @@ export function parseArgs(args: string[], env: Record<string, string | undefined
     testControls: false,
   };
   for (let i = 0; i < args.length; i++) {
-    const [flag, inline] = args[i].split(/=(.*)/s, 2);
+    const [flag, inline] = (args[i] ?? '').split(/=(.*)/s, 2);
     const value = () => {
       const v = inline ?? args[++i];
       if (v === undefined) throw new Error(`${flag} needs a value`);

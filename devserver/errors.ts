@@ -77,6 +77,6 @@ export class FieldCheck {
   /** Throws the 422 refusal when any field failed. */
   done(): void {
     const first = Object.values(this.errors)[0];
-    if (first) throw new ApiError(422, first[0], this.errors);
+    if (first?.[0] !== undefined) throw new ApiError(422, first[0], this.errors);
   }
 }

@@ -79,6 +79,6 @@ export function instantAt(
 
 /** "HH:mm" as minutes after midnight. */
 export function minutesOfClock(clock: string): number {
-  const [h, m] = clock.split(':').map(Number);
+  const [h = 0, m = 0] = clock.split(':').map(Number);
   return h * 60 + m;
 }

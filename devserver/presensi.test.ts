@@ -142,7 +142,7 @@ describe('month summary', () => {
     await setClock(app, '2025-03-20T07:40:00+07:00');
     await scan(s.token, { qr_token: await gateToken(app), ...AT_SCHOOL, role_id: s.roleId });
     const after = (await summary(s.token, 'month=3&year=2025')).body.data as Record<string, number>;
-    expect(after).toEqual({ ...data, terlambat: data.terlambat + 1 });
+    expect(after).toEqual({ ...data, terlambat: (data.terlambat ?? 0) + 1 });
   });
 
   test.each([

@@ -108,7 +108,7 @@ function seedHistory(users: UserAccount[], settings: Settings, now: Date): Atten
       const date = { year: today.year, month: today.month, day };
       const weekday = new Date(Date.UTC(date.year, date.month - 1, day)).getUTCDay();
       if (weekday === 0 || weekday === 6) continue;
-      const status = HISTORY_PATTERN[schoolDay++ % HISTORY_PATTERN.length];
+      const status = HISTORY_PATTERN[schoolDay++ % HISTORY_PATTERN.length] ?? 'hadir';
       const present = status === 'hadir' || status === 'terlambat';
       records.push({
         userId: user.id,

@@ -90,7 +90,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   }
 
   app.setNotFoundHandler((request, reply) => {
-    const path = request.url.split('?')[0];
+    const path = request.url.split('?')[0] ?? '';
     const isApi = path === '/api' || path.startsWith('/api/') || path.startsWith('/__test/');
     const isRead = request.method === 'GET' || request.method === 'HEAD';
     if (webDir !== undefined && isRead && !isApi) {

@@ -7,7 +7,7 @@ function countRequests(page: Page, paths: readonly string[]): Record<string, num
   const counts = Object.fromEntries(paths.map((path) => [path, 0]));
   page.on('request', (request) => {
     const path = new URL(request.url()).pathname;
-    if (path in counts) counts[path] += 1;
+    if (path in counts) counts[path] = (counts[path] ?? 0) + 1;
   });
   return counts;
 }

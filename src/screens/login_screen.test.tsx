@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createTestServices, renderApp, type TestServices } from '../testing/test_services';
 import { loginFailureText } from './login_screen';
+import { item } from '../testing/item';
 
 const user = {
   id: 7,
@@ -23,7 +24,7 @@ describe('signing in', () => {
     services.http.on('POST', 'login', { body: { token: 'tok-new', user } });
     signIn(services, '  siti  ', '\trahasia 1 ');
     expect(await screen.findByText('Halo, Siti Aminah')).toBeTruthy();
-    const [request] = services.http.requestsTo('login');
+    const request = item(services.http.requestsTo('login'));
     expect(request.json).toEqual({
       username: 'siti',
       password: 'rahasia 1',
@@ -39,7 +40,7 @@ describe('signing in', () => {
     services.http.on('POST', 'login', { body: { token: 't', user } });
     signIn(services, 'siti', 'rahasia');
     await screen.findByText('Halo, Siti Aminah');
-    expect(services.http.requestsTo('login')[0].json).toMatchObject({ fcm_token: null });
+    expect(item(services.http.requestsTo('login')).json).toMatchObject({ fcm_token: null });
   });
 
   test.each([

@@ -3,6 +3,7 @@ import { createHttpFake, type ScriptedAnswer } from '../testing/http_fake';
 import { createMemoryLogger } from '../utils/logger';
 import { errorText } from '../utils/error_text';
 import { ApiService, AppException, decodeBody, TRANSPORT_TEXTS } from './api_service';
+import { item } from '../testing/item';
 
 function setup({
   token = 'tok-1' as string | null,
@@ -174,15 +175,15 @@ describe('sending a request', () => {
     const { api, http } = setup();
     http.on(sent, 'x', { body: { ok: true } });
     await api._request('x', given, { body: { a: 1 } });
-    expect(http.requests[0].method).toBe(sent);
-    expect(http.requests[0].body).toBe(withBody ? '{"a":1}' : undefined);
+    expect(item(http.requests).method).toBe(sent);
+    expect(item(http.requests).body).toBe(withBody ? '{"a":1}' : undefined);
   });
 
   test('the address joins base and path, query included', async () => {
     const { api, http } = setup();
     http.on('GET', 'laporan/rekap', {});
     await api._request('laporan/rekap?month=12&year=2026', 'GET');
-    expect(http.requests[0].url).toBe(
+    expect(item(http.requests).url).toBe(
       'https://sekolah.test/api/v1/laporan/rekap?month=12&year=2026',
     );
   });
@@ -222,7 +223,7 @@ describe('sending a request', () => {
     const { api, http } = setup();
     http.on('POST', 'x', {});
     await api._request('x', 'POST', { authenticated: false });
-    expect(http.requests[0].headers).toEqual({
+    expect(item(http.requests).headers).toEqual({
       'Content-Type': 'application/json',
       Accept: 'application/json',
     });
@@ -277,9 +278,9 @@ describe('multipart upload', () => {
         foto3: { path: '/cache/noext' },
       },
     );
-    const [request] = http.requests;
+    const request = item(http.requests);
     const boundary = /^multipart\/form-data; boundary=(.+)$/.exec(
-      request.headers['Content-Type'],
+      request.headers['Content-Type'] ?? '',
     )?.[1];
     const part = (head: string, content: string) =>
       `--${boundary}\r\n${head}\r\n\r\n${content}\r\n`;
@@ -307,7 +308,7 @@ describe('multipart upload', () => {
     const { api, http } = setup({ token: '' });
     http.on('POST', 'up', { status: 401, body: { message: 'Unauthenticated.' } });
     expect(await failureOf(api._multipartRequest('up', {}))).toBe('Exception: Unauthenticated.');
-    expect(http.requests[0].headers).toEqual({
+    expect(item(http.requests).headers).toEqual({
       Accept: 'application/json',
       'Content-Type': expect.stringMatching(/^multipart\/form-data; boundary=/),
     });
@@ -328,13 +329,13 @@ describe('sign-in', () => {
     const { api, http } = setup();
     http.on('POST', 'login', { body: { token: 't', user: { id: 1 } } });
     expect(await api.login('budi', 'rahasia')).toEqual({ token: 't', user: { id: 1 } });
-    expect(http.requests[0].json).toEqual({
+    expect(item(http.requests).json).toEqual({
       username: 'budi',
       password: 'rahasia',
       device_id: 'DEV.1',
       fcm_token: 'push-1',
     });
-    expect(http.requests[0].headers.Authorization).toBeUndefined();
+    expect(item(http.requests).headers.Authorization).toBeUndefined();
   });
 
   test.each([null, ''])('a device identifier of %p fails before sending', async (deviceId) => {

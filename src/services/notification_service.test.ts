@@ -2,6 +2,7 @@ import { createFakePush, type FakePush } from '../platform/push/push.fake';
 import type { PushMessage } from '../platform/push/types';
 import { createMemoryLogger } from '../utils/logger';
 import { NotificationService } from './notification_service';
+import { item } from '../testing/item';
 
 function message(overrides: Partial<PushMessage> = {}): PushMessage {
   return {
@@ -82,7 +83,7 @@ describe('foreground messages', () => {
         priority: 'high',
       }),
     ]);
-    expect(JSON.parse(push.shown[0].payload)).toEqual({ type: 'jadwal_baru', jadwal_id: '12' });
+    expect(JSON.parse(item(push.shown).payload)).toEqual({ type: 'jadwal_baru', jadwal_id: '12' });
   });
 
   test.each([
@@ -162,8 +163,8 @@ describe('tapping a notification', () => {
     const { push, opened } = await setUp();
     push.deliverForeground(message({ data: { type: 'buka_kelas' } }));
 
-    push.tap(push.shown[0].payload);
-    push.tap(push.shown[0].payload);
+    push.tap(item(push.shown).payload);
+    push.tap(item(push.shown).payload);
 
     expect(opened).toEqual(['/schedule', '/schedule']);
   });

@@ -47,8 +47,8 @@ export function createHttpFake(baseUrl = 'https://sekolah.test/api/v1') {
     requests.push(request);
     if (offline) throw new TypeError('Network request failed');
     const index = routes.findIndex((r) => r.method === init.method && r.path === pathOf(url));
-    if (index === -1) throw new Error(`No scripted answer for ${init.method} ${url}`);
     const route = routes[index];
+    if (!route) throw new Error(`No scripted answer for ${init.method} ${url}`);
     if (route.once) routes.splice(index, 1);
     const pending = typeof route.answer === 'function' ? route.answer(request) : route.answer;
     // Like a real fetch, an abort ends the wait for an answer.

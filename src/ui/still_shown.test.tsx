@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 
 import { useLatestOnly, useStillShown } from './still_shown';
+import { item } from '../testing/item';
 
 function Capture<T>({ hook, onValue }: { hook: () => T; onValue: (value: T) => void }) {
   onValue(hook());
@@ -12,8 +13,8 @@ describe('useStillShown', () => {
     const seen: (() => boolean)[] = [];
     const view = render(<Capture hook={useStillShown} onValue={(value) => seen.push(value)} />);
     view.rerender(<Capture hook={useStillShown} onValue={(value) => seen.push(value)} />);
-    const stillShown = seen[0];
-    expect(seen[1]).toBe(stillShown);
+    const stillShown = item(seen);
+    expect(item(seen, 1)).toBe(stillShown);
     expect(stillShown()).toBe(true);
     view.unmount();
     expect(stillShown()).toBe(false);

@@ -37,7 +37,9 @@ const ERROR_NAMES: Record<string, CameraErrorCode> = {
 export function cameraErrorCode(error: unknown): CameraErrorCode {
   if (typeof error !== 'object' || error === null) return 'genericError';
   const { name, message } = error as { name?: unknown; message?: unknown };
-  if (typeof name === 'string' && name in ERROR_NAMES) return ERROR_NAMES[name];
+  const named =
+    typeof name === 'string' && Object.hasOwn(ERROR_NAMES, name) ? ERROR_NAMES[name] : undefined;
+  if (named) return named;
   if (typeof message === 'string') {
     const text = message.toLowerCase();
     if (text.includes('permission')) return 'permissionDenied';

@@ -69,7 +69,7 @@ export function createFakeLocation(script: Partial<FakeLocationScript> = {}): Fa
       const answer =
         answers.length === 0
           ? state.permission
-          : answers[Math.min(calls.permissionRequests, answers.length) - 1];
+          : (answers[Math.min(calls.permissionRequests, answers.length) - 1] ?? state.permission);
       state.permission = answer;
       return answer;
     },

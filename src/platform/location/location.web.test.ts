@@ -1,4 +1,5 @@
 import { createLocationPlatform, type BrowserLocationApis } from './location.web';
+import { item } from '../../testing/item';
 
 type Callbacks = {
   success: PositionCallback;
@@ -81,7 +82,7 @@ describe('web location platform', () => {
   ])('a request answered with $name reads $state', async ({ answer, state }) => {
     const { apis, asked } = fakeBrowser();
     const request = createLocationPlatform(apis).requestPermission();
-    answer(asked[0]);
+    answer(item(asked));
     await expect(request).resolves.toBe(state);
   });
 
@@ -96,14 +97,14 @@ describe('web location platform', () => {
         accuracy,
         timeLimitMs: 10_000,
       });
-      asked[0].success(fix(-7.2));
+      item(asked).success(fix(-7.2));
       await expect(request).resolves.toEqual({
         latitude: -7.2,
         longitude: 112.75,
         accuracy: 20,
         timestamp: 1_700_000_000_000,
       });
-      expect(asked[0].options).toEqual(
+      expect(item(asked).options).toEqual(
         expect.objectContaining({ enableHighAccuracy, timeout: 10_000, maximumAge: 0 }),
       );
     },
@@ -114,11 +115,11 @@ describe('web location platform', () => {
     const location = createLocationPlatform(apis);
 
     const timedOut = location.getCurrentPosition({ accuracy: 'medium', timeLimitMs: 8000 });
-    asked[0].failure(failure(3, 'Timeout expired'));
+    item(asked).failure(failure(3, 'Timeout expired'));
     await expect(timedOut).rejects.toThrow('Waktu habis saat mencari lokasi (8 detik).');
 
     const unavailable = location.getCurrentPosition({ accuracy: 'medium', timeLimitMs: 8000 });
-    asked[1].failure(failure(2, 'Position unavailable'));
+    item(asked, 1).failure(failure(2, 'Position unavailable'));
     await expect(unavailable).rejects.toThrow('Position unavailable');
   });
 
@@ -128,10 +129,10 @@ describe('web location platform', () => {
     await expect(location.getLastKnownPosition()).resolves.toBeNull();
 
     const first = location.getCurrentPosition({ accuracy: 'medium', timeLimitMs: 8000 });
-    asked[0].success(fix(-7.1));
+    item(asked).success(fix(-7.1));
     await first;
     const second = location.getCurrentPosition({ accuracy: 'medium', timeLimitMs: 8000 });
-    asked[1].failure(failure(3));
+    item(asked, 1).failure(failure(3));
     await expect(second).rejects.toThrow();
 
     await expect(location.getLastKnownPosition()).resolves.toEqual(

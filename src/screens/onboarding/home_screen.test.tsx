@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import type { UserRecord } from '../../models/user_record';
 import type { ScriptedAnswer } from '../../testing/http_fake';
 import { createTestServices, renderApp, type TestServices } from '../../testing/test_services';
+import { item } from '../../testing/item';
 
 const siswa: UserRecord = {
   id: 7,
@@ -58,7 +59,7 @@ describe('the home shell', () => {
     expect(screen.getByLabelText('Pemberitahuan')).toBeTruthy();
     expect(screen.queryByLabelText('Ganti Role')).toBeNull();
     await waitFor(() => expect(services.http.requestsTo('update-fcm-token')).toHaveLength(1));
-    expect(services.http.requestsTo('update-fcm-token')[0].json).toEqual({
+    expect(item(services.http.requestsTo('update-fcm-token')).json).toEqual({
       fcm_token: 'fake-push-token',
     });
   });

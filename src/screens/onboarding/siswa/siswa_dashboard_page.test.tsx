@@ -17,6 +17,7 @@ import { AppException } from '../../../services/api_service';
 import type { ScriptedAnswer } from '../../../testing/http_fake';
 import { createTestServices, renderApp, type TestServices } from '../../../testing/test_services';
 import { scanMapelMessage } from './use_scan_mapel';
+import { item } from '../../../testing/item';
 
 const user = {
   id: 7,
@@ -133,7 +134,7 @@ describe('opening the student dashboard', () => {
   ])('in %s the summary asks for %s', async (_name, query, now) => {
     const services = servicesFor({ now });
     await openDashboard(services);
-    const [request] = services.http.requestsTo('laporan/rekap-bulanan-summary');
+    const request = item(services.http.requestsTo('laporan/rekap-bulanan-summary'));
     expect(request.url.endsWith(`/laporan/rekap-bulanan-summary?${query}`)).toBe(true);
   });
 
@@ -310,7 +311,7 @@ describe('lesson attendance', () => {
     expect(services.location.calls.positionRequests).toEqual([
       { accuracy: 'high', timeLimitMs: 10000 },
     ]);
-    expect(services.http.requestsTo('siswa/presensi-mapel')[0].json).toEqual({
+    expect(item(services.http.requestsTo('siswa/presensi-mapel')).json).toEqual({
       qr_content: 'KELAS-XII-RPL-1',
       latitude: FAKE_POSITION.latitude,
       longitude: FAKE_POSITION.longitude,
