@@ -122,7 +122,7 @@ module.exports = defineConfig([
     rules: {
       'project/snake-case-files': 'error',
       'project/no-secrets-in-logs': 'error',
-      'react-hooks/exhaustive-deps': 'error',
+      'react-hooks/exhaustive-deps': ['error', { additionalHooks: '(useServerData)' }],
       'no-restricted-syntax': [
         'error',
         { selector: 'TSEnumDeclaration', message: 'Use a union of literals instead of enum.' },

@@ -2,7 +2,6 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { isJsonMap } from '../services/api_service';
 import { useServices } from '../services/app_services';
 import { useAppNavigation } from '../routes/navigation';
 import { useStillShown } from '../ui/still_shown';
@@ -13,30 +12,20 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 /** The session gate: a stored session goes to the home shell, anything else to sign-in. */
 export function LoadingScreen() {
-  const { prefs } = useServices();
+  const { session } = useServices();
   const navigation = useAppNavigation();
   const stillShown = useStillShown();
 
   useEffect(() => {
     async function loadInitialData() {
-      const [token, user] = await Promise.all([prefs.getString('token'), prefs.getString('user')]);
+      const stored = await session.read();
       await delay(GATE_DELAY_MS);
       if (!stillShown()) return;
-      if (token === null || user === null) {
-        navigation.replaceNamed('/login');
-        return;
-      }
-      const record = parseUser(user);
-      if (record) {
-        navigation.replaceNamed('/home', { user: record });
-        return;
-      }
-      // A record the app cannot read is no session at all: start clean.
-      await prefs.clear();
-      if (stillShown()) navigation.replaceNamed('/login');
+      if (stored) navigation.replaceNamed('/home', { user: stored.user });
+      else navigation.replaceNamed('/login');
     }
     void loadInitialData();
-  }, [prefs, navigation, stillShown]);
+  }, [session, navigation, stillShown]);
 
   return (
     <View style={styles.page}>
@@ -44,15 +33,6 @@ export function LoadingScreen() {
       <Text style={styles.text}>Memuat Data...</Text>
     </View>
   );
-}
-
-function parseUser(text: string): Record<string, unknown> | null {
-  try {
-    const value: unknown = JSON.parse(text);
-    return isJsonMap(value) ? value : null;
-  } catch {
-    return null;
-  }
 }
 
 const styles = StyleSheet.create({

@@ -4,7 +4,6 @@ import { Image, KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-nativ
 import { ActivityIndicator, Button, Card, Text, TextInput } from 'react-native-paper';
 
 import { Palette } from '../app_theme';
-import { AppException, isJsonMap } from '../services/api_service';
 import { useServices } from '../services/app_services';
 import { useAppNavigation } from '../routes/navigation';
 import { useSnackbar } from '../ui/ui_provider';
@@ -16,20 +15,9 @@ export function loginFailureText(error: unknown): string {
   return `Login gagal: ${errorText(error).split('Exception:').join('')}`;
 }
 
-/** Takes the session out of a sign-in answer, or says what is missing. */
-export function readSession(answer: Record<string, unknown>): {
-  token: string;
-  user: Record<string, unknown>;
-} {
-  const { token, user } = answer;
-  if (typeof token !== 'string') throw new AppException('Jawaban server tidak memuat token sesi.');
-  if (!isJsonMap(user)) throw new AppException('Jawaban server tidak memuat data pengguna.');
-  return { token, user };
-}
-
 /** The sign-in page. */
 export function LoginScreen() {
-  const { api, prefs } = useServices();
+  const { api, session } = useServices();
   const navigation = useAppNavigation();
   const snackbar = useSnackbar();
   const stillShown = useStillShown();
@@ -46,11 +34,10 @@ export function LoginScreen() {
     }
     setLoading(true);
     try {
-      const session = readSession(await api.login(name, secret));
-      await prefs.setString('token', session.token);
-      await prefs.setString('user', JSON.stringify(session.user));
+      const signIn = await api.login(name, secret);
+      await session.save(signIn);
       if (!stillShown()) return;
-      navigation.replaceNamed('/home', { user: session.user });
+      navigation.replaceNamed('/home', { user: signIn.user });
     } catch (error) {
       if (!stillShown()) return;
       snackbar.show({ text: loginFailureText(error), tone: 'error' });

@@ -16,7 +16,7 @@ function setup({
   const api = new ApiService({
     baseUrl: http.baseUrl,
     fetch: http.fetch,
-    prefs,
+    readToken: () => prefs.getString('token'),
     logger,
     files: {
       read: async (path) => {

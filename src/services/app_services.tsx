@@ -1,5 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
+import type { AppSettingsPlatform } from '../platform/app_settings/types';
 import type { CameraPlatform } from '../platform/camera/types';
 import type { DeviceInfo } from '../platform/device/types';
 import type { LocationPlatform } from '../platform/location/types';
@@ -12,6 +13,7 @@ import type { ApiService } from './api_service';
 import type { AppUpdateService } from './app_update_service';
 import type { LocationService } from './location_service';
 import type { NotificationService } from './notification_service';
+import type { Session } from './session';
 
 /** Everything a screen reaches outside itself. Built once by main, or by tests with fakes. */
 export type AppServices = {
@@ -22,6 +24,8 @@ export type AppServices = {
   push: PushPlatform;
   location: LocationPlatform;
   camera: CameraPlatform;
+  appSettings: AppSettingsPlatform;
+  session: Session;
   notifications: NotificationService;
   locationService: LocationService;
   deviceUtil: DeviceUtil;

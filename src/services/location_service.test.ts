@@ -3,6 +3,7 @@ import {
   FAKE_POSITION,
   type FakeLocationScript,
 } from '../platform/location/location.fake';
+import { createFakeAppSettings } from '../platform/app_settings/app_settings.fake';
 import type { Position } from '../platform/location/types';
 import type { ConfirmOptions, ScreenContext, SnackbarMessage } from '../ui/types';
 import { createMemoryLogger } from '../utils/logger';
@@ -56,8 +57,9 @@ const EARLIER: Position = {
 function setup(script: Partial<FakeLocationScript>) {
   const location = createFakeLocation(script);
   const screen = createFakeScreen();
-  const service = new LocationService({ location, logger: createMemoryLogger() });
-  return { location, screen, service };
+  const appSettings = createFakeAppSettings();
+  const service = new LocationService({ location, appSettings, logger: createMemoryLogger() });
+  return { location, appSettings, screen, service };
 }
 
 const red = (text: string): SnackbarMessage => ({ text, tone: 'error' });
@@ -170,7 +172,7 @@ describe('LocationService.getCurrentLocation', () => {
   ])(
     '$name',
     async ({ script, result, messages, requests, fixAsked, dialog, locationSettings }) => {
-      const { location, screen, service } = setup(script);
+      const { location, appSettings, screen, service } = setup(script);
 
       await expect(service.getCurrentLocation(screen)).resolves.toEqual(result);
 
@@ -179,7 +181,7 @@ describe('LocationService.getCurrentLocation', () => {
       expect(location.calls.positionRequests.length > 0).toBe(fixAsked);
       expect(screen.confirms).toEqual(dialog ? [SETTINGS_DIALOG] : []);
       expect(location.calls.locationSettingsOpened).toBe(locationSettings);
-      expect(location.calls.appSettingsOpened).toBe(0);
+      expect(appSettings.calls.opened).toBe(0);
     },
   );
 
@@ -258,34 +260,34 @@ describe('a caller that is no longer shown gets null and no message', () => {
 
 describe('the settings dialog', () => {
   test('absent is returned while the dialog is still open', async () => {
-    const { location, screen, service } = setup({ permission: 'deniedForever' });
+    const { appSettings, screen, service } = setup({ permission: 'deniedForever' });
 
     await expect(service.getCurrentLocation(screen)).resolves.toBeNull();
 
     expect(screen.confirms).toEqual([SETTINGS_DIALOG]);
-    expect(location.calls.appSettingsOpened).toBe(0);
+    expect(appSettings.calls.opened).toBe(0);
   });
 
   test.each([
     { answer: true, opened: 1 },
     { answer: false, opened: 0 },
   ])('answered $answer: app settings opened $opened time(s)', async ({ answer, opened }) => {
-    const { location, screen, service } = setup({});
+    const { location, appSettings, screen, service } = setup({});
 
     expect(service._showOpenSettingsDialog(screen)).toBeUndefined();
     screen.answerConfirm(answer);
     await flush();
 
-    expect(location.calls.appSettingsOpened).toBe(opened);
+    expect(appSettings.calls.opened).toBe(opened);
     expect(location.calls.locationSettingsOpened).toBe(0);
   });
 
   test('opens the app settings even when the caller has gone by the time the user answers', async () => {
-    const { location, screen, service } = setup({ permission: 'deniedForever' });
+    const { appSettings, screen, service } = setup({ permission: 'deniedForever' });
     await service.getCurrentLocation(screen);
     screen.shown = false;
     screen.answerConfirm(true);
     await flush();
-    expect(location.calls.appSettingsOpened).toBe(1);
+    expect(appSettings.calls.opened).toBe(1);
   });
 });

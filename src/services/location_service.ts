@@ -1,3 +1,4 @@
+import type { AppSettingsPlatform } from '../platform/app_settings/types';
 import type { LocationPlatform, Position } from '../platform/location/types';
 import type { ScreenContext } from '../ui/types';
 import { errorText } from '../utils/error_text';
@@ -18,7 +19,11 @@ export const SETTINGS_DIALOG = {
   confirmLabel: 'Buka Pengaturan',
 } as const;
 
-export type LocationServiceDeps = { location: LocationPlatform; logger: Logger };
+export type LocationServiceDeps = {
+  location: LocationPlatform;
+  appSettings: AppSettingsPlatform;
+  logger: Logger;
+};
 
 /**
  * One position fix for an attendance request. Talks to the user itself about
@@ -28,10 +33,12 @@ export type LocationServiceDeps = { location: LocationPlatform; logger: Logger }
  */
 export class LocationService {
   private readonly location: LocationPlatform;
+  private readonly appSettings: AppSettingsPlatform;
   private readonly logger: Logger;
 
-  constructor({ location, logger }: LocationServiceDeps) {
+  constructor({ location, appSettings, logger }: LocationServiceDeps) {
     this.location = location;
+    this.appSettings = appSettings;
     this.logger = logger;
   }
 
@@ -51,7 +58,7 @@ export class LocationService {
   _showOpenSettingsDialog(context: ScreenContext): void {
     context.dialogs
       .confirm({ ...SETTINGS_DIALOG })
-      .then((openSettings) => (openSettings ? this.location.openAppSettings() : undefined))
+      .then((openSettings) => (openSettings ? this.appSettings.openAppSettings() : undefined))
       .catch((error: unknown) =>
         this.logger.log('LocationService settings error: ' + errorText(error)),
       );

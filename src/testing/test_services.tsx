@@ -1,6 +1,10 @@
 import { render } from '@testing-library/react-native';
 
 import { MyApp } from '../my_app';
+import {
+  createFakeAppSettings,
+  type FakeAppSettings,
+} from '../platform/app_settings/app_settings.fake';
 import { createFakeCamera, type FakeCamera } from '../platform/camera/camera.fake';
 import { createFakeDevice } from '../platform/device/device.fake';
 import { createFakeLocation, type FakeLocation } from '../platform/location/location.fake';
@@ -10,12 +14,8 @@ import {
 } from '../platform/preferences/preferences.fake';
 import { createFakePush, type FakePush } from '../platform/push/push.fake';
 import type { ScreenKey } from '../routes/route_types';
-import { AppUpdateService } from '../services/app_update_service';
-import { ApiService } from '../services/api_service';
 import type { AppServices } from '../services/app_services';
-import { LocationService } from '../services/location_service';
-import { NotificationService } from '../services/notification_service';
-import { DeviceUtil } from '../utils/device_util';
+import { buildServices } from '../services/service_graph';
 import { createMemoryLogger } from '../utils/logger';
 import { createHttpFake, type HttpFake } from './http_fake';
 
@@ -25,6 +25,7 @@ export type TestServices = AppServices & {
   push: FakePush;
   location: FakeLocation;
   camera: FakeCamera;
+  appSettings: FakeAppSettings;
   logger: ReturnType<typeof createMemoryLogger>;
   openedRoutes: string[];
 };
@@ -40,51 +41,31 @@ type Overrides = {
 export function createTestServices(overrides: Overrides = {}): TestServices {
   const http = createHttpFake();
   const logger = createMemoryLogger();
-  const prefs = createFakePreferences(overrides.prefs);
-  const device = createFakeDevice(
-    overrides.deviceId === undefined ? 'TEST.DEVICE.01' : overrides.deviceId,
-  );
-  const push = createFakePush(overrides.pushToken);
-  const location = createFakeLocation();
-  const camera = createFakeCamera();
   const openedRoutes: string[] = [];
-  const notifications = new NotificationService({
-    push,
-    logger,
-    openRoute: (name) => openedRoutes.push(name),
-  });
-  const deviceUtil = new DeviceUtil({ device, logger });
-  const api = new ApiService({
-    baseUrl: http.baseUrl,
-    fetch: http.fetch,
-    prefs,
-    logger,
-    files: { read: async (path) => Promise.reject(new Error(`ENOENT: ${path}`)) },
-    getPushToken: () => notifications.getToken(),
-    getDeviceId: () => deviceUtil.getDeviceId(),
-  });
   const now = overrides.now;
-  return {
+  const services = buildServices({
+    platforms: {
+      prefs: createFakePreferences(overrides.prefs),
+      device: createFakeDevice(
+        overrides.deviceId === undefined ? 'TEST.DEVICE.01' : overrides.deviceId,
+      ),
+      push: createFakePush(overrides.pushToken),
+      location: createFakeLocation(),
+      appSettings: createFakeAppSettings(),
+      camera: createFakeCamera(),
+      files: { read: async (path) => Promise.reject(new Error(`ENOENT: ${path}`)) },
+      fetch: http.fetch,
+    },
     config: {
       baseUrl: http.baseUrl,
       examUrl: 'https://ujian.sekolah.test/',
       hotspotLoginUrl: 'https://hotspot.sekolah.test/login',
     },
     logger,
-    prefs,
-    device,
-    push,
-    location,
-    camera,
-    notifications,
-    locationService: new LocationService({ location, logger }),
-    deviceUtil,
-    appUpdate: new AppUpdateService(),
-    api,
     now: () => (now ? new Date(now) : new Date()),
-    http,
-    openedRoutes,
-  };
+    openRoute: (name) => openedRoutes.push(name),
+  });
+  return { ...services, logger, http, openedRoutes };
 }
 
 /** Renders the whole app, starting at a route, over test services. */

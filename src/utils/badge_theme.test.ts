@@ -1,4 +1,4 @@
-import { getBadgeTheme, readAttendanceState } from './badge_theme';
+import { getBadgeTheme } from './badge_theme';
 
 describe('getBadgeTheme', () => {
   test.each([
@@ -16,22 +16,4 @@ describe('getBadgeTheme', () => {
   ])('%p reads %p on %s', (state, label, color) => {
     expect(getBadgeTheme(state)).toEqual({ label, color });
   });
-});
-
-describe('readAttendanceState', () => {
-  test.each([
-    [{ state: 'terlambat' }, 'terlambat'],
-    [{}, 'belum_absen'],
-    [{ state: null }, 'belum_absen'],
-    [{ success: false, message: 'Belum ada data presensi hari ini' }, 'belum_absen'],
-  ])('%j gives %p', (answer, state) => {
-    expect(readAttendanceState(answer)).toBe(state);
-  });
-
-  test.each([[{ state: 1 }], [{ state: ['sudah_masuk'] }], [{ state: false }]])(
-    '%j is a fault',
-    (answer) => {
-      expect(() => readAttendanceState(answer)).toThrow(TypeError);
-    },
-  );
 });

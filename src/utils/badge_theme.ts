@@ -24,12 +24,3 @@ export function getBadgeTheme(state: string): BadgeTheme {
       return BELUM_ABSEN;
   }
 }
-
-/** The "state" of a status answer; no state yet means not checked in. Anything but a text is a fault. */
-export function readAttendanceState(answer: Readonly<Record<string, unknown>>): string {
-  const state = answer.state ?? 'belum_absen';
-  if (typeof state !== 'string') {
-    throw new TypeError(`Status kehadiran bukan teks: ${JSON.stringify(state)}`);
-  }
-  return state;
-}

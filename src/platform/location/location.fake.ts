@@ -16,7 +16,6 @@ export type FakeLocationScript = {
 
 export type FakeLocationCalls = {
   locationSettingsOpened: number;
-  appSettingsOpened: number;
   permissionChecks: number;
   permissionRequests: number;
   positionRequests: { accuracy: LocationAccuracy; timeLimitMs: number }[];
@@ -48,7 +47,6 @@ export function createFakeLocation(script: Partial<FakeLocationScript> = {}): Fa
   };
   const calls: FakeLocationCalls = {
     locationSettingsOpened: 0,
-    appSettingsOpened: 0,
     permissionChecks: 0,
     permissionRequests: 0,
     positionRequests: [],
@@ -86,9 +84,6 @@ export function createFakeLocation(script: Partial<FakeLocationScript> = {}): Fa
     },
     openLocationSettings: async () => {
       calls.locationSettingsOpened += 1;
-    },
-    openAppSettings: async () => {
-      calls.appSettingsOpened += 1;
     },
   };
 }

@@ -1,6 +1,7 @@
 import * as IntentLauncher from 'expo-intent-launcher';
 import * as Location from 'expo-location';
 
+import { createAppSettingsPlatform } from '../app_settings/app_settings';
 import { createLocationPlatform } from './location';
 
 jest.mock('expo-location', () => ({
@@ -65,7 +66,7 @@ describe('native location platform', () => {
   test("settings pages: location sources, and this app's own details page", async () => {
     const location = createLocationPlatform();
     await location.openLocationSettings();
-    await location.openAppSettings();
+    await createAppSettingsPlatform().openAppSettings();
     expect(startActivityAsync.mock.calls).toEqual([
       [IntentLauncher.ActivityAction.LOCATION_SOURCE_SETTINGS],
       [

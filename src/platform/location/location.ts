@@ -1,7 +1,5 @@
-import * as Application from 'expo-application';
 import * as IntentLauncher from 'expo-intent-launcher';
 import * as Location from 'expo-location';
-import { Linking } from 'react-native';
 
 import { permissionFromNative, positionFrom, withTimeLimit } from './location_shared';
 import type { LocationAccuracy, LocationPlatform, PermissionState } from './types';
@@ -40,19 +38,6 @@ export function createLocationPlatform(): LocationPlatform {
     openLocationSettings: async () => {
       await IntentLauncher.startActivityAsync(
         IntentLauncher.ActivityAction.LOCATION_SOURCE_SETTINGS,
-      );
-    },
-    openAppSettings: async () => {
-      const packageName = Application.applicationId;
-      if (!packageName) {
-        await Linking.openSettings();
-        return;
-      }
-      await IntentLauncher.startActivityAsync(
-        IntentLauncher.ActivityAction.APPLICATION_DETAILS_SETTINGS,
-        {
-          data: `package:${packageName}`,
-        },
       );
     },
   };

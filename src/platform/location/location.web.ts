@@ -84,6 +84,5 @@ export function createLocationPlatform(
     },
     getLastKnownPosition: async () => lastFix,
     openLocationSettings: async () => {},
-    openAppSettings: async () => {},
   };
 }

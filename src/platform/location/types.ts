@@ -28,6 +28,4 @@ export type LocationPlatform = {
   getLastKnownPosition(): Promise<Position | null>;
   /** May resolve only when the user comes back from the settings page: do not wait on it before going on. */
   openLocationSettings(): Promise<void>;
-  /** This app's page in the system settings; like openLocationSettings, may resolve only on return. */
-  openAppSettings(): Promise<void>;
 };

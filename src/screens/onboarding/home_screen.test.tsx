@@ -199,7 +199,7 @@ describe('gate attendance', () => {
     expect(screen.getByText('Aplikasi memerlukan izin Kamera untuk fitur presensi.')).toBeTruthy();
     expect(services.camera.calls).toEqual(['getPermission', 'requestPermission']);
     fireEvent.press(screen.getByText('Buka Pengaturan'));
-    await waitFor(() => expect(services.location.calls.appSettingsOpened).toBe(1));
+    await waitFor(() => expect(services.appSettings.calls.opened).toBe(1));
     expect(services.camera.isOpen()).toBe(false);
   });
 

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import { usePageResults } from '../../routes/page_result';
-import { AppException, isJsonMap } from '../../services/api_service';
+import { AppException } from '../../services/api_service';
 import { useServices } from '../../services/app_services';
 import { useScreenContext } from '../../ui/ui_provider';
 import { errorMessage, errorText } from '../../utils/error_text';
@@ -22,14 +22,14 @@ export function useGateAttendance(
   roleId: number | null,
   onSuccess: () => void,
 ): () => Promise<void> {
-  const { api, camera, location, locationService, logger } = useServices();
+  const { api, camera, appSettings, locationService, logger } = useServices();
   const context = useScreenContext();
   const pageResults = usePageResults();
   const navigation = useNavigation();
 
   const _showSettingsDialog = useCallback(async () => {
-    if (await context.dialogs.confirm(CAMERA_SETTINGS_DIALOG)) await location.openAppSettings();
-  }, [context, location]);
+    if (await context.dialogs.confirm(CAMERA_SETTINGS_DIALOG)) await appSettings.openAppSettings();
+  }, [context, appSettings]);
 
   return useCallback(async () => {
     const { stillShown, snackbar, dialogs } = context;
@@ -69,9 +69,8 @@ export function useGateAttendance(
       const answer = await api.scanGlobal(scanned, roleId, position.latitude, position.longitude);
       progress.close();
       if (!stillShown()) return;
-      const message = isJsonMap(answer) ? answer.message : undefined;
       snackbar.show({
-        text: message === undefined || message === null ? 'Absen Berhasil' : String(message),
+        text: answer.message ?? 'Absen Berhasil',
         tone: 'success',
         floating: true,
       });

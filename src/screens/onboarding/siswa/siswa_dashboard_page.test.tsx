@@ -13,10 +13,8 @@ import { processColor, StyleSheet } from 'react-native';
 import { MyApp } from '../../../my_app';
 import { FAKE_POSITION } from '../../../platform/location/location.fake';
 import { navigatorKey } from '../../../routes/navigator_key';
-import { AppException } from '../../../services/api_service';
 import type { ScriptedAnswer } from '../../../testing/http_fake';
 import { createTestServices, renderApp, type TestServices } from '../../../testing/test_services';
-import { scanMapelMessage } from './use_scan_mapel';
 import { item } from '../../../testing/item';
 
 const user = {
@@ -215,7 +213,9 @@ describe('pull-to-refresh', () => {
     expect(counts()).toEqual(['5', '1', '1', '1']);
     expect(screen.queryByText('Memuat ringkasan...')).toBeNull();
     expect(
-      services.logger.lines.some((l) => l.startsWith('Gagal memuat ringkasan: TypeError: ')),
+      services.logger.lines.some(
+        (l) => l.startsWith('Gagal memuat ringkasan: ') && l.includes('bukan bilangan bulat'),
+      ),
     ).toBe(true);
   });
 
@@ -413,22 +413,4 @@ describe('lesson attendance', () => {
     expect(services.location.calls.positionRequests).toHaveLength(0);
     expect(services.http.requestsTo('siswa/presensi-mapel')).toHaveLength(0);
   });
-});
-
-describe('scanMapelMessage', () => {
-  test.each([
-    [{ success: false, message: 'Sesi sudah ditutup' }, 'Sesi sudah ditutup'],
-    [{ success: true }, 'Absen Mapel Berhasil'],
-    [{ message: null }, 'Absen Mapel Berhasil'],
-    [{ message: '' }, ''],
-  ])('%j shows %p', (answer, text) => {
-    expect(scanMapelMessage(answer)).toBe(text);
-  });
-
-  test.each([[{ message: 42 }], [{ message: ['a'] }], [['message']], ['ok']])(
-    '%j is a failure',
-    (answer) => {
-      expect(() => scanMapelMessage(answer)).toThrow(AppException);
-    },
-  );
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ProgressBar, Text } from 'react-native-paper';
 
@@ -6,10 +6,10 @@ import { Palette } from '../../../app_theme';
 import { DashboardHeader } from '../../../components/dashboard_header';
 import { DashboardMenuGrid, DashboardMenuItem } from '../../../components/dashboard_menu_item';
 import { StudentStatusCard } from '../../../components/presence_status';
-import { useStatusCheck } from '../../../components/use_status_check';
 import { useAppNavigation } from '../../../routes/navigation';
 import { useStillShown } from '../../../ui/still_shown';
-import type { MonthCounts } from './month_summary';
+import type { MonthCounts } from '../../../models/month_summary';
+import { useStatusCheck } from '../use_status_check';
 import { useMonthSummary } from './use_month_summary';
 import { useScanMapel } from './use_scan_mapel';
 
@@ -24,18 +24,9 @@ export function SiswaDashboardPage(_props: SiswaDashboardPageProps) {
   const summary = useMonthSummary();
   const _handleScanMapel = useScanMapel();
   const [refreshing, setRefreshing] = useState(false);
-  const opened = useRef(false);
 
   const { _checkStatusGlobal } = status;
   const { _fetchSummary } = summary;
-
-  useEffect(() => {
-    // once per page, even where effects run twice
-    if (opened.current) return;
-    opened.current = true;
-    void _checkStatusGlobal();
-    void _fetchSummary();
-  }, [_checkStatusGlobal, _fetchSummary]);
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);

@@ -1,9 +1,7 @@
-import { useCallback, useState } from 'react';
-
+import { EMPTY_COUNTS, type MonthCounts } from '../../../models/month_summary';
 import { useServices } from '../../../services/app_services';
-import { useLatestOnly } from '../../../ui/still_shown';
+import { useServerData } from '../../../ui/use_server_data';
 import { errorText } from '../../../utils/error_text';
-import { EMPTY_COUNTS, summaryCounts, type MonthCounts } from './month_summary';
 
 export type MonthSummary = {
   counts: MonthCounts;
@@ -12,25 +10,21 @@ export type MonthSummary = {
   _fetchSummary(): Promise<void>;
 };
 
-/** The current month's attendance counts of the signed-in student. */
+/** The current month's attendance counts of the signed-in student; loads on open. */
 export function useMonthSummary(): MonthSummary {
   const { api, logger, now } = useServices();
-  const startRequest = useLatestOnly();
-  const [state, setState] = useState({ counts: EMPTY_COUNTS, loading: true });
-
-  const _fetchSummary = useCallback(async () => {
-    const isLatest = startRequest();
-    setState((s) => ({ ...s, loading: true }));
+  const summary = useServerData(async () => {
+    const today = now();
     try {
-      const today = now();
-      const data = await api.getRekapBulananSummary(today.getMonth() + 1, today.getFullYear());
-      const counts = summaryCounts(data);
-      if (isLatest()) setState({ counts, loading: false });
+      return await api.getRekapBulananSummary(today.getMonth() + 1, today.getFullYear());
     } catch (error) {
       logger.log('Gagal memuat ringkasan: ' + errorText(error));
-      if (isLatest()) setState((s) => ({ ...s, loading: false }));
+      throw error;
     }
-  }, [api, logger, now, startRequest]);
-
-  return { ...state, _fetchSummary };
+  }, [api, logger, now]);
+  return {
+    counts: summary.data ?? EMPTY_COUNTS,
+    loading: summary.status === 'loading',
+    _fetchSummary: summary.reload,
+  };
 }

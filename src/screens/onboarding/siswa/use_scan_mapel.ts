@@ -3,24 +3,13 @@ import { useCallback } from 'react';
 
 import type { Position } from '../../../platform/location/types';
 import { usePageResults } from '../../../routes/page_result';
-import { AppException, isJsonMap } from '../../../services/api_service';
+import { AppException } from '../../../services/api_service';
 import { useServices } from '../../../services/app_services';
 import { useScreenContext } from '../../../ui/ui_provider';
 import { errorText } from '../../../utils/error_text';
 
 /** The pause between the scanner closing and the progress dialog opening, so the two do not overlap. */
 export const SCAN_SETTLE_MS = 500;
-
-/**
- * The text to show for the server's answer to a lesson scan. The server's "success" is not
- * read: whatever it answers with a 2xx is its verdict, shown as given.
- */
-export function scanMapelMessage(answer: unknown): string {
-  if (!isJsonMap(answer)) throw new AppException('Format jawaban server tidak dikenal.');
-  const message = answer.message ?? 'Absen Mapel Berhasil';
-  if (typeof message !== 'string') throw new AppException('Pesan jawaban server bukan teks.');
-  return message;
-}
 
 /** Lesson attendance: scan the class QR code, find the phone's position and send both. */
 export function useScanMapel(): () => Promise<void> {
@@ -76,7 +65,7 @@ export function useScanMapel(): () => Promise<void> {
       const answer = await api.scanMapel(scanned, position.latitude, position.longitude);
       progress.close();
       if (!stillShown()) return;
-      snackbar.show({ text: scanMapelMessage(answer), tone: 'success' });
+      snackbar.show({ text: answer.message ?? 'Absen Mapel Berhasil', tone: 'success' });
     } catch (error) {
       progress.close();
       fail(error);

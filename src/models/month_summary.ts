@@ -1,4 +1,5 @@
-import type { JsonMap } from '../../../services/api_service';
+import { ReadError } from './read_error';
+import { isJsonMap, type JsonMap } from './json';
 
 /** The month's counts as the dashboard shows them. */
 export type MonthCounts = { hadir: number; sakit: number; izin: number; alpha: number };
@@ -22,7 +23,15 @@ export function summaryCounts(data: JsonMap): MonthCounts {
 function countOf(data: JsonMap, key: string): number {
   const value = data[key] ?? 0;
   if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw new TypeError(`Nilai "${key}" bukan bilangan bulat: ${JSON.stringify(value)}`);
+    throw new ReadError(`Nilai "${key}" bukan bilangan bulat: ${JSON.stringify(value)}`);
   }
   return value;
+}
+
+/** The month summary answer: its "data" (absent reads as empty) taken by `summaryCounts`. */
+export function readMonthSummary(answer: unknown): MonthCounts {
+  if (!isJsonMap(answer)) throw new ReadError('Jawaban ringkasan bukan objek.');
+  const data = answer.data ?? {};
+  if (!isJsonMap(data)) throw new ReadError('"data" ringkasan bukan objek.');
+  return summaryCounts(data);
 }

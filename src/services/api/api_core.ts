@@ -1,0 +1,265 @@
+import type {
+  FileBytes,
+  HttpFetch,
+  HttpRequestInit,
+  HttpResponse,
+  MultipartPart,
+} from '../../platform/http/types';
+import { isJsonMap, type JsonMap } from '../../models/json';
+import type { Logger } from '../../utils/logger';
+import { encodeMultipart } from '../multipart_body';
+
+/** The one error kind the client raises itself; reads "Exception: <message>". */
+export class AppException extends Error {
+  override name = 'AppException';
+  readonly value: unknown;
+  /** the HTTP status of the error answer it was made from; null when no answer caused it */
+  readonly status: number | null;
+
+  constructor(message: unknown, status: number | null = null) {
+    super(jsonText(message));
+    this.value = message;
+    this.status = status;
+  }
+
+  override toString(): string {
+    return `Exception: ${this.message}`;
+  }
+}
+
+/** The HTTP client's own failure (no connection, host not found, time limit); reads as its message. */
+export class TransportError extends Error {
+  override name = 'TransportError';
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+export const TRANSPORT_TEXTS = {
+  offline: 'Tidak dapat terhubung ke server. Periksa koneksi internet Anda.',
+  timeout: 'Server tidak menjawab dalam batas waktu. Coba lagi beberapa saat lagi.',
+} as const;
+
+export type Headers = Record<string, string>;
+
+/** A file on the phone to upload, by its path. */
+export type UploadFile = { path: string };
+
+export type ApiServiceDeps = {
+  baseUrl: string;
+  fetch: HttpFetch;
+  /** the stored bearer token, or null when signed out */
+  readToken: () => Promise<string | null>;
+  files: FileBytes;
+  logger: Logger;
+  /** the push token, or null when none can be had; never fails */
+  getPushToken: () => Promise<string | null>;
+  /** the device identifier, or null when it cannot be read; never fails */
+  getDeviceId: () => Promise<string | null>;
+  timeouts?: { jsonMs: number; uploadMs: number };
+};
+
+/** What an answer looks like once its body has been collected. */
+export type CollectedResponse = {
+  status: number;
+  contentType: string | null;
+  bytes: Uint8Array;
+};
+
+const STANDARD_HEADERS: Headers = {
+  'Content-Type': 'application/json',
+  Accept: 'application/json',
+};
+
+const BODY_METHODS = new Set(['POST', 'PUT', 'DELETE']);
+
+/** The framing every server operation goes through: headers, JSON and multipart requests, answers. */
+export class ApiCore {
+  readonly deps: ApiServiceDeps;
+  private readonly timeouts: { jsonMs: number; uploadMs: number };
+
+  constructor(deps: ApiServiceDeps) {
+    this.deps = deps;
+    this.timeouts = deps.timeouts ?? { jsonMs: 30_000, uploadMs: 120_000 };
+  }
+
+  async getHeaders(): Promise<Headers> {
+    const token = await this.deps.readToken();
+    const headers: Headers = { ...STANDARD_HEADERS };
+    if (token) headers.Authorization = `Bearer ${token}`;
+    return headers;
+  }
+
+  async _request(
+    path: string,
+    method: string,
+    options: { authenticated?: boolean; body?: JsonMap } = {},
+  ): Promise<unknown> {
+    const { authenticated = true, body } = options;
+    const url = `${this.deps.baseUrl}/${path}`;
+    let headers: Headers;
+    if (authenticated) {
+      headers = await this.getHeaders();
+      if (!headers.Authorization) {
+        throw new AppException('User not authenticated. Please log in again.');
+      }
+    } else {
+      headers = { ...STANDARD_HEADERS };
+    }
+    return this.guard(async () => {
+      const encoded = body === undefined ? undefined : JSON.stringify(body);
+      const verb = method.toUpperCase();
+      const init: HttpRequestInit = BODY_METHODS.has(verb)
+        ? { method: verb, headers, body: encoded }
+        : { method: 'GET', headers };
+      return this._handleResponse(await this.send(url, init, this.timeouts.jsonMs));
+    });
+  }
+
+  _handleResponse(response: CollectedResponse): unknown {
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(decodeBody(response.bytes, response.contentType));
+    } catch {
+      throw new AppException(
+        `Server Error (${response.status}): Terjadi kesalahan pada server.`,
+        response.status,
+      );
+    }
+    if (response.status >= 200 && response.status <= 299) return decoded;
+    if (!isJsonMap(decoded)) {
+      // Not an error envelope at all: a fault of the answer, reported as such by the caller.
+      throw new TypeError('Format jawaban server tidak dikenal.');
+    }
+    let message: unknown = decoded.message ?? 'An unknown error occurred.';
+    const errors = decoded.errors;
+    if (isJsonMap(errors)) {
+      const firstKey = Object.keys(errors)[0];
+      const first = firstKey === undefined ? undefined : errors[firstKey];
+      if (Array.isArray(first) && first.length > 0) message = first[0];
+    }
+    throw new AppException(message, response.status);
+  }
+
+  async _multipartRequest(
+    path: string,
+    fields: Record<string, string>,
+    files?: Record<string, UploadFile>,
+  ): Promise<unknown> {
+    const url = `${this.deps.baseUrl}/${path}`;
+    const headers = await this.getHeaders();
+    delete headers['Content-Type'];
+    const parts: MultipartPart[] = Object.entries(fields).map(([name, value]) => ({
+      kind: 'field',
+      name,
+      value,
+    }));
+    for (const [name, file] of Object.entries(files ?? {})) {
+      parts.push({
+        kind: 'file',
+        name,
+        path: file.path,
+        fileName: lastSegment(file.path),
+        contentType: imageContentType(file.path),
+      });
+    }
+    // A file that cannot be read fails with the file system's own error.
+    const form = await encodeMultipart(parts, (filePath) => this.deps.files.read(filePath));
+    headers['Content-Type'] = form.contentType;
+    return this.guard(async () =>
+      this._handleResponse(
+        await this.send(url, { method: 'POST', headers, body: form.body }, this.timeouts.uploadMs),
+      ),
+    );
+  }
+
+  /** Sends and collects the whole answer; transport failures become TransportError. */
+  private async send(
+    url: string,
+    init: HttpRequestInit,
+    limitMs: number,
+  ): Promise<CollectedResponse> {
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, limitMs);
+    try {
+      const response: HttpResponse = await this.deps.fetch(url, {
+        ...init,
+        signal: controller.signal,
+      });
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      return { status: response.status, contentType: response.headers.get('content-type'), bytes };
+    } catch {
+      throw new TransportError(timedOut ? TRANSPORT_TEXTS.timeout : TRANSPORT_TEXTS.offline);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /** Expected failures pass unchanged; programming faults become "Network error: ...". */
+  private async guard<T>(work: () => Promise<T>): Promise<T> {
+    try {
+      return await work();
+    } catch (error) {
+      if (error instanceof AppException || error instanceof TransportError) throw error;
+      const text = error instanceof Error ? error.message : String(error);
+      throw new AppException(`Network error: ${text}`);
+    }
+  }
+}
+
+/** True when the error is the server's error answer with this HTTP status. */
+export function hasStatus(error: unknown, status: number): boolean {
+  return error instanceof AppException && error.status === status;
+}
+
+/** A JSON value's text form: texts as they are, anything else as JSON. */
+function jsonText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+function lastSegment(path: string): string {
+  return path.split('/').pop() ?? path;
+}
+
+/** "image/png" for a .png file (any letter case), "image/jpeg" for everything else. */
+export function imageContentType(path: string): string {
+  const dot = path.lastIndexOf('.');
+  const extension = (dot === -1 ? path : path.slice(dot + 1)).toLowerCase();
+  return extension === 'png' ? 'image/png' : 'image/jpeg';
+}
+
+/**
+ * Decodes by the content type's charset; JSON without one is UTF-8, anything
+ * else without one is Latin-1, as is a charset this runtime does not know.
+ */
+export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  const [mediaType = '', ...params] = (contentType ?? '').split(';').map((p) => p.trim());
+  const charsetParam = params.find((p) => p.toLowerCase().startsWith('charset='));
+  const charset = charsetParam?.slice('charset='.length).replace(/^"|"$/g, '').toLowerCase();
+  const isJson = /^application\/(.+\+)?json$/i.test(mediaType);
+  const label = charset ?? (isJson ? 'utf-8' : 'latin1');
+  if (label === 'latin1' || label === 'iso-8859-1' || label === 'us-ascii') return latin1(bytes);
+  try {
+    return new TextDecoder(label).decode(bytes);
+  } catch {
+    return latin1(bytes);
+  }
+}
+
+function latin1(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 8192) {
+    text += String.fromCharCode(...bytes.subarray(i, i + 8192));
+  }
+  return text;
+}

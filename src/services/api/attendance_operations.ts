@@ -1,0 +1,66 @@
+import {
+  readGateScan,
+  readLessonScan,
+  readTodayStatus,
+  type ScanVerdict,
+  type TodayStatus,
+} from '../../models/attendance';
+import { errorText } from '../../utils/error_text';
+import { AppException, hasStatus, type ApiCore } from './api_core';
+
+/** The scanned text cleaned of surrounding blanks and every control character. */
+export function normalizeQrToken(text: string): string {
+  return text
+    .replace(/^[\s\u0085\uFEFF]+|[\s\u0085\uFEFF]+$/g, '')
+    .replace(/[\u0000-\u001F\u007F]/g, '');
+}
+
+const notCheckedIn = (message: string): TodayStatus => ({
+  state: 'belum_absen',
+  message,
+  record: { success: false, message },
+});
+
+/** Gate and lesson attendance, and today's gate status. */
+export const attendanceOperations = {
+  /** Gate attendance: the scanned text with the position and the active role. */
+  async scanGlobal(
+    this: ApiCore,
+    scanned: string,
+    roleId: number,
+    latitude: number,
+    longitude: number,
+  ): Promise<ScanVerdict> {
+    const qrToken = normalizeQrToken(scanned);
+    if (qrToken === '') throw new AppException('QR Code kosong.');
+    const answer = await this._request('presensi/qr', 'POST', {
+      body: { qr_token: qrToken, latitude, longitude, role_id: roleId },
+    });
+    this.deps.logger.log('[API RECV - scanGlobal] Body: ', answer);
+    return readGateScan(answer);
+  },
+
+  /** Today's gate-attendance state; never fails (a failure reads as no attendance yet). */
+  async checkStatus(this: ApiCore): Promise<TodayStatus> {
+    try {
+      return readTodayStatus(await this._request('presensi/cek', 'POST'));
+    } catch (error) {
+      if (hasStatus(error, 404)) return notCheckedIn('Belum ada data presensi hari ini');
+      return notCheckedIn(`Koneksi bermasalah: ${errorText(error)}`);
+    }
+  },
+
+  /** Lesson attendance: the class session's QR text, unchanged, with the position. */
+  async scanMapel(
+    this: ApiCore,
+    qrContent: string,
+    latitude: number,
+    longitude: number,
+  ): Promise<ScanVerdict> {
+    const answer = await this._request('siswa/presensi-mapel', 'POST', {
+      body: { qr_content: qrContent, latitude, longitude },
+    });
+    this.deps.logger.log('[API RECV - scanMapel] Body: ', answer);
+    return readLessonScan(answer);
+  },
+};
