@@ -50,6 +50,23 @@ export class FieldCheck {
     return value;
   }
 
+  /** True when the field is there and not null. */
+  present(field: string): boolean {
+    const value = this.input[field];
+    return value !== undefined && value !== null;
+  }
+
+  /** A JSON boolean; a missing key or null reads as false. */
+  flag(field: string, label: string): boolean {
+    const value = this.input[field];
+    if (value === undefined || value === null) return false;
+    if (typeof value !== 'boolean') {
+      this.add(field, `${label} harus bernilai true atau false.`);
+      return false;
+    }
+    return value;
+  }
+
   /** A number (or a numeric text, as form posts send) within [min, max]. */
   number(field: string, label: string, min: number, max: number, integer = false): number {
     const value = this.input[field];

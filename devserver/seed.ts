@@ -1,15 +1,6 @@
-import { randomBytes } from 'node:crypto';
-
-import { instantAt, localTime } from './local_time';
+import type { Feature } from './feature';
 import type { Settings } from './settings';
-import type {
-  AttendanceRecord,
-  ClassSession,
-  DailyStatus,
-  RoleName,
-  ServerState,
-  UserAccount,
-} from './state';
+import type { CoreState, RoleName, ServerState, UserAccount } from './state';
 import { hashPassword, newSalt } from './state';
 
 type DemoUser = {
@@ -62,20 +53,6 @@ const DEMO_USERS: DemoUser[] = [
 /** The demo accounts, for the start banner. */
 export const DEMO_ACCOUNTS = DEMO_USERS.map((u) => ({ username: u.username, roles: u.roles }));
 
-// Repeats over the school days before today, so every status shows up in a month's summary.
-const HISTORY_PATTERN: DailyStatus[] = [
-  'hadir',
-  'hadir',
-  'terlambat',
-  'hadir',
-  'sakit',
-  'hadir',
-  'izin',
-  'hadir',
-  'alpha',
-  'hadir',
-];
-
 function seedUsers(settings: Settings): UserAccount[] {
   let roleId = 0;
   return DEMO_USERS.map((demo, index) => {
@@ -96,64 +73,19 @@ function seedUsers(settings: Settings): UserAccount[] {
   });
 }
 
-/** Gate attendance of every student on the weekdays of this month before today. */
-function seedHistory(users: UserAccount[], settings: Settings, now: Date): AttendanceRecord[] {
-  const today = localTime(now, settings.timeZone);
-  const records: AttendanceRecord[] = [];
-  for (const user of users) {
-    const role = user.roles.find((r) => r.name === 'siswa');
-    if (!role) continue;
-    let schoolDay = 0;
-    for (let day = 1; day < today.day; day++) {
-      const date = { year: today.year, month: today.month, day };
-      const weekday = new Date(Date.UTC(date.year, date.month - 1, day)).getUTCDay();
-      if (weekday === 0 || weekday === 6) continue;
-      const status = HISTORY_PATTERN[schoolDay++ % HISTORY_PATTERN.length] ?? 'hadir';
-      const present = status === 'hadir' || status === 'terlambat';
-      records.push({
-        userId: user.id,
-        date: `${date.year}-${String(date.month).padStart(2, '0')}-${String(day).padStart(2, '0')}`,
-        status,
-        roleId: present ? role.id : null,
-        arrivedAt: present
-          ? instantAt(
-              date,
-              status === 'hadir' ? 6 : 7,
-              status === 'hadir' ? 52 : 34,
-              settings.timeZone,
-            )
-          : null,
-        leftAt: present ? instantAt(date, 15, 5, settings.timeZone) : null,
-      });
-    }
-  }
-  return records;
-}
-
-function seedClassSessions(users: UserAccount[]): ClassSession[] {
-  const teacher = users.find((u) => u.username === 'guru');
-  const session = (id: number, mapel: string, open: boolean): ClassSession => ({
-    id,
-    mapel,
-    kelas: 'XII RPL 1',
-    guruId: teacher?.id ?? 0,
-    // Random per seed, so it can only be had from the teacher's screen (or the test routes).
-    qrContent: `VELUMI-MAPEL-${id}-${randomBytes(8).toString('hex')}`,
-    open,
-  });
-  return [session(1, 'Pemrograman Web', true), session(2, 'Matematika', false)];
-}
-
-export function seedState(settings: Settings, now: Date): ServerState {
-  const users = seedUsers(settings);
-  return {
-    users,
+/** A fresh state: the core, then each feature's part seeded from it. */
+export function seedState(
+  settings: Settings,
+  now: Date,
+  features: readonly Feature[],
+): ServerState {
+  const core: CoreState = {
+    users: seedUsers(settings),
     sessions: new Map(),
-    gate: null,
-    retiredGateTokens: new Set(),
-    attendance: seedHistory(users, settings, now),
-    classSessions: seedClassSessions(users),
-    lessonAttendance: [],
     school: { ...settings.school },
   };
+  const parts = features.map((f) => f.seed?.({ settings, now, users: core.users }) ?? {});
+  // Each seed returns the keys its feature adds to FeatureState; a missing one fails that
+  // feature's own tests at once.
+  return Object.assign({}, ...parts, core) as ServerState;
 }

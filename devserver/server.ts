@@ -6,12 +6,11 @@ import Fastify from 'fastify';
 import type { FastifyInstance, FastifyServerOptions } from 'fastify';
 
 import { ApiError } from './errors';
-import { adminRoutes } from './routes/admin';
-import { authRoutes } from './routes/auth';
-import { laporanRoutes } from './routes/laporan';
-import { presensiRoutes } from './routes/presensi';
-import { siswaRoutes } from './routes/siswa';
-import { testControlRoutes } from './routes/test_controls';
+import type { Feature } from './feature';
+import { FEATURES } from './features';
+import type { Wait } from './features/test_controls/faults';
+import { installFaultHook, realWait } from './features/test_controls/faults';
+import { registerMultipart } from './multipart';
 import { seedState } from './seed';
 import type { Settings } from './settings';
 import { loadSettings } from './settings';
@@ -22,8 +21,12 @@ export type ServerOptions = {
   webDir?: string;
   /** Base clock; the test controls can fix the time on top of it. */
   now?: () => Date;
-  /** Adds the /__test/ routes. */
+  /** Adds the /__test/ routes and the faults they can arm on API routes. */
   testControls?: boolean;
+  /** The feature slices to serve; all of features/index.ts unless given. */
+  features?: readonly Feature[];
+  /** How a request held by a fault waits; tests pass one they release themselves. */
+  faultWait?: Wait;
   settings?: Settings;
   /** Fastify's logger; off unless given. */
   logger?: FastifyServerOptions['logger'];
@@ -38,14 +41,20 @@ const CLIENT_ERROR_TEXTS: Record<string, string> = {
 const isErrorWithStatus = (e: unknown): e is Error & { statusCode?: number; code?: string } =>
   e instanceof Error;
 
+const API_PREFIX = '/api/v1';
+
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const settings = options.settings ?? loadSettings();
   const baseNow = options.now ?? (() => new Date());
+  const features = options.features ?? FEATURES;
   const ctx: ServerContext = {
     settings,
     clockOverride: null,
-    state: seedState(settings, baseNow()),
+    state: seedState(settings, baseNow(), features),
     now: () => ctx.clockOverride ?? baseNow(),
+    reseed: () => {
+      ctx.state = seedState(settings, ctx.now(), features);
+    },
   };
 
   const app = Fastify({ logger: options.logger ?? false });
@@ -59,6 +68,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     if (text.trim() === '') done(null, undefined);
     else jsonParser(request, text, done);
   });
+  registerMultipart(app, settings);
 
   app.setErrorHandler((error, request, reply) => {
     if (error instanceof ApiError) {
@@ -103,15 +113,21 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   app.register(
     async (api) => {
-      authRoutes(api, ctx);
-      presensiRoutes(api, ctx);
-      laporanRoutes(api, ctx);
-      siswaRoutes(api, ctx);
-      adminRoutes(api, ctx);
+      if (options.testControls) {
+        installFaultHook(api, ctx, API_PREFIX, options.faultWait ?? realWait);
+      }
+      for (const feature of features) feature.routes?.(api, ctx);
     },
-    { prefix: '/api/v1' },
+    { prefix: API_PREFIX },
   );
-  if (options.testControls) testControlRoutes(app, ctx);
+  if (options.testControls) {
+    app.register(
+      async (test) => {
+        for (const feature of features) feature.testRoutes?.(test, ctx);
+      },
+      { prefix: '/__test' },
+    );
+  }
 
   return app;
 }

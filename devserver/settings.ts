@@ -11,6 +11,8 @@ export type Settings = {
   arrivalCutoff: string;
   /** Lifetime of a gate QR token. */
   gateTokenLifetimeSeconds: number;
+  /** Largest file one multipart upload may carry. */
+  uploadMaxBytes: number;
 };
 
 export type Geofence = { latitude: number; longitude: number; radiusM: number };
@@ -28,5 +30,6 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     school: { latitude: -6.2001, longitude: 106.8167, radiusM: 100 },
     arrivalCutoff: '07:15',
     gateTokenLifetimeSeconds: 60,
+    uploadMaxBytes: 5 * 1024 * 1024,
   };
 }

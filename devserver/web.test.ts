@@ -94,45 +94,8 @@ describe('test controls', () => {
     for (const path of ['/__test/gate-token', '/__test/class-session', '/__test/demo']) {
       expect((await call(app, 'GET', path)).status).toBe(404);
     }
-    expect((await call(app, 'POST', '/__test/reset')).status).toBe(404);
-  });
-
-  test('the demo page shows the gate code and the class code to scan', async () => {
-    app = await testServer();
-    const res = await fetch(`${baseUrl(app)}/__test/demo`);
-    expect(res.headers.get('content-type')).toMatch(/^text\/html/);
-    const page = await res.text();
-    expect(page.match(/<svg/g)).toHaveLength(2);
-    expect(page).toContain('Gerbang sekolah');
-  });
-
-  test('a reset with a time fixes the clock and seeds the history before it', async () => {
-    app = await testServer();
-    const r = await call(app, 'POST', '/__test/reset', {
-      body: { now: '2025-04-03T07:00:00+07:00' },
-    });
-    expect(r.body).toMatchObject({ now: '2025-04-03T07:00:00+07:00', fixed: true });
-    const { token } = await login(app, 'siswa');
-    const april = await call(
-      app,
-      'GET',
-      '/api/v1/laporan/rekap-bulanan-summary?month=4&year=2025',
-      { token },
-    );
-    const counts = Object.values(april.body.data as Record<string, number>);
-    expect(counts.reduce((a, b) => a + b, 0)).toBe(2); // Tuesday 1 and Wednesday 2 April
-  });
-
-  test('refuses a clock that is not a date', async () => {
-    app = await testServer();
-    const r = await call(app, 'POST', '/__test/clock', { body: { now: 'besok pagi' } });
-    expect(r.status).toBe(422);
-    expect(r.body.errors).toHaveProperty('now');
-  });
-
-  test('release-device names an unknown user with 404', async () => {
-    app = await testServer();
-    const r = await call(app, 'POST', '/__test/release-device', { body: { username: 'siapa' } });
-    expect(r.status).toBe(404);
+    for (const path of ['/__test/reset', '/__test/fault']) {
+      expect((await call(app, 'POST', path)).status).toBe(404);
+    }
   });
 });

@@ -93,7 +93,30 @@ export class DevServerControls {
   releaseDevice(username: string): Promise<unknown> {
     return this.post('/__test/release-device', { username });
   }
+
+  /**
+   * Makes the next `count` (default 1) requests to an API route (path under /api/v1, no query)
+   * wait `delayMs`, then fail with `status` or lose their connection (`drop`). A reset clears it.
+   */
+  fault(route: string, fault: ServerFault): Promise<unknown> {
+    const { delayMs, ...rest } = fault;
+    return this.post('/__test/fault', { route, ...rest, delay_ms: delayMs });
+  }
+
+  /** Removes the faults armed on an API route. */
+  clearFault(route: string): Promise<unknown> {
+    return this.post('/__test/fault', { route, clear: true });
+  }
 }
+
+/** What `DevServerControls.fault` does to the requests it hits; at least one of the three. */
+export type ServerFault = {
+  method?: 'GET' | 'POST';
+  delayMs?: number;
+  status?: number;
+  drop?: boolean;
+  count?: number;
+};
 
 function textField(answer: unknown, key: string, route: string): string {
   const value =

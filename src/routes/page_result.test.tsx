@@ -30,7 +30,7 @@ function Opener({
     <Pressable
       onPress={() => {
         results
-          .pushForResult<string>(navigation, 'scanner', {})
+          .pushForResult(navigation, 'scanner', {})
           .then(onResult, (e: unknown) => onResult(e));
       }}
     >
@@ -43,7 +43,7 @@ function AnsweringPage({
   navigation,
   route,
 }: NativeStackScreenProps<RootStackParamList, 'scanner'>) {
-  const complete = usePageResult<string>(route.params.requestId);
+  const complete = usePageResult('scanner', route.params.requestId);
   return (
     <View>
       <Text>{'request ' + route.params.requestId}</Text>

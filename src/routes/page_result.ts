@@ -8,15 +8,16 @@ import {
   type ReactNode,
 } from 'react';
 
-import type { RootStackParamList, ScreenKey } from './route_types';
+import type { ResultPages } from './route_types';
 
 /** The stack pages that answer their opener: their params carry the request they answer. */
-export type ResultPage = {
-  [K in ScreenKey]: RootStackParamList[K] extends { requestId: string } ? K : never;
-}[ScreenKey];
+export type ResultPage = keyof ResultPages;
 
 /** What the opener passes to a result page; the request id is added by the registry. */
-export type ResultPageParams<S extends ResultPage> = Omit<RootStackParamList[S], 'requestId'>;
+export type ResultPageParams<S extends ResultPage> = ResultPages[S]['params'];
+
+/** What a result page answers with. */
+export type ResultOf<S extends ResultPage> = ResultPages[S]['result'];
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
@@ -33,11 +34,11 @@ export type PageResults = {
    * with, or null once the page is gone without one (back arrow, system back, removed from the stack).
    * Rejects when the page cannot be opened.
    */
-  pushForResult<T>(
+  pushForResult<S extends ResultPage>(
     navigation: PageOpener,
-    screen: ResultPage,
-    params: ResultPageParams<ResultPage>,
-  ): Promise<T | null>;
+    screen: S,
+    params: ResultPageParams<S>,
+  ): Promise<ResultOf<S> | null>;
   /** Answers the request; true when it was still waiting. Later answers to the same request are dropped. */
   completePageResult(requestId: string, value: unknown): boolean;
   /** Ends the request with null if it is still waiting. */
@@ -59,11 +60,12 @@ export function createPageResults(): PageResults {
   }
 
   return {
-    pushForResult<T>(
+    pushForResult<S extends ResultPage>(
       navigation: PageOpener,
-      screen: ResultPage,
-      params: ResultPageParams<ResultPage>,
+      screen: S,
+      params: ResultPageParams<S>,
     ) {
+      type T = ResultOf<S>;
       lastId += 1;
       const requestId = `page-result-${lastId}`;
       let stopWatching = () => {};
@@ -136,11 +138,14 @@ export function usePageResults(): PageResults {
  * For the result page: the function that answers its opener. Whatever way the page goes away,
  * an unanswered request ends with null when the page unmounts.
  */
-export function usePageResult<T>(requestId: string): (value: T) => boolean {
+export function usePageResult<S extends ResultPage>(
+  _screen: S,
+  requestId: string,
+): (value: ResultOf<S>) => boolean {
   const results = usePageResults();
   useEffect(() => () => results.cancelPageResult(requestId), [results, requestId]);
   return useCallback(
-    (value: T) => results.completePageResult(requestId, value),
+    (value: ResultOf<S>) => results.completePageResult(requestId, value),
     [results, requestId],
   );
 }

@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
@@ -6,17 +7,21 @@ import { LoginScreen } from '../screens/login_screen';
 import { HomeScreen } from '../screens/onboarding/home_screen';
 import { ScannerScreen } from '../screens/onboarding/scanner_screen';
 import { SplashScreen } from '../screens/splash_screen';
+import { useServices } from '../services/app_services';
 import { PageNotFound } from './page_not_found';
 import { PlaceholderPage } from './placeholder_page';
-import type { RootStackParamList, ScreenKey } from './route_types';
+import { RouteErrorBoundary } from './route_error_boundary';
+import type { RootStackParamList, ScreenKey, ScreenProps } from './route_types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+type ScreenTable = { [K in ScreenKey]: ComponentType<ScreenProps<K>> };
+
 /**
- * The page of every stack screen. A named route whose screen is not part of
- * the app yet shows the fallback page.
+ * The page of every stack screen, checked against its route's parameters. A named route whose
+ * screen is not part of the app yet shows the fallback page.
  */
-const SCREENS: { [K in ScreenKey]: ComponentType<never> } = {
+const SCREENS: ScreenTable = {
   '/': SplashScreen,
   '/loading': LoadingScreen,
   '/login': LoginScreen,
@@ -36,6 +41,33 @@ const SCREENS: { [K in ScreenKey]: ComponentType<never> } = {
   placeholder: PlaceholderPage,
 };
 
+/** Each page inside its own error boundary, so a fault while drawing it stays on that page. */
+function guarded(key: ScreenKey, Page: ComponentType<ScreenProps<ScreenKey>>) {
+  function GuardedPage(props: ScreenProps<ScreenKey>) {
+    const { logger } = useServices();
+    const { navigation } = props;
+    const back = () => {
+      if (navigation.canGoBack()) navigation.goBack();
+      else navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: '/' }] }));
+    };
+    return (
+      <RouteErrorBoundary route={key} logger={logger} onBack={back}>
+        <Page {...props} />
+      </RouteErrorBoundary>
+    );
+  }
+  GuardedPage.displayName = `Guarded(${key})`;
+  return GuardedPage;
+}
+
+// The table above checked each page against its own route; the wrapper needs no more than that.
+const GUARDED = Object.fromEntries(
+  (Object.keys(SCREENS) as ScreenKey[]).map((key) => [
+    key,
+    guarded(key, SCREENS[key] as ComponentType<ScreenProps<ScreenKey>>),
+  ]),
+) as unknown as Record<ScreenKey, ComponentType>;
+
 export function RootNavigator({
   initialRoute = '/',
   initialParams,
@@ -49,7 +81,7 @@ export function RootNavigator({
         <Stack.Screen
           key={key}
           name={key}
-          component={SCREENS[key] as ComponentType}
+          component={GUARDED[key]}
           initialParams={key === initialRoute ? initialParams : undefined}
         />
       ))}

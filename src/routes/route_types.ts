@@ -1,3 +1,5 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
 import type { UserRecord } from '../models/user_record';
 
 /** The named routes of the app; every other name is not a route. */
@@ -20,19 +22,41 @@ export const ROUTE_NAMES = [
 
 export type RouteName = (typeof ROUTE_NAMES)[number];
 
+export type HomeParams = { user: UserRecord };
+
+/** The parameters of the named routes that take any; the others take none. */
+type NamedRouteParams = {
+  '/home': HomeParams;
+};
+
+/** What a named route is opened with: its argument map, or nothing. */
+export type RouteArgs<N extends RouteName> = N extends keyof NamedRouteParams
+  ? [args: NamedRouteParams[N]]
+  : [];
+
+/**
+ * Pages that answer their opener with a value: what they are opened with and what they answer.
+ * A new one is a line here and a screen in the route table; `pushForResult` then types both ends.
+ */
+export type ResultPages = {
+  scanner: { params: { title?: string }; result: string };
+};
+
 /** Pages that screens open directly, not by a route name. */
 export type DirectPages = {
-  scanner: { requestId: string };
   /** a page whose feature is not part of the app yet: its title only */
   placeholder: { title: string };
 };
 
 export type RootStackParamList = {
-  [K in RouteName]: K extends '/home' ? HomeParams : undefined;
+  [K in RouteName]: K extends keyof NamedRouteParams ? NamedRouteParams[K] : undefined;
 } & {
   'page-not-found': undefined;
-} & DirectPages;
-
-export type HomeParams = { user: UserRecord };
+} & DirectPages & {
+    [K in keyof ResultPages]: ResultPages[K]['params'] & { requestId: string };
+  };
 
 export type ScreenKey = keyof RootStackParamList;
+
+/** The props of the screen drawn for `K`: the compiler checks each screen against its route. */
+export type ScreenProps<K extends ScreenKey> = NativeStackScreenProps<RootStackParamList, K>;

@@ -22,9 +22,7 @@ function Opener({
 }: NativeStackScreenProps<RootStackParamList, '/login'> & { onResult(r: string | null): void }) {
   const results = usePageResults();
   return (
-    <Pressable
-      onPress={() => void results.pushForResult<string>(navigation, 'scanner', {}).then(onResult)}
-    >
+    <Pressable onPress={() => void results.pushForResult(navigation, 'scanner', {}).then(onResult)}>
       <Text>scan</Text>
     </Pressable>
   );

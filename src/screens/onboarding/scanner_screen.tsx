@@ -114,7 +114,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'scanner'>;
 /** The camera page: answers its opener with the first code it reads, or nothing when the user leaves. */
 export function ScannerScreen({ navigation, route }: Props) {
   const { camera } = useServices();
-  const complete = usePageResult<string>(route.params.requestId);
+  const complete = usePageResult('scanner', route.params.requestId);
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
 

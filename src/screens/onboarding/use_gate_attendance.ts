@@ -1,11 +1,10 @@
-import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { usePageResults } from '../../routes/page_result';
 import { AppException } from '../../services/api_service';
 import { useServices } from '../../services/app_services';
 import { useScreenContext } from '../../ui/ui_provider';
 import { errorMessage, errorText } from '../../utils/error_text';
+import { useScanCode } from './use_scan_code';
 
 export const CAMERA_SETTINGS_DIALOG = {
   title: 'Izin Kamera Diperlukan',
@@ -24,8 +23,7 @@ export function useGateAttendance(
 ): () => Promise<void> {
   const { api, camera, appSettings, locationService, logger } = useServices();
   const context = useScreenContext();
-  const pageResults = usePageResults();
-  const navigation = useNavigation();
+  const scanCode = useScanCode();
 
   const _showSettingsDialog = useCallback(async () => {
     if (await context.dialogs.confirm(CAMERA_SETTINGS_DIALOG)) await appSettings.openAppSettings();
@@ -43,7 +41,7 @@ export function useGateAttendance(
 
     let scanned: string | null;
     try {
-      scanned = await pageResults.pushForResult<string>(navigation, 'scanner', {});
+      scanned = await scanCode();
     } catch (error) {
       if (stillShown())
         snackbar.show({ text: `Error Kamera: ${errorMessage(error)}`, tone: 'error' });
@@ -88,8 +86,7 @@ export function useGateAttendance(
     context,
     locationService,
     logger,
-    navigation,
-    pageResults,
+    scanCode,
     roleId,
     onSuccess,
     _showSettingsDialog,

@@ -1,12 +1,11 @@
-import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import type { Position } from '../../../platform/location/types';
-import { usePageResults } from '../../../routes/page_result';
 import { AppException } from '../../../services/api_service';
 import { useServices } from '../../../services/app_services';
 import { useScreenContext } from '../../../ui/ui_provider';
 import { errorText } from '../../../utils/error_text';
+import { useScanCode } from '../use_scan_code';
 
 /** The pause between the scanner closing and the progress dialog opening, so the two do not overlap. */
 export const SCAN_SETTLE_MS = 500;
@@ -15,8 +14,7 @@ export const SCAN_SETTLE_MS = 500;
 export function useScanMapel(): () => Promise<void> {
   const { api, location } = useServices();
   const context = useScreenContext();
-  const pageResults = usePageResults();
-  const navigation = useNavigation();
+  const scanCode = useScanCode();
 
   // This page's own lookup: it tells the user only what it cannot fix by itself.
   const _getCurrentLocation = useCallback(async (): Promise<Position | null> => {
@@ -45,7 +43,7 @@ export function useScanMapel(): () => Promise<void> {
 
     let scanned: string | null;
     try {
-      scanned = await pageResults.pushForResult<string>(navigation, 'scanner', {});
+      scanned = await scanCode();
     } catch (error) {
       fail(error);
       return;
@@ -70,5 +68,5 @@ export function useScanMapel(): () => Promise<void> {
       progress.close();
       fail(error);
     }
-  }, [api, context, navigation, pageResults, _getCurrentLocation]);
+  }, [api, context, scanCode, _getCurrentLocation]);
 }

@@ -1,9 +1,23 @@
 import type { FastifyInstance } from 'fastify';
 
-import { bearerToken, requireUser } from '../bearer';
-import { ApiError, FieldCheck } from '../errors';
-import type { ServerContext } from '../state';
-import { issueSessionToken, passwordMatches, revokeSessionToken, toUserRecord } from '../state';
+import { bearerToken, requireUser } from '../../bearer';
+import { ApiError, FieldCheck } from '../../errors';
+import type { ServerContext, UserAccount } from '../../state';
+import { issueSessionToken, passwordMatches, revokeSessionToken } from '../../state';
+
+/** The user record as the app reads it. */
+function toUserRecord(user: UserAccount) {
+  return {
+    id: user.id,
+    name: user.name,
+    username: user.username,
+    email: user.email,
+    device_id: user.deviceId,
+    position: { name: user.position },
+    roles: user.roles.map((r) => ({ id: r.id, name: r.name })),
+    role_names: user.roles.map((r) => r.name),
+  };
+}
 
 export function authRoutes(api: FastifyInstance, ctx: ServerContext): void {
   api.post('/login', async (request) => {

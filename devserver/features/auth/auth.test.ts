@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { call, login, PASSWORD, testServer } from './test_support';
+import { call, login, PASSWORD, testServer } from '../../test_support';
 
 let app: FastifyInstance;
 beforeEach(async () => {
@@ -129,5 +129,12 @@ describe('bearer check', () => {
       body: { fcm_token: 'abc' },
     });
     expect(ok).toMatchObject({ status: 200, body: { success: true } });
+  });
+});
+
+describe('release-device', () => {
+  test('names an unknown user with 404', async () => {
+    const r = await call(app, 'POST', '/__test/release-device', { body: { username: 'siapa' } });
+    expect(r.status).toBe(404);
   });
 });

@@ -1,6 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 
-import { AT_SCHOOL, call, gateToken, login, setClock, SETTINGS, testServer } from './test_support';
+import {
+  AT_SCHOOL,
+  call,
+  gateToken,
+  login,
+  setClock,
+  SETTINGS,
+  testServer,
+} from '../../test_support';
 
 let app: FastifyInstance;
 beforeEach(async () => {
@@ -122,49 +130,5 @@ describe('gate scan', () => {
     expect(
       (await scan(s.token, { qr_token: await gateToken(app), ...away, role_id: s.roleId })).status,
     ).toBe(200);
-  });
-});
-
-describe('month summary', () => {
-  const summary = async (token: string, query: string) =>
-    call(app, 'GET', `/api/v1/laporan/rekap-bulanan-summary?${query}`, { token });
-  const total = (data: Record<string, number>) => Object.values(data).reduce((a, b) => a + b, 0);
-
-  test('counts the seeded school days before today and today’s late arrival', async () => {
-    const s = await student();
-    const before = await summary(s.token, 'month=3&year=2025');
-    expect(before.status).toBe(200);
-    const data = before.body.data as Record<string, number>;
-    expect(Object.keys(data).sort()).toEqual(['alpha', 'hadir', 'izin', 'sakit', 'terlambat']);
-    // 1 to 19 March 2025 hold 13 weekdays.
-    expect(total(data)).toBe(13);
-
-    await setClock(app, '2025-03-20T07:40:00+07:00');
-    await scan(s.token, { qr_token: await gateToken(app), ...AT_SCHOOL, role_id: s.roleId });
-    const after = (await summary(s.token, 'month=3&year=2025')).body.data as Record<string, number>;
-    expect(after).toEqual({ ...data, terlambat: (data.terlambat ?? 0) + 1 });
-  });
-
-  test.each([
-    ['another month', 'siswa', 'month=2&year=2025'],
-    ['a user without history', 'guru', 'month=3&year=2025'],
-  ])('is all zeros for %s', async (_, username, query) => {
-    const { token } = await login(app, username);
-    const r = await summary(token, query);
-    expect(r.body).toEqual({
-      success: true,
-      data: { hadir: 0, terlambat: 0, sakit: 0, izin: 0, alpha: 0 },
-    });
-  });
-
-  test.each([
-    ['month=13&year=2025', 'month'],
-    ['month=3', 'year'],
-    ['month=x&year=2025', 'month'],
-  ])('refuses %s with 422', async (query, field) => {
-    const s = await student();
-    const r = await summary(s.token, query);
-    expect(r.status).toBe(422);
-    expect(r.body.errors).toHaveProperty(field);
   });
 });

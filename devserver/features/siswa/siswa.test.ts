@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { AT_SCHOOL, call, login, testServer } from './test_support';
+import { AT_SCHOOL, call, login, testServer } from '../../test_support';
 
 let app: FastifyInstance;
 let openQr: string;

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
-import { requireUser } from '../bearer';
-import { FieldCheck } from '../errors';
-import type { DailyStatus, ServerContext } from '../state';
+import { requireUser } from '../../bearer';
+import { FieldCheck } from '../../errors';
+import type { ServerContext } from '../../state';
+import type { DailyStatus } from '../presensi/state';
 
 export function laporanRoutes(api: FastifyInstance, ctx: ServerContext): void {
   api.get('/laporan/rekap-bulanan-summary', async (request) => {

@@ -1,10 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { requireUser } from '../bearer';
-import { ApiError } from '../errors';
-import { formatLocalIso } from '../local_time';
-import type { GateToken, ServerContext } from '../state';
-import { displayedGateToken, hasRole, rotateGateToken } from '../state';
+import { requireUser } from '../../bearer';
+import { ApiError } from '../../errors';
+import { formatLocalIso } from '../../local_time';
+import type { ServerContext } from '../../state';
+import { hasRole } from '../../state';
+import type { GateToken } from '../presensi/state';
+import { displayedGateToken, rotateGateToken } from '../presensi/state';
 
 export function adminRoutes(api: FastifyInstance, ctx: ServerContext): void {
   const requireGateStaff = (request: FastifyRequest) => {

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
-import { requireUser } from '../bearer';
-import { ApiError, FieldCheck } from '../errors';
-import { requireInsideSchool } from '../geo';
-import type { ServerContext } from '../state';
-import { hasRole } from '../state';
+import { requireUser } from '../../bearer';
+import { ApiError, FieldCheck } from '../../errors';
+import { requireInsideSchool } from '../../geo';
+import type { ServerContext } from '../../state';
+import { hasRole } from '../../state';
 
 export function siswaRoutes(api: FastifyInstance, ctx: ServerContext): void {
   api.post('/siswa/presensi-mapel', async (request) => {

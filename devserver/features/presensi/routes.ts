@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
-import { requireUser } from '../bearer';
-import { ApiError, FieldCheck } from '../errors';
-import { requireInsideSchool } from '../geo';
-import { localTime, minutesOfClock } from '../local_time';
-import type { AttendanceRecord, ServerContext, UserAccount } from '../state';
+import { requireUser } from '../../bearer';
+import { ApiError, FieldCheck } from '../../errors';
+import { requireInsideSchool } from '../../geo';
+import { localTime, minutesOfClock } from '../../local_time';
+import type { ServerContext, UserAccount } from '../../state';
+import type { AttendanceRecord } from './state';
 
 const STATUS_NAMES = { izin: 'izin', sakit: 'sakit', alpha: 'alpha (tanpa keterangan)' };
 
