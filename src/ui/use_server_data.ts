@@ -1,4 +1,11 @@
-import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type DependencyList,
+} from 'react';
 
 import { useLatestOnly } from './still_shown';
 
@@ -32,7 +39,9 @@ export function useServerData<T>(load: () => Promise<T>, deps: DependencyList): 
     error: null,
   });
   const loadRef = useRef(load);
-  loadRef.current = load;
+  useLayoutEffect(() => {
+    loadRef.current = load;
+  });
 
   const reload = useCallback(async () => {
     const isLatest = startRequest();

@@ -198,6 +198,32 @@ describe('pull-to-refresh', () => {
     expect(screen.getByTestId('siswa-dashboard').props.refreshControl.props.refreshing).toBe(false);
   });
 
+  test('an older answer released after a newer one changes nothing', async () => {
+    const services = servicesFor({ state: 'belum_absen', summary: { hadir: 1 } });
+    const firstStatus = deferred();
+    const firstSummary = deferred();
+    services.http.once('POST', 'presensi/cek', firstStatus.answer);
+    services.http.once('GET', 'laporan/rekap-bulanan-summary', firstSummary.answer);
+    renderApp(services, { route: '/home', params: { user } });
+    await screen.findByText('Dashboard Siswa');
+    await waitFor(() => expect(services.http.requestsTo('presensi/cek')).toHaveLength(1));
+
+    services.http.once('POST', 'presensi/cek', { body: { state: 'terlambat' } });
+    services.http.once('GET', 'laporan/rekap-bulanan-summary', { body: { data: { hadir: 8 } } });
+    await pullToRefresh();
+    expect(screen.getByText('TERLAMBAT')).toBeTruthy();
+    expect(count('Hadir')).toBe('8');
+
+    await act(async () => {
+      firstStatus.release({ body: { state: 'alpha' } });
+      firstSummary.release({ body: { data: { hadir: 1 } } });
+    });
+    expect(screen.getByText('TERLAMBAT')).toBeTruthy();
+    expect(screen.queryByText('ALPHA')).toBeNull();
+    expect(count('Hadir')).toBe('8');
+    expect(screen.queryByTestId('dashboard-progress')).toBeNull();
+  });
+
   test.each([
     ['a text count', { hadir: 9, terlambat: 1, sakit: '2' }],
     ['a fraction as the last count', { hadir: 9, sakit: 2, izin: 3, alpha: 0.5 }],

@@ -1,0 +1,60 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { Palette } from '../app_theme';
+import { useAppNavigation } from '../routes/navigation';
+
+export type AppPageProps = {
+  title: string;
+  /** the title bar's colour; blue accent unless a page names another */
+  barColor?: string;
+  /** where the back arrow leads; the page before by default; false for no back arrow */
+  onBack?: (() => void) | false;
+  /** icon actions at the title bar's end */
+  actions?: ReactNode;
+  /** the page's background */
+  background?: string;
+  children: ReactNode;
+  testID?: string;
+};
+
+/**
+ * A page opened from a dashboard: a title bar with a way back, and the content in a column no
+ * wider than a phone, so that a tablet or a PC browser shows it centred.
+ */
+export function AppPage({
+  title,
+  barColor = Palette.blueAccent,
+  onBack,
+  actions,
+  background = '#F5F7FA',
+  children,
+  testID,
+}: AppPageProps) {
+  const navigation = useAppNavigation();
+  const back = onBack === undefined ? () => navigation.goBack() : onBack;
+  return (
+    <View style={[styles.page, { backgroundColor: background }]} testID={testID}>
+      <Appbar.Header style={{ backgroundColor: barColor }} elevated={false}>
+        {back ? (
+          <Appbar.BackAction color={Palette.white} onPress={back} accessibilityLabel="Kembali" />
+        ) : null}
+        <Appbar.Content title={title} color={Palette.white} titleStyle={styles.title} />
+        {actions}
+      </Appbar.Header>
+      <View style={styles.column} accessibilityRole="none">
+        {children}
+      </View>
+    </View>
+  );
+}
+
+/** The widest the content of a page grows: a phone's width, centred on wider screens. */
+export const PAGE_MAX_WIDTH = 600;
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  title: { fontWeight: '600' },
+  column: { flex: 1, width: '100%', maxWidth: PAGE_MAX_WIDTH, alignSelf: 'center' },
+});
