@@ -11,7 +11,7 @@ if (jsonReport) reporter.push(['json', { outputFile: jsonReport }]);
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  outputDir: 'test-results',
+  outputDir: process.env.VELUMI_E2E_OUTPUT || 'test-results',
   // One server for the whole run, reset before every test: the tests take turns.
   workers: 1,
   fullyParallel: false,

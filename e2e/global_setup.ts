@@ -1,5 +1,5 @@
 import { createWriteStream, existsSync, mkdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import { startDevServer } from '../scripts/devserver_process.cjs';
 
@@ -14,9 +14,10 @@ const SERVER_LOG = join(ROOT, 'e2e', '.artifacts', 'devserver.log');
  * returned function stops it again.
  */
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  if (!existsSync(join(ROOT, 'dist', 'index.html'))) {
+  const webDir = process.env.VELUMI_WEB_DIR || 'dist';
+  if (!existsSync(resolve(ROOT, webDir, 'index.html'))) {
     throw new Error(
-      'No web build in dist/: run `node scripts/build_web.mjs` first (npm run e2e does).',
+      `No web build in ${webDir}/: run node scripts/build_web.mjs first (npm run e2e does).`,
     );
   }
   mkdirSync(join(ROOT, 'e2e', '.artifacts'), { recursive: true });
@@ -24,7 +25,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const server = await startDevServer({
     port: 0,
     host: '127.0.0.1',
-    web: 'dist',
+    web: webDir,
     testControls: true,
     onLine: (line) => log.write(`${line}\n`),
   });

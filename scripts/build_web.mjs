@@ -1,7 +1,7 @@
 // Builds the web app into dist/ for the demo and the end-to-end tests.
 // Usage: node scripts/build_web.mjs [--force]
 import { copyFileSync, existsSync, mkdirSync, readdirSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import { isMainModule, localBin, ROOT, run } from './project_paths.mjs';
 
@@ -16,7 +16,8 @@ const SOURCES = [
   'package-lock.json',
 ];
 
-const OUTPUT_DIR = 'dist';
+// A second build beside the usual one (parallel test runs) names its own folder.
+const OUTPUT_DIR = process.env.VELUMI_WEB_DIR || 'dist';
 
 /** The barcode decoder's WASM, served from the app's own files so scanning works offline. */
 const DECODER_WASM = join('node_modules', 'zxing-wasm', 'dist', 'reader', 'zxing_reader.wasm');
@@ -44,7 +45,7 @@ export function newestMtime(path) {
 
 /** True when dist/ was built after the last change to any of its sources. */
 export function webBuildIsFresh(root = ROOT) {
-  const index = join(root, OUTPUT_DIR, 'index.html');
+  const index = resolve(root, OUTPUT_DIR, 'index.html');
   if (!existsSync(index)) return false;
   const built = statSync(index).mtimeMs;
   return SOURCES.every((source) => newestMtime(join(root, source)) < built);
