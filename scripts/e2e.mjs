@@ -82,6 +82,7 @@ if (isMainModule(import.meta.url)) {
     process.exit(1);
   }
   const result = await runE2e({ extraArgs: process.argv.slice(2) });
+  if (result.flaky) console.log(`${result.flaky} flaky: passed only on a retry`);
   if (result.ran || result.failed > 0)
     console.log(`${result.passed} passed, ${result.failed} failed`);
   process.exit(result.failed > 0 ? 1 : 0);

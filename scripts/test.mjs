@@ -84,8 +84,10 @@ export async function runAll() {
   let failed = 0;
   for (const [label, counts] of results) {
     const skipped = counts.skipped ? ` / ${counts.skipped} skipped` : '';
+    // A journey that passed only on its retry is a flaky one: say so, so it gets looked at.
+    const flaky = counts.flaky ? ` / ${counts.flaky} flaky (passed on retry)` : '';
     console.log(
-      `  ${label.padEnd(20)} ${counts.passed} passed / ${counts.failed} failed${skipped}`,
+      `  ${label.padEnd(20)} ${counts.passed} passed / ${counts.failed} failed${skipped}${flaky}`,
     );
     passed += counts.passed;
     failed += counts.failed;

@@ -1,8 +1,30 @@
 import { AppRoutes } from './route_table';
 import { ROUTE_NAMES } from './route_types';
 
+// Written out, so that a route dropped from the table fails here.
+const EXPECTED_ROUTES = [
+  '/',
+  '/loading',
+  '/login',
+  '/home',
+  '/schedule',
+  '/history',
+  '/profile',
+  '/manual-global',
+  '/reset-device',
+  '/qr-global',
+  '/rekap-absen-harian',
+  '/info-dudi',
+  '/absen-pkl',
+  '/jurnal-pkl',
+];
+
 describe('AppRoutes.generateRoute', () => {
-  test.each(ROUTE_NAMES.map((name) => [name]))('%s yields its own page', (name) => {
+  test('the table holds exactly the named routes', () => {
+    expect([...ROUTE_NAMES].sort()).toEqual([...EXPECTED_ROUTES].sort());
+  });
+
+  test.each(EXPECTED_ROUTES)('%s yields its own page', (name) => {
     expect(AppRoutes.generateRoute({ name }).screen).toBe(name);
   });
 

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createTestServices, renderApp, type TestServices } from '../testing/test_services';
+import { AppException } from '../services/api_service';
 import { loginFailureText } from './login_screen';
 import { item } from '../testing/item';
 
@@ -114,6 +115,13 @@ describe('signing in', () => {
   });
 });
 
-test('the failure text drops "Exception:" but keeps the blank after it', () => {
-  expect(loginFailureText(new Error('x'))).toBe('Login gagal: Error: x');
-});
+test.each([
+  [new Error('x'), 'Login gagal: Error: x'],
+  [new AppException('Akun terkunci.'), 'Login gagal:  Akun terkunci.'],
+  [new AppException('Exception: dua kali'), 'Login gagal:   dua kali'],
+])(
+  'the failure text of %p drops every "Exception:" but keeps the blank after it',
+  (error, text) => {
+    expect(loginFailureText(error)).toBe(text);
+  },
+);

@@ -347,6 +347,48 @@ describe('sign-in', () => {
   });
 });
 
+describe("today's status", () => {
+  test.each<[string, ScriptedAnswer, string, string | null]>([
+    ['an answer with a state', { body: { state: 'terlambat' } }, 'terlambat', null],
+    [
+      'a 404 page that is not JSON',
+      { status: 404, body: 'Not Found', contentType: 'text/html' },
+      'belum_absen',
+      'Belum ada data presensi hari ini',
+    ],
+    [
+      'a 404 with a JSON message',
+      { status: 404, body: { message: 'Data tidak ditemukan' } },
+      'belum_absen',
+      'Belum ada data presensi hari ini',
+    ],
+    [
+      'a 500 whose message merely holds the digits 404',
+      { status: 500, body: { message: 'NIS 4041 tidak dikenal' } },
+      'belum_absen',
+      'Koneksi bermasalah: Exception: NIS 4041 tidak dikenal',
+    ],
+    [
+      'a state that is not a text',
+      { body: { state: 7 } },
+      'belum_absen',
+      'Koneksi bermasalah: Exception: Status kehadiran bukan teks: 7',
+    ],
+  ])('%s reads as %p', async (_name, answer, state, message) => {
+    const { api, http } = setup();
+    http.on('POST', 'presensi/cek', answer);
+    const status = await api.checkStatus();
+    expect(status.state).toBe(state);
+    expect(status.message).toBe(message);
+  });
+
+  test('without a stored sign-in nothing is sent and the day reads as not checked in', async () => {
+    const { api, http } = setup({ token: null });
+    expect((await api.checkStatus()).state).toBe('belum_absen');
+    expect(http.requests).toHaveLength(0);
+  });
+});
+
 describe('cleaning a scanned code', () => {
   test.each([
     ['a line feed at the end and a tab inside', 'GATE-\t123\n', 'GATE-123'],
