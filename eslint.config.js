@@ -29,6 +29,15 @@ const PLATFORM_PACKAGES = [
   'react-native-webview',
 ];
 
+// The package root pulls in every icon set and its font; the app draws MaterialIcons only.
+const ICON_SET_RULE = [
+  {
+    name: '@expo/vector-icons',
+    message:
+      "Import the one icon set: import MaterialIcons from '@expo/vector-icons/MaterialIcons'.",
+  },
+];
+
 const SECRET_WORDS = /(token|password|passwd|secret|authorization|bearer)/i;
 
 const projectRules = {
@@ -130,6 +139,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          paths: ICON_SET_RULE,
           patterns: [
             {
               group: PLATFORM_PACKAGES,
@@ -145,15 +155,12 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
-    files: [
-      'src/platform/**',
-      'scripts/**',
-      'e2e/**',
-      'devserver/**',
-      'plugins/**',
-      '*.config.*',
-      'app.config.ts',
-    ],
+    // Platform code may use the platform packages, but still only the one icon set.
+    files: ['src/platform/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: ICON_SET_RULE }] },
+  },
+  {
+    files: ['scripts/**', 'e2e/**', 'devserver/**', 'plugins/**', '*.config.*', 'app.config.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
 ]);
