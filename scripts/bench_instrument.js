@@ -1,0 +1,90 @@
+// Runs in the page before the app (bench only): counts live timers, event listeners on window and
+// document, live camera tracks, and the React components each commit rendered.
+(() => {
+  const live = new Set();
+  const { setTimeout: st, setInterval: si, clearTimeout: ct, clearInterval: ci } = window;
+  window.setTimeout = (fn, ms, ...rest) => {
+    const id = st.call(
+      window,
+      (...a) => {
+        live.delete(id);
+        if (typeof fn === 'function') fn(...a);
+      },
+      ms,
+      ...rest,
+    );
+    live.add(id);
+    return id;
+  };
+  window.setInterval = (fn, ms, ...rest) => {
+    const id = si.call(window, fn, ms, ...rest);
+    live.add(id);
+    return id;
+  };
+  window.clearTimeout = (id) => {
+    live.delete(id);
+    ct.call(window, id);
+  };
+  window.clearInterval = (id) => {
+    live.delete(id);
+    ci.call(window, id);
+  };
+
+  let listeners = 0;
+  for (const target of [window, document]) {
+    const add = target.addEventListener;
+    const remove = target.removeEventListener;
+    target.addEventListener = function (...a) {
+      listeners += 1;
+      return add.apply(this, a);
+    };
+    target.removeEventListener = function (...a) {
+      listeners -= 1;
+      return remove.apply(this, a);
+    };
+  }
+
+  const tracks = [];
+  const media = navigator.mediaDevices;
+  if (media && media.getUserMedia) {
+    const get = media.getUserMedia.bind(media);
+    media.getUserMedia = async (constraints) => {
+      const stream = await get(constraints);
+      tracks.push(...stream.getTracks());
+      return stream;
+    };
+  }
+
+  // Function, class, forwardRef and memo components; a fiber rendered when it is new or its
+  // props or state changed (a bailed-out fiber keeps the objects of its alternate).
+  const COMPONENT_TAGS = new Set([0, 1, 11, 14, 15]);
+  let rendered = 0;
+  const count = (fiber) => {
+    for (let f = fiber; f; f = f.sibling) {
+      const old = f.alternate;
+      const didRender =
+        old === null ||
+        old.memoizedProps !== f.memoizedProps ||
+        old.memoizedState !== f.memoizedState;
+      if (COMPONENT_TAGS.has(f.tag) && didRender) rendered += 1;
+      count(f.child);
+    }
+  };
+  let nextId = 1;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject: () => nextId++,
+    onScheduleFiberRoot: () => {},
+    onCommitFiberRoot: (_id, root) => count(root.current.child),
+    onCommitFiberUnmount: () => {},
+    onPostCommitFiberRoot: () => {},
+    checkDCE: () => {},
+  };
+  window.__velumiBench = {
+    liveTimers: () => live.size,
+    listeners: () => listeners,
+    liveTracks: () => tracks.filter((t) => t.readyState === 'live').length,
+    rendered: () => rendered,
+  };
+})();

@@ -1,0 +1,96 @@
+// Sizes of the exported bundles beside a blank app of the same SDK, and the budgets they keep.
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { localBin, ROOT, run } from './project_paths.mjs';
+
+/** The blank app (one Text in registerRootComponent), kept in the repository as the yardstick. */
+export const BLANK_APP = join(ROOT, 'bench', 'blank_app');
+
+/** How much bigger than blank the app may be. */
+export const BUDGETS = { androidBundle: 1.8, webJsGzip: 3.5 };
+
+function filesBelow(dir) {
+  const out = [];
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) out.push(...filesBelow(path));
+    else out.push(path);
+  }
+  return out;
+}
+
+/** The sizes of one web export: every JS file, raw and gzipped at level 9. */
+export function webSizes(dir) {
+  const js = filesBelow(dir).filter((f) => f.endsWith('.js'));
+  let raw = 0;
+  let gzip = 0;
+  for (const file of js) {
+    const bytes = readFileSync(file);
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  const fonts = filesBelow(dir).filter((f) => /\.(ttf|otf|woff2?)$/.test(f));
+  return { webJs: raw, webJsGzip: gzip, webFonts: fonts.map((f) => relative(dir, f)) };
+}
+
+/** The sizes of one Android export: the Hermes bundle, and the assets its metadata lists. */
+export function androidSizes(dir) {
+  const meta = JSON.parse(readFileSync(join(dir, 'metadata.json'), 'utf8')).fileMetadata.android;
+  const assets = meta.assets ?? [];
+  return {
+    androidBundle: statSync(join(dir, meta.bundle)).size,
+    androidAssets: assets.reduce((sum, a) => sum + statSync(join(dir, a.path)).size, 0),
+    // Hashed names only: the fonts are counted, and only one icon font is allowed.
+    androidFontCount: assets.filter((a) => a.ext === 'ttf' || a.ext === 'otf').length,
+  };
+}
+
+/** Exports one platform of a project into a fresh folder; resolves to the folder or null. */
+export async function exportPlatform(projectDir, platform, env = {}) {
+  const out = mkdtempSync(join(tmpdir(), `velumi-${platform}-`));
+  const code = await run(
+    localBin('expo'),
+    ['export', '--platform', platform, '--output-dir', out],
+    { cwd: projectDir, env: { ...process.env, EXPO_OFFLINE: '1', ...env } },
+  );
+  if (code !== 0) {
+    rmSync(out, { recursive: true, force: true });
+    return null;
+  }
+  return out;
+}
+
+/**
+ * The budget verdicts: each ratio to blank and whether it holds, and the fonts: the one icon set
+ * the app draws (MaterialIcons) is the only font it may ship.
+ */
+export function budgetVerdicts(app, blank) {
+  const rows = [];
+  if (app.androidBundle !== undefined && blank.androidBundle) {
+    const ratio = app.androidBundle / blank.androidBundle;
+    rows.push({ name: 'Android bundle', ratio, limit: BUDGETS.androidBundle });
+  }
+  if (app.webJsGzip !== undefined && blank.webJsGzip) {
+    const ratio = app.webJsGzip / blank.webJsGzip;
+    rows.push({ name: 'web JS (gzip -9)', ratio, limit: BUDGETS.webJsGzip });
+  }
+  const verdicts = rows.map((row) => ({ ...row, ok: row.ratio <= row.limit }));
+  if (app.webFonts) {
+    const stray = app.webFonts.filter((f) => !/(^|\/)MaterialIcons\.[^/]*$/.test(f));
+    verdicts.push({
+      name: 'web fonts besides MaterialIcons',
+      ratio: stray.length,
+      limit: 0,
+      ok: stray.length === 0,
+      detail: stray,
+    });
+  }
+  if (app.androidFontCount !== undefined) {
+    const n = app.androidFontCount;
+    verdicts.push({ name: 'Android fonts (MaterialIcons only)', ratio: n, limit: 1, ok: n <= 1 });
+  }
+  return verdicts;
+}

@@ -1,0 +1,3 @@
+export const ROOT: string;
+export function localBin(name: string): string;
+export function run(command: string, args: string[], options?: object): Promise<number>;
