@@ -25,3 +25,4 @@ export function exportPlatform(
   env?: Record<string, string>,
 ): Promise<string | null>;
 export function budgetVerdicts(app: Sizes, blank: Sizes): Verdict[];
+export function checkBundleBudgets(webDir: string): Promise<boolean>;

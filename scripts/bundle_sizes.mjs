@@ -94,3 +94,34 @@ export function budgetVerdicts(app, blank) {
   }
   return verdicts;
 }
+
+/**
+ * The budget check of the test run: the web build it already made, an Android export of the app,
+ * and both exports of the blank app. Resolves to true when every budget holds.
+ */
+export async function checkBundleBudgets(webDir) {
+  const exports = await Promise.all([
+    exportPlatform(ROOT, 'android'),
+    exportPlatform(BLANK_APP, 'web'),
+    exportPlatform(BLANK_APP, 'android'),
+  ]);
+  try {
+    const [appAndroid, blankWeb, blankAndroid] = exports;
+    if (!appAndroid || !blankWeb || !blankAndroid) {
+      console.error('Bundle budgets: an export failed.');
+      return false;
+    }
+    const app = { ...webSizes(webDir), ...androidSizes(appAndroid) };
+    const blank = { ...webSizes(blankWeb), ...androidSizes(blankAndroid) };
+    const verdicts = budgetVerdicts(app, blank);
+    for (const v of verdicts) {
+      const detail = v.detail?.length ? ` (${v.detail.join(', ')})` : '';
+      console.log(
+        `  ${v.ok ? 'ok  ' : 'OVER'} ${v.name}: ${v.ratio.toFixed(2)} (limit ${v.limit})${detail}`,
+      );
+    }
+    return verdicts.every((v) => v.ok);
+  } finally {
+    for (const dir of exports) if (dir) rmSync(dir, { recursive: true, force: true });
+  }
+}

@@ -5,7 +5,8 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createAppTheme } from './app_theme';
-import { showRouteInAddressBar } from './platform/url_bar/url_bar';
+import { PaperIcon } from './components/paper_icons';
+import { addressBarLinking } from './platform/url_bar/url_bar';
 import { navigatorKey } from './routes/navigator_key';
 import { createPageResults, PageResultsProvider } from './routes/page_result';
 import { RootNavigator } from './routes/root_navigator';
@@ -14,6 +15,9 @@ import { ServicesProvider, type AppServices } from './services/app_services';
 import { UiProvider } from './ui/ui_provider';
 
 export const APP_TITLE = 'Velumi App';
+
+/** Paper draws its icons with the app's one icon set. */
+const PAPER_SETTINGS = { icon: PaperIcon };
 
 /** The root application object. */
 export function MyApp({
@@ -30,16 +34,13 @@ export function MyApp({
   return (
     <ServicesProvider services={services}>
       <SafeAreaProvider>
-        <PaperProvider theme={theme}>
+        <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
           <UiProvider>
             <PageResultsProvider results={pageResults}>
               <NavigationContainer
                 ref={navigatorKey}
                 documentTitle={{ formatter: () => APP_TITLE }}
-                onStateChange={() => {
-                  const name = navigatorKey.getCurrentRoute()?.name;
-                  if (name?.startsWith('/')) showRouteInAddressBar(name);
-                }}
+                linking={addressBarLinking}
               >
                 <StatusBar style="auto" />
                 <RootNavigator initialRoute={initialRoute} initialParams={initialParams} />

@@ -2,6 +2,10 @@
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+// Exported the same way as the app: tree shaking on.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 const projectRoot = path.resolve(__dirname, '..', '..');
 const config = getDefaultConfig(__dirname);
 config.watchFolders = [projectRoot];
