@@ -1,6 +1,7 @@
-// Expo's Metro configuration, with the icon sets the app does not draw kept out of the bundle.
-// Paper looks for its default icon set at start-up; the app gives Paper its own icon renderer
-// (MaterialIcons), so that set and its font would only be dead weight.
+// Expo's Metro configuration, with the icon set the app does not draw kept out of the bundle.
+// Paper looks for its default icon set at start-up and some of its components draw with it
+// directly; Paper is handed a stand-in that draws MaterialIcons, the one set the app ships.
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 // Tree shaking of production bundles, for every export however it is started (the flags are read
@@ -10,16 +11,19 @@ process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
 const config = getDefaultConfig(__dirname);
 
-const UNUSED_ICON_MODULES = new Set([
+// Paper tries these in order; the first one gets the stand-in, the others nothing.
+const PAPER_ICON_SET = '@react-native-vector-icons/material-design-icons';
+const OTHER_ICON_SETS = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
-  '@react-native-vector-icons/material-design-icons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
+const STAND_IN = path.join(__dirname, 'src', 'components', 'paper_icon_set.tsx');
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (UNUSED_ICON_MODULES.has(moduleName) && /react-native-paper/.test(context.originModulePath)) {
-    return { type: 'empty' };
+  if (/react-native-paper/.test(context.originModulePath)) {
+    if (moduleName === PAPER_ICON_SET) return { type: 'sourceFile', filePath: STAND_IN };
+    if (OTHER_ICON_SETS.has(moduleName)) return { type: 'empty' };
   }
   return resolveRequest
     ? resolveRequest(context, moduleName, platform)
