@@ -1,18 +1,23 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { version } from './package.json';
+import { buildKindFrom, checkBuildAddresses } from './src/utils/build_kind';
 
 /**
- * Build-time settings. Addresses come from EXPO_PUBLIC_* variables; the app
- * checks them at start (https only, loopback http only outside release builds).
- * The push project's configuration file is named by GOOGLE_SERVICES_FILE and
- * never committed.
+ * Build-time settings. VELUMI_BUILD names the build kind (development, demo or
+ * release; release when unset, refused when anything else). Addresses come from
+ * EXPO_PUBLIC_* variables: https only, plain http to this machine only outside
+ * release builds; a refused one stops the build here, and the app checks them
+ * again at start. The push project's configuration file is named by
+ * GOOGLE_SERVICES_FILE and never committed.
  */
 export default ({ config }: ConfigContext): ExpoConfig => {
-  // Unless a build says otherwise, only the development server's own run is a development build.
-  const buildKind =
-    process.env.VELUMI_BUILD ??
-    (process.env.NODE_ENV === 'development' ? 'development' : 'release');
+  const buildKind = buildKindFrom(process.env.VELUMI_BUILD);
+  checkBuildAddresses(buildKind, {
+    EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL,
+    EXPO_PUBLIC_EXAM_URL: process.env.EXPO_PUBLIC_EXAM_URL,
+    EXPO_PUBLIC_HOTSPOT_LOGIN_URL: process.env.EXPO_PUBLIC_HOTSPOT_LOGIN_URL,
+  });
   const googleServicesFile = process.env.GOOGLE_SERVICES_FILE;
   return {
     ...config,
@@ -44,9 +49,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ...(googleServicesFile ? { googleServicesFile } : {}),
       adaptiveIcon: { foregroundImage: './assets/images/logo.png', backgroundColor: '#FFFFFF' },
     },
-    web: { bundler: 'metro', output: 'single', favicon: './assets/images/logo.png' },
+    // the document's language is the one its texts are written in
+    web: { bundler: 'metro', output: 'single', favicon: './assets/images/logo.png', lang: 'id' },
     plugins: [
       // First, so that its notification icon is what the notifications plugin leaves in place.
+      // It reads the build kind from `extra`, through the same reader as the app.
       './plugins/with_android_settings',
       ['expo-notifications', { color: '#3F51B5', defaultChannel: 'high_importance_channel_v2' }],
       [

@@ -15,6 +15,8 @@ export type Feature = {
   routes?: RegisterRoutes;
   /** Registers its test routes on the /__test scope; only with the test controls on. */
   testRoutes?: RegisterRoutes;
+  /** Registers pages outside the API (paths from the site's root), such as the hotspot portal. */
+  pages?: RegisterRoutes;
   /** The feature's part of a fresh state (its keys of FeatureState); runs at start and on reset. */
   seed?: (base: SeedBase) => object;
 };

@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 import type { FastifyInstance, FastifyServerOptions } from 'fastify';
@@ -10,6 +11,7 @@ import type { Feature } from './feature';
 import { FEATURES } from './features';
 import type { Wait } from './features/test_controls/faults';
 import { installFaultHook, realWait } from './features/test_controls/faults';
+import { installLoopbackGuard } from './features/test_controls/loopback_guard';
 import { registerMultipart } from './multipart';
 import { seedState } from './seed';
 import type { Settings } from './settings';
@@ -58,6 +60,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   };
 
   const app = Fastify({ logger: options.logger ?? false });
+  installLoopbackGuard(app);
 
   // The app sends "Content-Type: application/json" also on POSTs without a body
   // (logout, status check); an empty body must read as no body, not as bad JSON.
@@ -96,7 +99,18 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     if (!existsSync(join(webDir, 'index.html'))) {
       throw new Error(`No index.html in the web build directory ${webDir}`);
     }
-    app.register(fastifyStatic, { root: webDir, index: 'index.html' });
+    // Hashed bundle and asset names change with their content: they may be kept for good. The page
+    // itself and the unhashed files are asked for again each time.
+    app.register(fastifyCompress, { threshold: 1024 });
+    app.register(fastifyStatic, {
+      root: webDir,
+      index: 'index.html',
+      cacheControl: false,
+      setHeaders: (res, path) => {
+        const hashed = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i.test(path);
+        res.setHeader('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+      },
+    });
   }
 
   app.setNotFoundHandler((request, reply) => {
@@ -111,6 +125,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       .send({ message: isApi ? 'Endpoint tidak ditemukan.' : 'Halaman tidak ditemukan.' });
   });
 
+  app.register(async (site) => {
+    for (const feature of features) feature.pages?.(site, ctx);
+  });
   app.register(
     async (api) => {
       if (options.testControls) {

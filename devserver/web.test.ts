@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -13,7 +13,11 @@ beforeAll(() => {
   webDir = mkdtempSync(join(tmpdir(), 'velumi-web-'));
   writeFileSync(join(webDir, 'index.html'), '<!doctype html><title>Velumi App</title>');
   writeFileSync(join(webDir, 'zxing_reader.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d]));
+  mkdirSync(join(webDir, '_expo', 'static', 'js', 'web'), { recursive: true });
+  writeFileSync(join(webDir, BUNDLE), `var app = "${'velumi '.repeat(2000)}";`);
 });
+
+const BUNDLE = '_expo/static/js/web/index-588fabf98df8f25cdd61394731b67ed0.js';
 afterAll(() => rmSync(webDir, { recursive: true, force: true }));
 afterEach(() => app.close());
 
@@ -50,6 +54,25 @@ describe('web build', () => {
       expect(JSON.parse(r.text)).toEqual({ message: expect.any(String) });
     },
   );
+
+  test.each([
+    [`/${BUNDLE}`, 'public, max-age=31536000, immutable'],
+    ['/zxing_reader.wasm', 'no-cache'],
+    ['/', 'no-cache'],
+  ])('%s is sent with Cache-Control %p', async (path, cacheControl) => {
+    const res = await fetch(baseUrl(app) + path);
+    await res.arrayBuffer(); // an unread body would hold the connection open
+    expect(res.headers.get('cache-control')).toBe(cacheControl);
+  });
+
+  test('the bundle is sent compressed to a client that takes gzip', async () => {
+    const res = await fetch(baseUrl(app) + `/${BUNDLE}`, {
+      headers: { 'Accept-Encoding': 'gzip' },
+    });
+    expect(res.headers.get('content-encoding')).toBe('gzip');
+    // fetch undoes the encoding: the text arrives whole
+    expect(await res.text()).toContain('velumi velumi');
+  });
 
   test('refuses a directory without index.html', () => {
     expect(() => buildServer({ webDir: join(webDir, 'nope'), settings: SETTINGS })).toThrow(

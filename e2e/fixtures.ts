@@ -18,6 +18,26 @@ export function demoStudent(): DemoAccount {
   return { username: 'siswa', password: loadSettings().demoPassword, name: 'Rizky Pratama' };
 }
 
+/** The demo teacher, whose timetable has a lesson running at any time of day. */
+export function demoTeacher(): DemoAccount {
+  return { username: 'guru', password: loadSettings().demoPassword, name: 'Siti Rahmawati, S.Pd.' };
+}
+
+/** The demo administrator. */
+export function demoAdmin(): DemoAccount {
+  return { username: 'admin', password: loadSettings().demoPassword, name: 'Hendra Wijaya' };
+}
+
+/** The demo member of the administration office. */
+export function demoOffice(): DemoAccount {
+  return { username: 'tu', password: loadSettings().demoPassword, name: 'Dewi Lestari' };
+}
+
+/** The demo teacher's assistant who is also a student, in another class than the demo student. */
+export function demoTeacherStudent(): DemoAccount {
+  return { username: 'guru_siswa', password: loadSettings().demoPassword, name: 'Agus Setiawan' };
+}
+
 /** The demo administrator who also teaches. */
 export function demoAdminTeacher(): DemoAccount {
   return {
@@ -81,17 +101,66 @@ export class DevServerControls {
     return this.get('/__test/class-session');
   }
 
-  /** The open class session: its QR text and its subject. */
+  /**
+   * The open class session, its QR text and its subject: the demo teacher's running lesson,
+   * opened now unless it is open already.
+   */
   async openClassSession(): Promise<{ qrContent: string; mapel: string }> {
-    const answer = await this.classSession();
+    const answer = await this.post('/__test/class-session', {});
     return {
       qrContent: textField(answer, 'qr_content', '/__test/class-session'),
       mapel: textField(answer, 'mapel', '/__test/class-session'),
     };
   }
 
+  /** Where the demo student's internship company is, and the text of its QR code. */
+  async prakerinSite(): Promise<{ qrCode: string; latitude: number; longitude: number }> {
+    const answer = (await this.get('/__test/prakerin')) as Record<string, unknown>;
+    const { latitude, longitude } = answer;
+    if (typeof latitude !== 'number' || typeof longitude !== 'number') {
+      throw new Error('/__test/prakerin answered without a position');
+    }
+    return { qrCode: textField(answer, 'qr_code', '/__test/prakerin'), latitude, longitude };
+  }
+
   releaseDevice(username: string): Promise<unknown> {
     return this.post('/__test/release-device', { username });
+  }
+
+  /**
+   * How long the gate codes issued from now on live and whether the gate display fetches a new
+   * one by itself; a new code is issued at once. A reset brings back 60 s with auto refresh.
+   */
+  gateDisplay(settings: { lifetimeSeconds?: number; autoRefresh?: boolean }): Promise<unknown> {
+    return this.post('/__test/gate-display', {
+      lifetime_seconds: settings.lifetimeSeconds,
+      auto_refresh: settings.autoRefresh,
+    });
+  }
+
+  /** A school roster of that many students in place of the seeded one, until a reset. */
+  roster(students: number): Promise<unknown> {
+    return this.post('/__test/roster', { students });
+  }
+
+  /** Marks the hotspot router down (its requests answer 503) or up again; a reset brings it up. */
+  hotspotRouter(up: boolean): Promise<unknown> {
+    return this.post('/__test/hotspot-router', { up });
+  }
+
+  /** Gives a user the hotspot account a test needs. */
+  hotspotAccount(username: string, name: string, password: string): Promise<unknown> {
+    return this.post('/__test/hotspot-account', { username, name, password });
+  }
+
+  /** The notices the server holds for a user, with their read state. */
+  async notificationsOf(
+    username: string,
+  ): Promise<{ id: number; title: string; is_read: boolean }[]> {
+    const answer = await this.get(`/__test/notifications?username=${encodeURIComponent(username)}`);
+    const data = answer && typeof answer === 'object' ? (answer as { data?: unknown }).data : null;
+    if (!Array.isArray(data)) throw new Error('/__test/notifications answered without a list');
+    return data as { id: number; title: string; is_read: boolean }[];
   }
 
   /**
@@ -107,7 +176,40 @@ export class DevServerControls {
   clearFault(route: string): Promise<unknown> {
     return this.post('/__test/fault', { route, clear: true });
   }
+
+  /** Makes "/check-update" announce a newer version (none is announced after a reset). */
+  announceUpdate(announcement: UpdateAnnouncement = {}): Promise<unknown> {
+    const { chunkDelayMs, insecureUrl, fileName, ...rest } = announcement;
+    return this.post('/__test/update', {
+      ...rest,
+      chunk_delay_ms: chunkDelayMs,
+      insecure_url: insecureUrl,
+      ...(fileName === undefined ? {} : { file_name: fileName }),
+    });
+  }
+
+  /** The announced package's digest, and how often it was fetched since the reset. */
+  async updatePackage(): Promise<{ sha256: string; downloads: number }> {
+    const answer = (await this.get('/__test/update')) as Record<string, unknown>;
+    const { downloads } = answer;
+    if (typeof downloads !== 'number') throw new Error('/__test/update answered without a count');
+    return { sha256: textField(answer, 'sha256', '/__test/update'), downloads };
+  }
 }
+
+/** What `DevServerControls.announceUpdate` announces; each setting left out takes its default. */
+export type UpdateAnnouncement = {
+  /** compulsory: no "Nanti" */
+  force?: boolean;
+  /** how "sha256" is sent: the package's own (default), another, left out, or null */
+  digest?: 'correct' | 'wrong' | 'missing' | 'null';
+  /** a plain-http address on a host that is not loopback */
+  insecureUrl?: boolean;
+  /** "file_name"; null leaves it out */
+  fileName?: string | null;
+  /** a pause between the package's 64 KiB chunks, so the progress can be watched */
+  chunkDelayMs?: number;
+};
 
 /** What `DevServerControls.fault` does to the requests it hits; at least one of the three. */
 export type ServerFault = {

@@ -10,6 +10,7 @@ import {
   signIn,
   snackbar,
   SNACKBAR_GREEN,
+  SNACKBAR_RED,
   START_TIMEOUT,
   test,
 } from './fixtures';
@@ -58,7 +59,7 @@ test.describe('lesson attendance from the "Absen Mapel" tile', () => {
     expect(await backgroundOf(bar)).toBe(SNACKBAR_GREEN);
   });
 
-  test('an answer with "success": false is still the server\'s verdict, shown on green', async ({
+  test('an answer with "success": false is a refusal, shown on red', async ({
     server,
     openPage,
   }) => {
@@ -74,7 +75,9 @@ test.describe('lesson attendance from the "Absen Mapel" tile', () => {
 
     await page.getByText('Absen Mapel', { exact: true }).click();
     const bar = snackbar(page);
-    await expect(bar).toHaveText('Sesi sudah pernah diabsen.', { timeout: START_TIMEOUT });
-    expect(await backgroundOf(bar)).toBe(SNACKBAR_GREEN);
+    await expect(bar).toHaveText('Gagal: Exception: Sesi sudah pernah diabsen.', {
+      timeout: START_TIMEOUT,
+    });
+    expect(await backgroundOf(bar)).toBe(SNACKBAR_RED);
   });
 });

@@ -5,6 +5,8 @@ const fs = require('fs');
 const path = require('path');
 const { withAndroidManifest, withDangerousMod, AndroidConfig } = require('expo/config-plugins');
 
+const { allowsLoopbackHttp, readBuildKind } = require('../src/utils/build_kind');
+
 const LOOPBACK = ['127.0.0.1', 'localhost', '10.0.2.2'];
 
 function securityXml(allowLoopback) {
@@ -15,7 +17,8 @@ function securityXml(allowLoopback) {
 }
 
 module.exports = function withAndroidSettings(config) {
-  const allowLoopback = config.extra?.buildKind !== 'release';
+  // The app reads its kind from the same value the same way, so the manifest and the app agree.
+  const allowLoopback = allowsLoopbackHttp(readBuildKind(config.extra?.buildKind));
   config = withDangerousMod(config, [
     'android',
     async (c) => {

@@ -1,8 +1,9 @@
 // Builds the web app into dist/ for the demo and the end-to-end tests.
 // Usage: node scripts/build_web.mjs [--force]
-import { copyFileSync, existsSync, mkdirSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { ensureDecoder } from './copy_decoder.mjs';
 import { isMainModule, localBin, ROOT, run } from './project_paths.mjs';
 
 /** What the web bundle is made from; a change to any of these calls for a rebuild. */
@@ -18,9 +19,6 @@ const SOURCES = [
 
 // A second build beside the usual one (parallel test runs) names its own folder.
 const OUTPUT_DIR = process.env.VELUMI_WEB_DIR || 'dist';
-
-/** The barcode decoder's WASM, served from the app's own files so scanning works offline. */
-const DECODER_WASM = join('node_modules', 'zxing-wasm', 'dist', 'reader', 'zxing_reader.wasm');
 
 /** The settings of the demo build: the app talks to the server that served it. */
 export const WEB_BUILD_ENV = {
@@ -57,8 +55,8 @@ export async function buildWeb({ force = false } = {}) {
     console.log('Web build is up to date (dist/); use --force to rebuild.');
     return true;
   }
-  mkdirSync(join(ROOT, 'public'), { recursive: true });
-  copyFileSync(join(ROOT, DECODER_WASM), join(ROOT, 'public', 'zxing_reader.wasm'));
+  // The install keeps it there already; this covers an install that skipped its scripts.
+  ensureDecoder();
   console.log('Building the web app into dist/ ...');
   const code = await run(
     localBin('expo'),

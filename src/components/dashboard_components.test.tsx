@@ -1,6 +1,8 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text as PlainText } from 'react-native';
 
 import { withOpacity } from './color_opacity';
 import { DashboardMenuGrid, DashboardMenuItem } from './dashboard_menu_item';
@@ -38,6 +40,60 @@ describe('DashboardMenuItem', () => {
     );
     expect(screen.queryByTestId('menu-badge')).toBeNull();
     expect(screen.getByText('Info DUDI').props.numberOfLines).toBe(2);
+  });
+});
+
+describe('a tile is taken once', () => {
+  test('a tap while its work still runs does nothing; afterwards a tap runs again', async () => {
+    let finish = () => {};
+    const onPress = jest.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          finish = resolve;
+        }),
+    );
+    await draw(
+      <DashboardMenuItem icon="class" label="Absen Mapel" color="#FF9800" onPress={onPress} />,
+    );
+    const tile = screen.getByRole('button', { name: 'Absen Mapel' });
+    fireEvent.press(tile);
+    fireEvent.press(tile);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
+    fireEvent.press(tile);
+    expect(onPress).toHaveBeenCalledTimes(2);
+  });
+
+  test('a quick second tap after the first has opened a page does not open it again', async () => {
+    type Pages = { dashboard: undefined; inbox: undefined };
+    const Stack = createNativeStackNavigator<Pages>();
+    const navigator = createNavigationContainerRef<Pages>();
+    await draw(
+      <NavigationContainer ref={navigator}>
+        <Stack.Navigator>
+          <Stack.Screen name="dashboard">
+            {({ navigation }) => (
+              <DashboardMenuItem
+                icon="notifications"
+                label="Pengumuman"
+                color="#2196F3"
+                onPress={() => navigation.push('inbox')}
+              />
+            )}
+          </Stack.Screen>
+          <Stack.Screen name="inbox">{() => <PlainText>Kotak masuk</PlainText>}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    const tile = screen.getByRole('button', { name: 'Pengumuman' });
+    fireEvent.press(tile);
+    // the first tap's work has ended; the dashboard is still drawn under the new page
+    await act(async () => {});
+    fireEvent.press(tile);
+    expect(navigator.getRootState()?.routes.map((route) => route.name)).toEqual([
+      'dashboard',
+      'inbox',
+    ]);
   });
 });
 

@@ -4,6 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette } from '../app_theme';
+import { DECORATIVE, headingProps } from '../ui/a11y';
+import { PAGE_MAX_WIDTH } from './app_page';
 import type { MenuIconName } from './dashboard_menu_item';
 
 export type DashboardHeaderProps = {
@@ -14,7 +16,10 @@ export type DashboardHeaderProps = {
   subtitle: string;
 };
 
-/** The blue band at the top of every dashboard: the role's avatar, a title and a subtitle. */
+/**
+ * The blue band at the top of every dashboard: the role's avatar, a title and a subtitle. The band
+ * spans the screen; its content lines up with the dashboard's phone-wide column.
+ */
 export function DashboardHeader({ icon, iconColor, title, subtitle }: DashboardHeaderProps) {
   const insets = useSafeAreaInsets();
   return (
@@ -23,14 +28,16 @@ export function DashboardHeader({ icon, iconColor, title, subtitle }: DashboardH
       style={[styles.band, { paddingTop: insets.top + 20 }]}
       testID="dashboard-header"
     >
-      <View style={styles.avatar}>
-        <MaterialIcons name={icon} size={36} color={iconColor} />
-      </View>
-      <View style={styles.texts}>
-        <Text style={styles.title} accessibilityRole="header">
-          {title}
-        </Text>
-        <Text style={styles.subtitle}>{subtitle}</Text>
+      <View style={styles.row}>
+        <View style={styles.avatar}>
+          <MaterialIcons name={icon} size={36} color={iconColor} {...DECORATIVE} />
+        </View>
+        <View style={styles.texts}>
+          <Text style={styles.title} {...headingProps(2)}>
+            {title}
+          </Text>
+          <Text style={styles.subtitle}>{subtitle}</Text>
+        </View>
       </View>
     </LinearGradient>
   );
@@ -38,12 +45,17 @@ export function DashboardHeader({ icon, iconColor, title, subtitle }: DashboardH
 
 const styles = StyleSheet.create({
   band: {
-    flexDirection: 'row',
-    alignItems: 'center',
     paddingHorizontal: 20,
     paddingBottom: 30,
     borderBottomLeftRadius: 30,
     borderBottomRightRadius: 30,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    width: '100%',
+    maxWidth: PAGE_MAX_WIDTH - 40,
+    alignSelf: 'center',
   },
   avatar: {
     width: 60,

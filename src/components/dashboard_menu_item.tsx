@@ -1,8 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Children, type ComponentProps, type ReactNode } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { Children, useContext, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DECORATIVE } from '../ui/a11y';
+import { useSingleFlight } from '../ui/use_single_flight';
 import { withOpacity } from './color_opacity';
+import { menuTileName } from './menu_tile_name';
 
 export type MenuIconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -10,24 +14,39 @@ export type DashboardMenuItemProps = {
   icon: MenuIconName;
   label: string;
   color: string;
-  onPress: () => void;
+  /** what a tap does; while a returned promise is pending, further taps do nothing */
+  onPress: () => unknown;
   /** a short note on the icon's corner, such as a count */
   badge?: string;
 };
 
-/** One dashboard menu tile: the icon in a white box, the label below it. */
+/**
+ * One dashboard menu tile: the icon in a white box, the label below it. A tap is taken once: a
+ * second tap while the first one's work runs, or after it has opened a page over this one,
+ * does nothing.
+ */
 export function DashboardMenuItem({ icon, label, color, onPress, badge }: DashboardMenuItemProps) {
+  const navigation = useContext(NavigationContext);
+  const [run] = useSingleFlight(() => {
+    // a page already opened over the dashboard: a quick second tap must not open it again
+    if (navigation && !navigation.isFocused()) return;
+    return onPress();
+  });
   return (
     <Pressable
-      onPress={onPress}
+      onPress={() => void run()}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={menuTileName(label, badge)}
       accessibilityValue={badge === undefined ? undefined : { text: badge }}
       android_ripple={{ color: withOpacity(color, 0.15), borderless: true }}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >
+      {/* the label comes first, so that a screen reader says it before the badge */}
+      <Text style={styles.label} numberOfLines={2} ellipsizeMode="tail">
+        {label}
+      </Text>
       <View style={styles.iconBox}>
-        <MaterialIcons name={icon} size={30} color={color} />
+        <MaterialIcons name={icon} size={30} color={color} {...DECORATIVE} />
         {badge !== undefined ? (
           <View
             style={[styles.badge, { backgroundColor: withOpacity(color, 0.1) }]}
@@ -39,18 +58,18 @@ export function DashboardMenuItem({ icon, label, color, onPress, badge }: Dashbo
           </View>
         ) : null}
       </View>
-      <Text style={styles.label} numberOfLines={2} ellipsizeMode="tail">
-        {label}
-      </Text>
     </Pressable>
   );
 }
 
 const COLUMNS = 3;
+/** A phone's grid: three cells of about 130 points. */
+const GRID_MAX_WIDTH = 420;
 
 /**
  * The dashboards' menu: rows of three cells, each a little taller than wide. It is as tall as
- * its tiles and does not scroll: it sits in the dashboard's own scrolling page.
+ * its tiles and does not scroll: it sits in the dashboard's own scrolling page. On a wide screen
+ * it keeps a phone's width, so that the cells keep a phone's size.
  */
 export function DashboardMenuGrid({ children }: { children: ReactNode }) {
   const tiles = Children.toArray(children);
@@ -73,10 +92,15 @@ export function DashboardMenuGrid({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  grid: { rowGap: 4 },
+  grid: { rowGap: 4, width: '100%', maxWidth: GRID_MAX_WIDTH, alignSelf: 'center' },
   row: { flexDirection: 'row', columnGap: 12 },
   cell: { flex: 1, aspectRatio: 0.8 },
-  tile: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tile: {
+    flex: 1,
+    flexDirection: 'column-reverse',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pressed: { opacity: 0.7 },
   iconBox: {
     width: 60,

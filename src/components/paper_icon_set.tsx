@@ -11,5 +11,7 @@ type Props = Omit<ComponentProps<typeof MaterialIcons>, 'name'> & { name: string
  * those icons come from MaterialIcons as well.
  */
 export default function PaperIconSet({ name, ...props }: Props) {
-  return <MaterialIcons name={materialIconFor(name)} {...props} />;
+  // Paper marks its icons as images without a name; they sit inside named controls, so they are
+  // hidden from assistive technology instead.
+  return <MaterialIcons name={materialIconFor(name)} {...props} role={undefined} aria-hidden />;
 }

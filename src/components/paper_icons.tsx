@@ -66,6 +66,7 @@ export function PaperIcon({ name, color, size, testID }: PaperIconProps) {
       accessible={false}
       importantForAccessibility="no-hide-descendants"
       accessibilityElementsHidden
+      aria-hidden
     />
   );
 }

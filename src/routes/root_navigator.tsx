@@ -4,10 +4,25 @@ import type { ComponentType } from 'react';
 
 import { LoadingScreen } from '../screens/loading_screen';
 import { LoginScreen } from '../screens/login_screen';
+import { CbtScreen } from '../screens/onboarding/cbt_screen';
+import { ManualGlobalScreen } from '../screens/onboarding/admin/manual_global_screen';
+import { QrCodeScreen } from '../screens/onboarding/admin/qr_code_screen';
+import { ResetDeviceScreen } from '../screens/onboarding/admin/reset_device_screen';
+import { ManualMapelScreen } from '../screens/onboarding/guru/manual_mapel_screen';
+import { MengajarHistoryScreen } from '../screens/onboarding/guru/mengajar_history_screen';
+import { HistoryPage } from '../screens/onboarding/history_screen';
 import { HomeScreen } from '../screens/onboarding/home_screen';
+import { NotificationScreen } from '../screens/onboarding/notification_screen';
+import { ProfileRouteScreen } from '../screens/onboarding/profile_screen';
+import { SchedulePage } from '../screens/onboarding/schedule_screen';
 import { ScannerScreen } from '../screens/onboarding/scanner_screen';
+import { AbsenPklScreen } from '../screens/onboarding/siswa/absen_pkl_screen';
+import { InfoDudiScreen } from '../screens/onboarding/siswa/info_dudi_screen';
+import { JurnalPklScreen } from '../screens/onboarding/siswa/jurnal_pkl_screen';
+import { RekapAbsenHarianScreen } from '../screens/onboarding/tu/rekap_absen_harian_screen';
 import { SplashScreen } from '../screens/splash_screen';
 import { useServices } from '../services/app_services';
+import { AppUpdateDialogHost } from '../services/app_update_dialog';
 import { PageNotFound } from './page_not_found';
 import { PlaceholderPage } from './placeholder_page';
 import { RouteErrorBoundary } from './route_error_boundary';
@@ -26,19 +41,23 @@ const SCREENS: ScreenTable = {
   '/loading': LoadingScreen,
   '/login': LoginScreen,
   '/home': HomeScreen,
-  '/schedule': PageNotFound,
-  '/history': PageNotFound,
-  '/profile': PageNotFound,
-  '/manual-global': PageNotFound,
-  '/reset-device': PageNotFound,
-  '/qr-global': PageNotFound,
-  '/rekap-absen-harian': PageNotFound,
-  '/info-dudi': PageNotFound,
-  '/absen-pkl': PageNotFound,
-  '/jurnal-pkl': PageNotFound,
+  '/schedule': SchedulePage,
+  '/history': HistoryPage,
+  '/profile': ProfileRouteScreen,
+  '/manual-global': ManualGlobalScreen,
+  '/reset-device': ResetDeviceScreen,
+  '/qr-global': QrCodeScreen,
+  '/rekap-absen-harian': RekapAbsenHarianScreen,
+  '/info-dudi': InfoDudiScreen,
+  '/absen-pkl': AbsenPklScreen,
+  '/jurnal-pkl': JurnalPklScreen,
   'page-not-found': PageNotFound,
   scanner: ScannerScreen,
   placeholder: PlaceholderPage,
+  cbt: CbtScreen,
+  'manual-mapel': ManualMapelScreen,
+  'mengajar-history': MengajarHistoryScreen,
+  notifications: NotificationScreen,
 };
 
 /** Each page inside its own error boundary, so a fault while drawing it stays on that page. */
@@ -76,15 +95,19 @@ export function RootNavigator({
   initialParams?: object;
 }) {
   return (
-    <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
-      {(Object.keys(SCREENS) as ScreenKey[]).map((key) => (
-        <Stack.Screen
-          key={key}
-          name={key}
-          component={GUARDED[key]}
-          initialParams={key === initialRoute ? initialParams : undefined}
-        />
-      ))}
-    </Stack.Navigator>
+    <>
+      <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+        {(Object.keys(SCREENS) as ScreenKey[]).map((key) => (
+          <Stack.Screen
+            key={key}
+            name={key}
+            component={GUARDED[key]}
+            initialParams={key === initialRoute ? initialParams : undefined}
+          />
+        ))}
+      </Stack.Navigator>
+      {/* The update offer stands above whatever page is shown, from the home shell on. */}
+      <AppUpdateDialogHost />
+    </>
   );
 }

@@ -46,6 +46,14 @@ export type ResultPages = {
 export type DirectPages = {
   /** a page whose feature is not part of the app yet: its title only */
   placeholder: { title: string };
+  /** the exam browser: the address it starts at and its title */
+  cbt: { url: string; title: string };
+  /** the hand corrections of an open class session: its journal id and subject */
+  'manual-mapel': { jurnalId: number; mapel: string };
+  /** the lessons the teacher has held */
+  'mengajar-history': undefined;
+  /** the server's notification inbox */
+  notifications: undefined;
 };
 
 export type RootStackParamList = {

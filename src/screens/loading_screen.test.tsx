@@ -60,3 +60,32 @@ describe('the session gate', () => {
     expect(services.prefs.snapshot()).toEqual(left);
   });
 });
+
+describe('a preference store that cannot be read', () => {
+  test.each<[string, boolean, Record<string, string>, string[]]>([
+    [
+      'is emptied and the gate goes to sign-in',
+      true,
+      {},
+      ['Sesi tersimpan tidak dapat dibaca: Error: store unreadable'],
+    ],
+    [
+      'that cannot be emptied either still ends on sign-in',
+      false,
+      { token: 't', user },
+      [
+        'Sesi tersimpan tidak dapat dibaca: Error: store unreadable',
+        'Penyimpanan tidak dapat dikosongkan: Error: store locked',
+      ],
+    ],
+  ])('%s', async (_name, clearable, left, logged) => {
+    const services = createTestServices({ prefs: { token: 't', user } });
+    services.prefs.getString = () => Promise.reject(new Error('store unreadable'));
+    if (!clearable) services.prefs.clear = () => Promise.reject(new Error('store locked'));
+    renderApp(services, { route: '/loading' });
+    await elapse(2000);
+    expect(screen.getByText('Selamat Datang Kembali!')).toBeTruthy();
+    expect(services.prefs.snapshot()).toEqual(left);
+    expect(services.logger.lines).toEqual(expect.arrayContaining(logged));
+  });
+});

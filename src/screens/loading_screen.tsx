@@ -3,33 +3,53 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { useServices } from '../services/app_services';
+import type { StoredSession } from '../services/session';
 import { useAppNavigation } from '../routes/navigation';
 import { useStillShown } from '../ui/still_shown';
+import { errorText } from '../utils/error_text';
 
 export const GATE_DELAY_MS = 2000;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** The session gate: a stored session goes to the home shell, anything else to sign-in. */
+/**
+ * The session gate: a stored session goes to the home shell, anything else to sign-in. A store
+ * that cannot be read holds no session the app can use, so it is emptied where it can be and the
+ * user signs in again, rather than waiting on this page for ever.
+ */
 export function LoadingScreen() {
-  const { session } = useServices();
+  const { session, logger } = useServices();
   const navigation = useAppNavigation();
   const stillShown = useStillShown();
 
   useEffect(() => {
+    async function readSession(): Promise<StoredSession | null> {
+      try {
+        return await session.read();
+      } catch (error) {
+        logger.log('Sesi tersimpan tidak dapat dibaca: ' + errorText(error));
+      }
+      try {
+        await session.clear();
+      } catch (error) {
+        logger.log('Penyimpanan tidak dapat dikosongkan: ' + errorText(error));
+      }
+      return null;
+    }
+
     async function loadInitialData() {
-      const stored = await session.read();
+      const stored = await readSession();
       await delay(GATE_DELAY_MS);
       if (!stillShown()) return;
       if (stored) navigation.replaceNamed('/home', { user: stored.user });
       else navigation.replaceNamed('/login');
     }
     void loadInitialData();
-  }, [session, navigation, stillShown]);
+  }, [session, logger, navigation, stillShown]);
 
   return (
     <View style={styles.page}>
-      <ActivityIndicator />
+      <ActivityIndicator accessibilityLabel="Memuat Data..." />
       <Text style={styles.text}>Memuat Data...</Text>
     </View>
   );

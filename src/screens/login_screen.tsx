@@ -1,13 +1,16 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
+import { memo, useCallback, useRef, useState, type ComponentProps } from 'react';
 import { Image, KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 import { ActivityIndicator, Button, Card, Text, TextInput } from 'react-native-paper';
 
 import { Palette } from '../app_theme';
 import { useServices } from '../services/app_services';
 import { useAppNavigation } from '../routes/navigation';
+import { DECORATIVE, headingProps } from '../ui/a11y';
 import { useSnackbar } from '../ui/ui_provider';
 import { useStillShown } from '../ui/still_shown';
+import { useSingleFlight } from '../ui/use_single_flight';
 import { errorText } from '../utils/error_text';
 
 /** "Login gagal: " keeps the blank that followed "Exception:", as the users know it. */
@@ -15,19 +18,88 @@ export function loginFailureText(error: unknown): string {
   return `Login gagal: ${errorText(error).split('Exception:').join('')}`;
 }
 
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** A picture in front of a field: it names nothing the field's label does not, and takes no focus. */
+function FieldIcon({ name }: { name: IconName }) {
+  return (
+    <TextInput.Icon
+      icon={({ size, color }) => (
+        <MaterialIcons name={name} size={size} color={color} {...DECORATIVE} />
+      )}
+      focusable={false}
+      tabIndex={-1}
+      aria-hidden
+      accessible={false}
+      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
+    />
+  );
+}
+
+type CredentialFieldProps = {
+  label: string;
+  placeholder: string;
+  icon: IconName;
+  secret: boolean;
+  /** takes every change; the page keeps the text without drawing itself again */
+  onChangeText(text: string): void;
+};
+
+/**
+ * One sign-in field holding its own text, so that a keystroke redraws this field only and not the
+ * whole page.
+ */
+const CredentialField = memo(function CredentialField({
+  label,
+  placeholder,
+  icon,
+  secret,
+  onChangeText,
+}: CredentialFieldProps) {
+  const [value, setValue] = useState('');
+  return (
+    <TextInput
+      mode="flat"
+      label={label}
+      placeholder={placeholder}
+      value={value}
+      onChangeText={(text) => {
+        setValue(text);
+        onChangeText(text);
+      }}
+      left={<FieldIcon name={icon} />}
+      style={styles.field}
+      secureTextEntry={secret}
+      autoCapitalize="none"
+      autoCorrect={false}
+      autoComplete={secret ? 'current-password' : 'username'}
+      textContentType={secret ? 'password' : 'username'}
+      returnKeyType={secret ? 'done' : 'next'}
+      accessibilityLabel={label}
+    />
+  );
+});
+
 /** The sign-in page. */
 export function LoginScreen() {
   const { api, session } = useServices();
   const navigation = useAppNavigation();
   const snackbar = useSnackbar();
   const stillShown = useStillShown();
-  const [username, setUsername] = useState('');
-  const [password, setPassword] = useState('');
+  // What is typed lives in the fields; the page only reads it when the user signs in.
+  const typed = useRef({ username: '', password: '' });
+  const setUsername = useCallback((text: string) => {
+    typed.current.username = text;
+  }, []);
+  const setPassword = useCallback((text: string) => {
+    typed.current.password = text;
+  }, []);
   const [loading, setLoading] = useState(false);
 
   async function handleLogin() {
-    const name = username.trim();
-    const secret = password.trim();
+    const name = typed.current.username.trim();
+    const secret = typed.current.password.trim();
     if (name === '' || secret === '') {
       snackbar.show({ text: 'Username & Password wajib diisi', tone: 'error' });
       return;
@@ -45,58 +117,51 @@ export function LoginScreen() {
       if (stillShown()) setLoading(false);
     }
   }
+  // the button gives way to the progress indicator; a second tap before it has does nothing
+  const [submit] = useSingleFlight(handleLogin);
 
   return (
     <LinearGradient colors={[Palette.brandBlue, Palette.blueAccent]} style={styles.page}>
       <KeyboardAvoidingView behavior="padding" style={styles.page}>
-        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          contentContainerStyle={styles.scroll}
+          keyboardShouldPersistTaps="handled"
+          role="main"
+        >
           <Image
             source={require('../../assets/images/logo.png')}
             style={styles.logo}
             accessibilityIgnoresInvertColors
           />
-          <Text variant="headlineSmall" style={styles.title}>
+          <Text variant="headlineSmall" style={styles.title} {...headingProps(1)}>
             Selamat Datang Kembali!
           </Text>
           <Text style={styles.subtitle}>Silakan login untuk melanjutkan</Text>
           <Card style={styles.card} elevation={4}>
             <Card.Content style={styles.cardContent}>
-              <TextInput
-                mode="flat"
+              <CredentialField
                 label="Username"
                 placeholder="Masukkan username Anda"
-                value={username}
+                icon="person"
+                secret={false}
                 onChangeText={setUsername}
-                left={<TextInput.Icon icon="account" />}
-                style={styles.field}
-                autoCapitalize="none"
-                autoCorrect={false}
-                returnKeyType="next"
-                accessibilityLabel="Username"
               />
-              <TextInput
-                mode="flat"
+              <CredentialField
                 label="Password"
                 placeholder="Masukkan password Anda"
-                value={password}
+                icon="lock"
+                secret
                 onChangeText={setPassword}
-                left={<TextInput.Icon icon="lock" />}
-                style={styles.field}
-                secureTextEntry
-                autoCapitalize="none"
-                autoCorrect={false}
-                autoComplete="password"
-                textContentType="password"
-                returnKeyType="done"
-                accessibilityLabel="Password"
               />
               {loading ? (
                 <ActivityIndicator style={styles.progress} accessibilityLabel="Sedang masuk" />
               ) : (
                 <Button
                   mode="contained"
-                  icon="login"
-                  onPress={handleLogin}
+                  icon={({ size, color }) => (
+                    <MaterialIcons name="login" size={size} color={color} {...DECORATIVE} />
+                  )}
+                  onPress={() => void submit()}
                   buttonColor={Palette.brandBlue}
                   textColor={Palette.white}
                   labelStyle={styles.buttonLabel}

@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { useAppNavigation } from '../routes/navigation';
+import { headingProps } from '../ui/a11y';
 
 export const SPLASH_MS = 3000;
 
@@ -16,16 +17,16 @@ export function SplashScreen() {
   }, [navigation]);
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} role="main">
       <Image
         source={require('../../assets/images/logo.png')}
         style={styles.logo}
         accessibilityIgnoresInvertColors
       />
-      <Text variant="headlineSmall" style={styles.title}>
+      <Text variant="headlineSmall" style={styles.title} {...headingProps(1)}>
         Velumi App
       </Text>
-      <ActivityIndicator style={styles.spinner} />
+      <ActivityIndicator style={styles.spinner} accessibilityLabel="Memuat aplikasi" />
     </View>
   );
 }

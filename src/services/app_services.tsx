@@ -1,11 +1,18 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
+import type { AppLifecyclePlatform } from '../platform/app_lifecycle/types';
 import type { AppSettingsPlatform } from '../platform/app_settings/types';
 import type { CameraPlatform } from '../platform/camera/types';
+import type { ClipboardPlatform } from '../platform/clipboard/types';
 import type { DeviceInfo } from '../platform/device/types';
+import type { ImagePickerPlatform } from '../platform/image_picker/types';
 import type { LocationPlatform } from '../platform/location/types';
+import type { PackageInstaller } from '../platform/package_installer/types';
 import type { PreferenceStore } from '../platform/preferences/types';
 import type { PushPlatform } from '../platform/push/types';
+import type { ScreenCapturePlatform } from '../platform/screen_capture/types';
+import type { UrlOpenerPlatform } from '../platform/url_opener/types';
+import type { WebViewPlatform } from '../platform/web_view/types';
 import type { UrlSettings } from '../utils/url_config';
 import type { DeviceUtil } from '../utils/device_util';
 import type { Logger } from '../utils/logger';
@@ -24,7 +31,19 @@ export type AppServices = {
   push: PushPlatform;
   location: LocationPlatform;
   camera: CameraPlatform;
+  imagePicker: ImagePickerPlatform;
   appSettings: AppSettingsPlatform;
+  /** foreground and background of the app (page visibility on the web) */
+  lifecycle: AppLifecyclePlatform;
+  clipboard: ClipboardPlatform;
+  /** opens addresses in the phone's browser (a new tab on the web) */
+  urlOpener: UrlOpenerPlatform;
+  /** the embedded browser of the exam page */
+  webView: WebViewPlatform;
+  /** blocks screenshots of the app's window (nothing to block on the web) */
+  screenCapture: ScreenCapturePlatform;
+  /** the installed version, and the download, check and hand-over of a newer package */
+  packageInstaller: PackageInstaller;
   session: Session;
   notifications: NotificationService;
   locationService: LocationService;
@@ -33,6 +52,8 @@ export type AppServices = {
   api: ApiService;
   /** the phone's current time; tests set it */
   now(): Date;
+  /** milliseconds on a clock that only moves forward, untouched by changes of the phone's time */
+  monotonicNow(): number;
 };
 
 const ServicesContext = createContext<AppServices | null>(null);

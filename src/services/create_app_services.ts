@@ -1,12 +1,19 @@
 import { readBuildSettings } from '../platform/app_config/app_config';
+import { createAppLifecycle } from '../platform/app_lifecycle/app_lifecycle';
 import { createAppSettingsPlatform } from '../platform/app_settings/app_settings';
 import { createCameraPlatform } from '../platform/camera/camera';
+import { createClipboard } from '../platform/clipboard/clipboard';
 import { createDeviceInfo } from '../platform/device/device';
 import { createFileBytes } from '../platform/http/file_bytes';
+import { createImagePicker } from '../platform/image_picker/image_picker';
 import { createLocationPlatform } from '../platform/location/location';
+import { createPackageInstaller } from '../platform/package_installer/package_installer';
 import { createPreferenceStore } from '../platform/preferences/preferences';
 import { createPushPlatform } from '../platform/push/push';
-import { pushNamedGlobal } from '../routes/navigator_key';
+import { createScreenCapture } from '../platform/screen_capture/screen_capture';
+import { createUrlOpener } from '../platform/url_opener/url_opener';
+import { createWebView } from '../platform/web_view/web_view';
+import { createGlobalRouteOpener, navigatorKey } from '../routes/navigator_key';
 import { consoleLogger } from '../utils/logger';
 import { loadUrlSettings } from '../utils/url_config';
 import type { AppServices } from './app_services';
@@ -14,6 +21,10 @@ import { buildServices } from './service_graph';
 
 /** The real services of a running app; throws ConfigurationError for a refused address. */
 export function createAppServices(): AppServices {
+  const build = readBuildSettings();
+  // as the addresses of the build: plain http to loopback outside release builds only
+  const allowLoopbackHttp =
+    build.extra.buildKind === 'development' || build.extra.buildKind === 'demo';
   return buildServices({
     platforms: {
       prefs: createPreferenceStore(),
@@ -22,12 +33,20 @@ export function createAppServices(): AppServices {
       location: createLocationPlatform(),
       appSettings: createAppSettingsPlatform(),
       camera: createCameraPlatform(),
+      lifecycle: createAppLifecycle(),
+      clipboard: createClipboard(),
+      urlOpener: createUrlOpener(),
+      imagePicker: createImagePicker(),
+      webView: createWebView(),
+      screenCapture: createScreenCapture(),
+      packageInstaller: createPackageInstaller({ allowLoopbackHttp }),
       files: createFileBytes(),
       fetch: (url, init) => fetch(url, init),
     },
-    config: loadUrlSettings(readBuildSettings()),
+    config: loadUrlSettings(build),
     logger: consoleLogger,
     now: () => new Date(),
-    openRoute: pushNamedGlobal,
+    monotonicNow: () => performance.now(),
+    openRoute: createGlobalRouteOpener(navigatorKey),
   });
 }

@@ -1,18 +1,26 @@
+import type { AppLifecyclePlatform } from '../platform/app_lifecycle/types';
 import type { AppSettingsPlatform } from '../platform/app_settings/types';
 import type { CameraPlatform } from '../platform/camera/types';
+import type { ClipboardPlatform } from '../platform/clipboard/types';
 import type { DeviceInfo } from '../platform/device/types';
 import type { FileBytes, HttpFetch } from '../platform/http/types';
+import type { ImagePickerPlatform } from '../platform/image_picker/types';
 import type { LocationPlatform } from '../platform/location/types';
+import type { PackageInstaller } from '../platform/package_installer/types';
 import type { PreferenceStore } from '../platform/preferences/types';
 import type { PushPlatform } from '../platform/push/types';
+import type { ScreenCapturePlatform } from '../platform/screen_capture/types';
+import type { UrlOpenerPlatform } from '../platform/url_opener/types';
+import type { WebViewPlatform } from '../platform/web_view/types';
 import type { UrlSettings } from '../utils/url_config';
 import { DeviceUtil } from '../utils/device_util';
-import type { Logger } from '../utils/logger';
+import { createSecretList, withSecretsRemoved, type Logger } from '../utils/logger';
 import { ApiService } from './api_service';
 import type { AppServices } from './app_services';
 import { AppUpdateService } from './app_update_service';
 import { LocationService } from './location_service';
 import { NotificationService } from './notification_service';
+import { watchPushToken, watchStoredSecrets } from './secret_sources';
 import { Session } from './session';
 
 /** Every platform service the app reaches, real or fake. */
@@ -23,6 +31,13 @@ export type Platforms = {
   location: LocationPlatform;
   appSettings: AppSettingsPlatform;
   camera: CameraPlatform;
+  lifecycle: AppLifecyclePlatform;
+  clipboard: ClipboardPlatform;
+  urlOpener: UrlOpenerPlatform;
+  imagePicker: ImagePickerPlatform;
+  webView: WebViewPlatform;
+  screenCapture: ScreenCapturePlatform;
+  packageInstaller: PackageInstaller;
   files: FileBytes;
   fetch: HttpFetch;
 };
@@ -33,6 +48,8 @@ export type ServiceGraphInput<P extends Platforms> = {
   logger: Logger;
   /** the phone's current time */
   now(): Date;
+  /** milliseconds on a clock that only moves forward */
+  monotonicNow(): number;
   /** opens a named route from outside any page (a notification tap) */
   openRoute(name: string): void;
 };
@@ -41,13 +58,21 @@ export type ServiceGraphInput<P extends Platforms> = {
 export function buildServices<P extends Platforms>({
   platforms,
   config,
-  logger,
+  logger: plainLogger,
   now,
+  monotonicNow,
   openRoute,
 }: ServiceGraphInput<P>): AppServices & Omit<P, 'files' | 'fetch'> {
   const { files, fetch, ...reached } = platforms;
-  const session = new Session(platforms.prefs);
-  const notifications = new NotificationService({ push: platforms.push, logger, openRoute });
+  // Every log line goes out with the bearer and push tokens of this run blanked.
+  const secrets = createSecretList();
+  const logger = withSecretsRemoved(plainLogger, secrets);
+  const session = new Session(watchStoredSecrets(platforms.prefs, secrets));
+  const notifications = new NotificationService({
+    push: watchPushToken(platforms.push, secrets),
+    logger,
+    openRoute,
+  });
   const deviceUtil = new DeviceUtil({ device: platforms.device, logger });
   const api = new ApiService({
     baseUrl: config.baseUrl,
@@ -70,8 +95,9 @@ export function buildServices<P extends Platforms>({
       logger,
     }),
     deviceUtil,
-    appUpdate: new AppUpdateService(),
+    appUpdate: new AppUpdateService({ api, installer: platforms.packageInstaller, logger }),
     api,
     now,
+    monotonicNow,
   };
 }

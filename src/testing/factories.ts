@@ -38,11 +38,15 @@ export const USERS = {
   guruSiswa: userWith(['guru', 'siswa'], { name: 'Agus Setiawan' }),
 } as const;
 
-/** The answers every home shell asks for when it opens: push sync, today's status, the month. */
+/** What a home shell asks for as it opens: push sync, today's status, the month, its places. */
 export function scriptHomeShell(http: HttpFake, { state = 'belum_absen' } = {}): void {
   http.on('POST', 'update-fcm-token', { body: {} });
   http.on('POST', 'presensi/cek', { body: { state } });
   http.on('GET', 'laporan/rekap-bulanan-summary', { body: { data: {} } });
+  // the timetable and the history, which the shell creates with its other places
+  http.on('GET', 'kbm/jadwal-mingguan', { body: { data: [] } });
+  http.on('GET', 'laporan/rekap-bulanan', { body: { data: [] } });
+  http.on('GET', 'siswa/riwayat-mapel', { body: { data: [] } });
 }
 
 /** Signed-in services with the home shell's first answers scripted. */

@@ -2,17 +2,36 @@ import { render } from '@testing-library/react-native';
 
 import { MyApp } from '../my_app';
 import {
+  createFakeAppLifecycle,
+  type FakeAppLifecycle,
+} from '../platform/app_lifecycle/app_lifecycle.fake';
+import {
   createFakeAppSettings,
   type FakeAppSettings,
 } from '../platform/app_settings/app_settings.fake';
 import { createFakeCamera, type FakeCamera } from '../platform/camera/camera.fake';
+import { createFakeClipboard, type FakeClipboard } from '../platform/clipboard/clipboard.fake';
 import { createFakeDevice } from '../platform/device/device.fake';
+import {
+  createFakeImagePicker,
+  type FakeImagePicker,
+} from '../platform/image_picker/image_picker.fake';
 import { createFakeLocation, type FakeLocation } from '../platform/location/location.fake';
+import {
+  createFakePackageInstaller,
+  type FakePackageInstaller,
+} from '../platform/package_installer/package_installer.fake';
 import {
   createFakePreferences,
   type FakePreferenceStore,
 } from '../platform/preferences/preferences.fake';
 import { createFakePush, type FakePush } from '../platform/push/push.fake';
+import {
+  createFakeScreenCapture,
+  type FakeScreenCapture,
+} from '../platform/screen_capture/screen_capture.fake';
+import { createFakeUrlOpener, type FakeUrlOpener } from '../platform/url_opener/url_opener.fake';
+import { createFakeWebView, type FakeWebView } from '../platform/web_view/web_view.fake';
 import type { ScreenKey } from '../routes/route_types';
 import type { AppServices } from '../services/app_services';
 import { buildServices } from '../services/service_graph';
@@ -25,7 +44,14 @@ export type TestServices = AppServices & {
   push: FakePush;
   location: FakeLocation;
   camera: FakeCamera;
+  imagePicker: FakeImagePicker;
   appSettings: FakeAppSettings;
+  lifecycle: FakeAppLifecycle;
+  clipboard: FakeClipboard;
+  urlOpener: FakeUrlOpener;
+  webView: FakeWebView;
+  screenCapture: FakeScreenCapture;
+  packageInstaller: FakePackageInstaller;
   logger: ReturnType<typeof createMemoryLogger>;
   openedRoutes: string[];
 };
@@ -35,6 +61,8 @@ type Overrides = {
   deviceId?: string | null | Error;
   pushToken?: string | Error;
   now?: Date;
+  /** the monotonic clock; jest's fake timers drive the default one */
+  monotonicNow?: () => number;
 };
 
 /** Fakes for every platform service and the real ApiService over a scripted server. */
@@ -43,6 +71,7 @@ export function createTestServices(overrides: Overrides = {}): TestServices {
   const logger = createMemoryLogger();
   const openedRoutes: string[] = [];
   const now = overrides.now;
+  const imagePicker = createFakeImagePicker();
   const services = buildServices({
     platforms: {
       prefs: createFakePreferences(overrides.prefs),
@@ -53,7 +82,18 @@ export function createTestServices(overrides: Overrides = {}): TestServices {
       location: createFakeLocation(),
       appSettings: createFakeAppSettings(),
       camera: createFakeCamera(),
-      files: { read: async (path) => Promise.reject(new Error(`ENOENT: ${path}`)) },
+      lifecycle: createFakeAppLifecycle(),
+      clipboard: createFakeClipboard(),
+      urlOpener: createFakeUrlOpener(),
+      imagePicker,
+      webView: createFakeWebView(),
+      screenCapture: createFakeScreenCapture(),
+      packageInstaller: createFakePackageInstaller(),
+      // only the photos the fake camera took exist
+      files: {
+        read: async (path) =>
+          imagePicker.bytesOf(path) ?? Promise.reject(new Error(`ENOENT: ${path}`)),
+      },
       fetch: http.fetch,
     },
     config: {
@@ -63,6 +103,7 @@ export function createTestServices(overrides: Overrides = {}): TestServices {
     },
     logger,
     now: () => (now ? new Date(now) : new Date()),
+    monotonicNow: overrides.monotonicNow ?? (() => performance.now()),
     openRoute: (name) => openedRoutes.push(name),
   });
   return { ...services, logger, http, openedRoutes };

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useState, type ReactNode } from 'react';
 import {
   Animated,
   BackHandler,
@@ -13,6 +13,9 @@ import {
 import { Portal, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { headingProps } from './a11y';
+import { useModalFocus } from './modal_focus';
+
 export type BottomSheetProps = {
   visible: boolean;
   /** The user closed it: a tap outside, the back action or a swipe down. */
@@ -26,7 +29,8 @@ const SWIPE_CLOSE_DISTANCE = 80;
 
 /**
  * A modal sheet with rounded top corners that slides up from the bottom and
- * stays above the on-screen keyboard.
+ * stays above the on-screen keyboard. It is a dialog: while it is open the
+ * keyboard focus stays inside it and Escape closes it.
  */
 export function BottomSheet({ visible, onDismiss, title, children }: BottomSheetProps) {
   const theme = useTheme();
@@ -37,6 +41,11 @@ export function BottomSheet({ visible, onDismiss, title, children }: BottomSheet
   if (visible && !mounted) setMounted(true);
   const [progress] = useState(() => new Animated.Value(0));
   const [drag] = useState(() => new Animated.Value(0));
+  // a state, not a ref: the portal draws the sheet after this component, and the focus handling
+  // must start once it is there
+  const [sheetView, setSheetView] = useState<View | null>(null);
+  const sheetRef = useCallback((node: unknown) => setSheetView(node as View | null), []);
+  useModalFocus(sheetView, visible && mounted, onDismiss);
 
   useEffect(() => {
     if (visible) {
@@ -95,16 +104,23 @@ export function BottomSheet({ visible, onDismiss, title, children }: BottomSheet
             { backgroundColor: theme.colors.backdrop, opacity: progress },
           ]}
         >
+          {/* Out of the Tab order: keyboards close the sheet with Escape. */}
           <Pressable
             style={styles.fill}
             onPress={onDismiss}
             accessibilityRole="button"
             accessibilityLabel="Tutup"
+            focusable={false}
             testID="bottom-sheet-backdrop"
           />
         </Animated.View>
         <KeyboardAvoidingView behavior="padding" style={styles.avoider} pointerEvents="box-none">
           <Animated.View
+            ref={sheetRef}
+            role="dialog"
+            aria-modal
+            accessibilityLabel={title}
+            tabIndex={-1}
             style={[
               styles.sheet,
               {
@@ -119,7 +135,7 @@ export function BottomSheet({ visible, onDismiss, title, children }: BottomSheet
             <View {...panResponder.panHandlers} style={styles.header}>
               <View style={[styles.handle, { backgroundColor: theme.colors.onSurfaceVariant }]} />
               {title ? (
-                <Text variant="titleLarge" style={styles.title} accessibilityRole="header">
+                <Text variant="titleLarge" style={styles.title} {...headingProps(2)}>
                   {title}
                 </Text>
               ) : null}
@@ -137,7 +153,11 @@ export function BottomSheet({ visible, onDismiss, title, children }: BottomSheet
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   avoider: { flex: 1, justifyContent: 'flex-end' },
+  // as wide as a phone at most, centred on wider screens
   sheet: {
+    width: '100%',
+    maxWidth: 600,
+    alignSelf: 'center',
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
     paddingHorizontal: 20,

@@ -5,7 +5,9 @@ import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { Palette } from '../app_theme';
 import { errorMessage } from '../utils/error_text';
+import { DECORATIVE, headingProps } from './a11y';
 import type { ServerData } from './use_server_data';
+import { useSingleFlight } from './use_single_flight';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -23,13 +25,15 @@ export function LoadingView({ text = 'Memuat data...' }: { text?: string }) {
 export function EmptyView({ text, icon = 'inbox' }: { text: string; icon?: IconName }) {
   return (
     <View style={styles.centre} testID="empty-view">
-      <MaterialIcons name={icon} size={64} color={Palette.grey} accessible={false} />
+      <MaterialIcons name={icon} size={64} color={Palette.grey} {...DECORATIVE} />
       <Text style={styles.text}>{text}</Text>
     </View>
   );
 }
 
-/** A failed load: what went wrong and a way to try again. */
+const noRetry = () => {};
+
+/** A failed load: what went wrong and a way to try again (once at a time). */
 export function ErrorView({
   error,
   title = 'Gagal memuat data',
@@ -37,17 +41,18 @@ export function ErrorView({
 }: {
   error: unknown;
   title?: string;
-  onRetry?: () => void;
+  onRetry?: () => unknown;
 }) {
+  const [retry] = useSingleFlight(onRetry ?? noRetry);
   return (
     <View style={styles.centre} testID="error-view">
-      <MaterialIcons name="error-outline" size={64} color={Palette.red} accessible={false} />
-      <Text style={styles.title} accessibilityRole="header">
+      <MaterialIcons name="error-outline" size={64} color={Palette.red} {...DECORATIVE} />
+      <Text style={styles.title} {...headingProps(2)}>
         {title}
       </Text>
       <Text style={styles.text}>{errorMessage(error)}</Text>
       {onRetry ? (
-        <Button mode="contained" onPress={onRetry} style={styles.button}>
+        <Button mode="contained" onPress={() => void retry()} style={styles.button}>
           Coba Lagi
         </Button>
       ) : null}
@@ -73,7 +78,7 @@ export function ServerDataView<T>({
   children: (data: T) => ReactNode;
 }) {
   const { status, data, error, reload } = source;
-  if (status === 'failed') return <ErrorView error={error} onRetry={() => void reload()} />;
+  if (status === 'failed') return <ErrorView error={error} onRetry={reload} />;
   if (data === undefined) return <LoadingView text={loadingText} />;
   if (emptyText !== undefined && isEmpty?.(data)) return <EmptyView text={emptyText} />;
   return <>{children(data)}</>;

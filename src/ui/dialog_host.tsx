@@ -34,14 +34,10 @@ function ProgressDialog({ text }: { text: string }) {
   return (
     <Dialog visible dismissable={false} dismissableBackButton={false} testID="progress-dialog">
       <Dialog.Content>
-        <View
-          style={styles.progressRow}
-          accessible
-          accessibilityRole="progressbar"
-          accessibilityLabel={text}
-        >
-          <ActivityIndicator />
-          <Text variant="bodyLarge" style={styles.progressText}>
+        <View style={styles.progressRow}>
+          {/* the spinner is named by the text beside it, which screen readers also read */}
+          <ActivityIndicator accessibilityLabel={text} />
+          <Text variant="bodyLarge" style={styles.progressText} accessibilityLiveRegion="polite">
             {text}
           </Text>
         </View>

@@ -1,9 +1,10 @@
-import { useState, useSyncExternalStore } from 'react';
-import { StyleSheet } from 'react-native';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Keyboard, StyleSheet } from 'react-native';
 import { Snackbar as PaperSnackbar, Text, useTheme, type MD3Theme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette } from '../app_theme';
+import type { SnackbarClearance } from './snackbar_clearance';
 import type { QueuedSnackbar, SnackbarQueue } from './snackbar_queue';
 
 /** Background and text colour of a message: an explicit colour wins over its tone. */
@@ -24,11 +25,38 @@ export function snackbarColors(
 
 const noop = () => {};
 
-/** Draws the queue's current message; the queue alone decides when it goes. */
-export function SnackbarHost({ queue }: { queue: SnackbarQueue }) {
+/** The height of the on-screen keyboard, 0 while it is hidden. */
+function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', (event) =>
+      setHeight(event.endCoordinates.height),
+    );
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return height;
+}
+
+/**
+ * Draws the queue's current message; the queue alone decides when it goes. It stands above the
+ * keyboard and above the shown page's bottom bar, so that it never takes the bar's taps.
+ */
+export function SnackbarHost({
+  queue,
+  clearance,
+}: {
+  queue: SnackbarQueue;
+  clearance: SnackbarClearance;
+}) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const current = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
+  const barHeight = useSyncExternalStore(clearance.subscribe, clearance.current, clearance.current);
+  const keyboardHeight = useKeyboardHeight();
   // keep the last message while it fades out
   const [last, setLast] = useState<QueuedSnackbar | null>(current);
   if (current && current !== last) setLast(current);
@@ -37,6 +65,8 @@ export function SnackbarHost({ queue }: { queue: SnackbarQueue }) {
 
   const colors = snackbarColors(message, theme.colors);
   const fixed = !message.floating;
+  // A bar or the keyboard below the message already covers the phone's own bottom inset.
+  const lift = Math.max(barHeight, keyboardHeight);
   return (
     <PaperSnackbar
       key={message.floating ? 'floating' : 'fixed'}
@@ -45,10 +75,14 @@ export function SnackbarHost({ queue }: { queue: SnackbarQueue }) {
       duration={Number.POSITIVE_INFINITY}
       elevation={fixed ? 0 : 3}
       testID="snackbar"
-      wrapperStyle={fixed ? styles.fixedWrapper : undefined}
+      wrapperStyle={[
+        styles.column,
+        fixed ? styles.fixedWrapper : undefined,
+        lift > 0 ? { bottom: lift, paddingBottom: 0 } : undefined,
+      ]}
       style={[
         { backgroundColor: colors.background },
-        fixed ? [styles.fixed, { paddingBottom: insets.bottom }] : styles.floating,
+        fixed ? [styles.fixed, { paddingBottom: lift > 0 ? 0 : insets.bottom }] : styles.floating,
       ]}
     >
       <Text variant="bodyMedium" style={{ color: colors.text }}>
@@ -59,6 +93,8 @@ export function SnackbarHost({ queue }: { queue: SnackbarQueue }) {
 }
 
 const styles = StyleSheet.create({
+  // as wide as a phone at most, centred on a wide screen like the pages' content
+  column: { width: '100%', maxWidth: 600, alignSelf: 'center' },
   fixedWrapper: { paddingBottom: 0, paddingHorizontal: 0 },
   fixed: { margin: 0, borderRadius: 0 },
   floating: { borderRadius: 8 },

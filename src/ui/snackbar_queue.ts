@@ -1,3 +1,4 @@
+import { readableText } from '../utils/error_text';
 import type { Snackbar, SnackbarMessage, SnackbarTone } from './types';
 
 export const SNACKBAR_DEFAULT_DURATION_MS = 4000;
@@ -92,7 +93,8 @@ export function createSnackbarQueue(
     show(message: SnackbarMessage) {
       pending.push({
         id: nextId++,
-        text: message.text,
+        // a server's message can be any length; the bar shows a readable part of it
+        text: readableText(message.text),
         tone: message.tone ?? 'info',
         color: message.color,
         durationMs: resolveDuration(message.durationMs),

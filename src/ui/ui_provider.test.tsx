@@ -1,3 +1,5 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, MD3LightTheme, PaperProvider } from 'react-native-paper';
@@ -5,7 +7,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SNACKBAR_GAP_MS } from './snackbar_queue';
 import type { ScreenContext, SnackbarMessage } from './types';
-import { UiProvider, useScreenContext } from './ui_provider';
+import { UiProvider, useScreenContext, useSnackbarClearance } from './ui_provider';
 
 /** Hands the screen context of a mounted component to the test. */
 function Probe({ onContext }: { onContext: (context: ScreenContext) => void }) {
@@ -193,5 +195,60 @@ describe('dialogs', () => {
 
     act(() => first.close());
     expect(screen.queryAllByTestId('progress-dialog')).toHaveLength(0);
+  });
+});
+
+describe('messages and a bottom bar', () => {
+  /** How far above the bottom edge the message stands. */
+  function liftOfMessage(): unknown {
+    for (let node = screen.getByTestId('snackbar').parent; node; node = node.parent) {
+      const style = StyleSheet.flatten(node.props.style);
+      if (style?.position === 'absolute') return style.bottom;
+    }
+    throw new Error('the message has no positioned wrapper');
+  }
+
+  function Bar() {
+    useSnackbarClearance(76);
+    return null;
+  }
+
+  type Pages = { home: undefined; detail: undefined };
+  const Stack = createNativeStackNavigator<Pages>();
+
+  /** A page with a bottom bar, and a page without one that opens over it. */
+  function Shell() {
+    return (
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="home">
+            {({ navigation }) => (
+              <>
+                <Bar />
+                <Button onPress={() => navigation.navigate('detail')}>Buka</Button>
+              </>
+            )}
+          </Stack.Screen>
+          <Stack.Screen name="detail">
+            {({ navigation }) => <Button onPress={() => navigation.goBack()}>Kembali</Button>}
+          </Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+    );
+  }
+
+  test('stand above the bar while its page is shown, and at the bottom while another covers it', async () => {
+    const { snackbar } = renderUi(<Shell />);
+    await act(async () => {});
+    act(() => snackbar.show({ text: 'Scan dibatalkan atau QR kosong.', durationMs: 60_000 }));
+    expect(liftOfMessage()).toBe(76);
+
+    fireEvent.press(screen.getByText('Buka'));
+    await act(async () => {});
+    expect(liftOfMessage()).toBe(0);
+
+    fireEvent.press(screen.getByText('Kembali'));
+    await act(async () => {});
+    expect(liftOfMessage()).toBe(76);
   });
 });

@@ -1,15 +1,17 @@
+import { NavigationContext } from '@react-navigation/native';
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
 import { DialogHost } from './dialog_host';
 import { createDialogStore } from './dialog_store';
+import { createSnackbarClearance, type SnackbarClearance } from './snackbar_clearance';
 import { SnackbarHost } from './snackbar_host';
 import { createSnackbarQueue } from './snackbar_queue';
 import { useStillShown } from './still_shown';
 import type { Dialogs, ScreenContext, Snackbar } from './types';
 
-type UiServices = { snackbar: Snackbar; dialogs: Dialogs };
+type UiServices = { snackbar: Snackbar; dialogs: Dialogs; clearance: SnackbarClearance };
 
 const UiContext = createContext<UiServices | null>(null);
 
@@ -22,6 +24,7 @@ const UiContext = createContext<UiServices | null>(null);
 export function UiProvider({ children }: { children: ReactNode }) {
   const [queue] = useState(() => createSnackbarQueue());
   const [dialogStore] = useState(() => createDialogStore());
+  const [clearance] = useState(createSnackbarClearance);
   useEffect(
     () => () => {
       queue.dispose();
@@ -36,8 +39,9 @@ export function UiProvider({ children }: { children: ReactNode }) {
         showProgress: (text) => dialogStore.showProgress(text),
         confirm: (options) => dialogStore.confirm(options),
       },
+      clearance,
     }),
-    [queue, dialogStore],
+    [queue, dialogStore, clearance],
   );
   return (
     <UiContext.Provider value={services}>
@@ -46,7 +50,7 @@ export function UiProvider({ children }: { children: ReactNode }) {
           {children}
           <DialogHost store={dialogStore} />
         </Portal.Host>
-        <SnackbarHost queue={queue} />
+        <SnackbarHost queue={queue} clearance={clearance} />
       </View>
     </UiContext.Provider>
   );
@@ -64,6 +68,28 @@ export function useSnackbar(): Snackbar {
 
 export function useDialogs(): Dialogs {
   return useUi().dialogs;
+}
+
+/**
+ * Keeps messages above a bar at the bottom of a page (the bottom navigation) while that page is
+ * the one shown, so the bar stays free to tap. Outside a navigator it holds while mounted.
+ */
+export function useSnackbarClearance(height: number): void {
+  const { clearance } = useUi();
+  const navigation = useContext(NavigationContext);
+  const [owner] = useState(() => ({}));
+  useEffect(() => {
+    const claim = () => clearance.claim(owner, height);
+    const release = () => clearance.release(owner);
+    if (!navigation || navigation.isFocused()) claim();
+    const offFocus = navigation?.addListener('focus', claim);
+    const offBlur = navigation?.addListener('blur', release);
+    return () => {
+      offFocus?.();
+      offBlur?.();
+      release();
+    };
+  }, [clearance, owner, height, navigation]);
 }
 
 /** The calling screen's messages, dialogs and still-shown check, for services that act on its behalf. */

@@ -10,3 +10,19 @@ export function errorText(error: unknown): string {
 export function errorMessage(error: unknown): string {
   return errorText(error).split('Exception: ').join('');
 }
+
+/** The longest message shown to the user; a longer one is cut, so the message bar stays readable. */
+export const SHOWN_TEXT_MAX = 300;
+
+/**
+ * A message cut to at most `max` characters, then "…": after the last whole word where one ends
+ * near the limit, else inside the word. Shorter texts stay as they are.
+ */
+export function readableText(text: string, max = SHOWN_TEXT_MAX): string {
+  if (text.length <= max) return text;
+  const room = text.slice(0, max - 1);
+  const endsAWord = /\s/.test(text.charAt(max - 1));
+  const blank = room.search(/\s\S*$/);
+  const cut = endsAWord || blank < max * 0.75 ? room : room.slice(0, blank);
+  return `${cut.trimEnd()}…`;
+}

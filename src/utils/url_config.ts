@@ -1,4 +1,7 @@
 import type { BuildSettings } from '../platform/app_config/types';
+import { addressAllowed, readBuildKind, type BuildKind } from './build_kind';
+
+export type { BuildKind };
 
 /** The server addresses this build talks to. */
 export type UrlSettings = {
@@ -10,8 +13,6 @@ export type UrlSettings = {
   hotspotLoginUrl: string;
 };
 
-export type BuildKind = 'development' | 'demo' | 'release';
-
 /** Addresses of the development school server, used when a build names none. */
 export const DEVELOPMENT_DEFAULTS: UrlSettings = {
   baseUrl: 'http://127.0.0.1:8787/api/v1',
@@ -22,8 +23,6 @@ export const DEVELOPMENT_DEFAULTS: UrlSettings = {
 export class ConfigurationError extends Error {
   override name = 'ConfigurationError';
 }
-
-const LOOPBACK_HOSTS = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
 
 /**
  * Checks one address: https always; plain http only for a loopback host, and
@@ -42,12 +41,11 @@ export function checkAddress(
   } catch {
     throw new ConfigurationError(`${label} is not a valid address: ${raw}`);
   }
-  const loopback = LOOPBACK_HOSTS.test(url.hostname);
-  const allowed =
-    url.protocol === 'https:' || (url.protocol === 'http:' && loopback && kind !== 'release');
-  if (!allowed) {
+  if (!addressAllowed(kind, url)) {
     throw new ConfigurationError(
-      `${label} must be an https address${kind === 'release' ? '' : ' or a loopback http address'}: ${raw}`,
+      kind === 'release'
+        ? `${label} must be an https address in a release build (VELUMI_BUILD=development builds for this machine): ${raw}`
+        : `${label} must be an https address or a loopback http address: ${raw}`,
     );
   }
   return url.toString().replace(/\/+$/, '');
@@ -56,7 +54,8 @@ export function checkAddress(
 /** Reads and checks the build's addresses; throws ConfigurationError at start when one is refused. */
 export function loadUrlSettings(build: BuildSettings): UrlSettings {
   const extra = build.extra;
-  const kind = readKind(extra.buildKind);
+  // The same reading of the build kind as the Android build's cleartext policy.
+  const kind = readBuildKind(extra.buildKind);
   const pick = (key: keyof UrlSettings) => {
     const value = extra[key];
     return typeof value === 'string' && value.trim() !== ''
@@ -80,8 +79,4 @@ export function loadUrlSettings(build: BuildSettings): UrlSettings {
 
 function keepSlash(raw: string, checked: string): string {
   return raw.endsWith('/') ? `${checked}/` : checked;
-}
-
-function readKind(value: unknown): BuildKind {
-  return value === 'development' || value === 'demo' ? value : 'release';
 }

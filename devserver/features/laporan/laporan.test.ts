@@ -38,7 +38,7 @@ describe('month summary', () => {
   });
 
   test.each([
-    ['another month', 'siswa', 'month=2&year=2025'],
+    ['a month before the seeded history', 'siswa', 'month=12&year=2024'],
     ['a user without history', 'guru', 'month=3&year=2025'],
   ])('is all zeros for %s', async (_, username, query) => {
     const { token } = await login(app, username);

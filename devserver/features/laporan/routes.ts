@@ -4,8 +4,11 @@ import { requireUser } from '../../bearer';
 import { FieldCheck } from '../../errors';
 import type { ServerContext } from '../../state';
 import type { DailyStatus } from '../presensi/state';
+import { rekapBulananRoutes } from './rekap_bulanan';
 
 export function laporanRoutes(api: FastifyInstance, ctx: ServerContext): void {
+  rekapBulananRoutes(api, ctx);
+
   api.get('/laporan/rekap-bulanan-summary', async (request) => {
     const user = requireUser(ctx, request);
     const check = new FieldCheck(request.query);

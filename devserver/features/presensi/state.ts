@@ -13,12 +13,16 @@ export type AttendanceRecord = {
   roleId: number | null;
   arrivedAt: Date | null;
   leftAt: Date | null;
+  /** The reason given for an absence, or a manual entry's note. */
+  note?: string | null;
 };
 
 export type GateToken = { value: string; expiresAt: Date };
 
 export type PresensiState = {
   gate: GateToken | null;
+  /** Lifetime of the gate tokens issued from now on; the test controls can change it. */
+  gateLifetimeSeconds: number;
   /** Gate tokens replaced by a newer one, so a scan of one can be told it is outdated. */
   retiredGateTokens: Set<string>;
   attendance: AttendanceRecord[];
@@ -28,7 +32,7 @@ export type PresensiState = {
 export function rotateGateToken(ctx: ServerContext): GateToken {
   const { state } = ctx;
   if (state.gate) state.retiredGateTokens.add(state.gate.value);
-  const lifetimeMs = ctx.settings.gateTokenLifetimeSeconds * 1000;
+  const lifetimeMs = state.gateLifetimeSeconds * 1000;
   state.gate = {
     value: `VELUMI-GATE-${randomBytes(12).toString('hex')}`,
     expiresAt: new Date(ctx.now().getTime() + lifetimeMs),

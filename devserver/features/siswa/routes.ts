@@ -5,8 +5,13 @@ import { ApiError, FieldCheck } from '../../errors';
 import { requireInsideSchool } from '../../geo';
 import type { ServerContext } from '../../state';
 import { hasRole } from '../../state';
+import { attendanceOf, recordAttendance } from '../guru/state';
+import { siswaRiwayatRoutes } from './riwayat';
 
 export function siswaRoutes(api: FastifyInstance, ctx: ServerContext): void {
+  siswaRiwayatRoutes(api, ctx);
+
+  // The scanned text must be an open session's QR content exactly as the teacher's screen shows it.
   api.post('/siswa/presensi-mapel', async (request) => {
     const user = requireUser(ctx, request);
     if (!hasRole(user, 'siswa')) {
@@ -19,17 +24,26 @@ export function siswaRoutes(api: FastifyInstance, ctx: ServerContext): void {
     check.done();
 
     const { state } = ctx;
-    const session = state.classSessions.find((s) => s.qrContent === qrContent.trim());
+    const session = state.classSessions.find((s) => s.qrContent === qrContent);
     if (!session) throw new ApiError(404, 'Sesi kelas tidak ditemukan. Pastikan QR Code benar.');
     if (!session.open) throw new ApiError(409, `Sesi ${session.mapel} sudah ditutup.`);
-    if (session.kelas !== user.kelas) {
+    const student = state.classStudents.find((s) => s.siswaId === user.id);
+    if (!student || student.kelas !== session.kelas) {
       throw new ApiError(403, `Anda tidak terdaftar di kelas ${session.kelas}.`);
     }
     requireInsideSchool(state.school, latitude, longitude);
-    if (state.lessonAttendance.some((a) => a.sessionId === session.id && a.userId === user.id)) {
-      throw new ApiError(409, `Anda sudah tercatat hadir di sesi ${session.mapel}.`);
+    const earlier = attendanceOf(state, session.id, student.siswaId);
+    if (earlier) {
+      throw new ApiError(
+        409,
+        `Anda sudah tercatat di sesi ${session.mapel} dengan status ${earlier.status}.`,
+      );
     }
-    state.lessonAttendance.push({ sessionId: session.id, userId: user.id, at: ctx.now() });
+    recordAttendance(
+      state,
+      { sessionId: session.id, siswaId: student.siswaId, status: 'Hadir', method: 'qr' },
+      ctx.now(),
+    );
     return { success: true, message: `Presensi mapel ${session.mapel} berhasil dicatat.` };
   });
 }

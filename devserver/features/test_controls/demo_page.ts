@@ -4,10 +4,12 @@ export function demoPage(page: {
   classSvg: string;
   expires: string;
   lesson: string | null;
+  /** the shown session's QR content, so the page can tell when another one has been opened */
+  lessonCode: string | null;
 }): string {
   const lesson = page.lesson
     ? `<section><h2>Sesi kelas: ${escapeHtml(page.lesson)}</h2>${page.classSvg}</section>`
-    : '';
+    : '<section><h2>Sesi kelas</h2><p>Belum ada kelas yang dibuka guru.</p></section>';
   return `<!doctype html>
 <html lang="id"><head><meta charset="utf-8"><meta http-equiv="refresh" content="10">
 <meta name="viewport" content="width=device-width, initial-scale=1">
@@ -24,6 +26,15 @@ document.getElementById('here').onclick = () => navigator.geolocation.getCurrent
     body: JSON.stringify({ latitude: p.coords.latitude, longitude: p.coords.longitude, radius_m: 500 }) });
   document.getElementById('said').textContent = answer.ok ? 'Sekolah dipindah ke lokasi ini (radius 500 m).' : 'Gagal.';
 }, (e) => { document.getElementById('said').textContent = e.message; });
+// A session a teacher opens (or closes) shows within two seconds, not only at the next refresh.
+const shownLesson = ${JSON.stringify(page.lessonCode).replace(/</g, '\\u003c')};
+setInterval(async () => {
+  try {
+    const answer = await fetch('/__test/class-session');
+    const now = answer.ok ? (await answer.json()).qr_content : null;
+    if (now !== shownLesson) location.reload();
+  } catch (e) {}
+}, 2000);
 </script></body></html>`;
 }
 

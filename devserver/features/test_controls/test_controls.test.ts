@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { baseUrl, call, login, testServer } from '../../test_support';
+import { AT_SCHOOL, baseUrl, call, login, testServer } from '../../test_support';
 
 let app: FastifyInstance;
 beforeEach(async () => {
@@ -9,12 +9,28 @@ beforeEach(async () => {
 afterEach(() => app.close());
 
 describe('test controls', () => {
-  test('the demo page shows the gate code and the class code to scan', async () => {
-    const res = await fetch(`${baseUrl(app)}/__test/demo`);
-    expect(res.headers.get('content-type')).toMatch(/^text\/html/);
-    const page = await res.text();
-    expect(page.match(/<svg/g)).toHaveLength(2);
-    expect(page).toContain('Gerbang sekolah');
+  test('the demo page shows the gate code, and the class code once a teacher opens a class', async () => {
+    const demo = async () => {
+      const res = await fetch(`${baseUrl(app)}/__test/demo`);
+      expect(res.headers.get('content-type')).toMatch(/^text\/html/);
+      return res.text();
+    };
+    const before = await demo();
+    expect(before.match(/<svg/g)).toHaveLength(1);
+    expect(before).toContain('Gerbang sekolah');
+
+    const { token } = await login(app, 'guru');
+    const slot = (await call(app, 'GET', '/api/v1/guru/jadwal-aktif', { token })).body.data as {
+      jadwal_id: number;
+      mapel: string;
+    };
+    await call(app, 'POST', '/api/v1/guru/buka-kelas', {
+      token,
+      body: { jadwal_id: slot.jadwal_id, materi_pembelajaran: 'Demo', ...AT_SCHOOL },
+    });
+    const after = await demo();
+    expect(after.match(/<svg/g)).toHaveLength(2);
+    expect(after).toContain(`Sesi kelas: ${slot.mapel} (XII RPL 1)`);
   });
 
   test('a reset with a time fixes the clock and seeds the history before it', async () => {

@@ -4,6 +4,7 @@ import QRCode from 'qrcode';
 import { ApiError, FieldCheck } from '../../errors';
 import { formatLocalIso } from '../../local_time';
 import type { ServerContext } from '../../state';
+import { openSessions } from '../guru/state';
 import { displayedGateToken } from '../presensi/state';
 import { demoPage } from './demo_page';
 import { applyFaultRequest } from './faults';
@@ -55,11 +56,12 @@ export function testControlRoutes(test: FastifyInstance, ctx: ServerContext): vo
 
   test.post('/fault', async (request) => applyFaultRequest(ctx, request.body));
 
-  // For a demo without a gate screen: the current gate code and the open class session's code,
-  // to show to the camera from a second screen, and the school moved to where the browser is.
+  // For a demo without a gate screen: the current gate code and the code of the class session
+  // opened last, to show to the camera from a second screen, and the school moved to where the
+  // browser is.
   test.get('/demo', async (_request, reply) => {
     const gate = displayedGateToken(ctx);
-    const open = ctx.state.classSessions.find((s) => s.open);
+    const open = openSessions(ctx.state)[0];
     const gateSvg = await QRCode.toString(gate.value, { type: 'svg', margin: 2 });
     const classSvg = open ? await QRCode.toString(open.qrContent, { type: 'svg', margin: 2 }) : '';
     const expires = formatLocalIso(gate.expiresAt, ctx.settings.timeZone);
@@ -69,6 +71,7 @@ export function testControlRoutes(test: FastifyInstance, ctx: ServerContext): vo
       classSvg,
       expires,
       lesson: open ? `${open.mapel} (${open.kelas})` : null,
+      lessonCode: open?.qrContent ?? null,
     });
   });
 }

@@ -1,73 +1,30 @@
-import { setZXingModuleOverrides } from 'barcode-detector/ponyfill';
-import { Camera, CameraView, type BarcodeScanningResult } from 'expo-camera';
-import { useEffect, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { lazy, Suspense, type ComponentType } from 'react';
 
-import {
-  ALL_BARCODE_TYPES,
-  cameraErrorCode,
-  createBurstCollector,
-  toDetectedCode,
-} from './camera_shared';
-import type { CameraPlatform, DetectedCode, ScannerViewProps } from './types';
+import { guardCameraStreams, type StreamGuard } from './stream_guard';
+import type { CameraPlatform, ScannerViewProps } from './types';
 
-// The browser build decodes with the barcode-detector polyfill; an empty list would switch scanning off.
-const SCANNER_SETTINGS = { barcodeTypes: [...ALL_BARCODE_TYPES] };
+// The camera and the barcode decoder are a good part of the web bundle and only the scanner uses
+// them: they load when it first opens.
+const CameraSession = lazy(() => import('./camera_session_browser'));
+const loadCamera = () => import('expo-camera').then((m) => m.Camera);
 
-/**
- * One camera session. The browser decoder reports every code of a frame as a separate event,
- * one after the other; they are gathered back into one detection so that "the first code" means
- * the first code of the frame. The stream also reports ready after it has failed to start:
- * that ready is not a running camera and is dropped.
- */
-function CameraSession({ facing, torchOn, onDetect, onReady, onError }: ScannerViewProps) {
-  const latest = useRef({ onDetect, onReady, onError });
-  useEffect(() => {
-    latest.current = { onDetect, onReady, onError };
-  });
-  const failed = useRef(false);
-  const mounted = useRef(true);
-  const collect = useRef<((code: DetectedCode) => void) | null>(null);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const onBarcodeScanned = (result: BarcodeScanningResult) => {
-    collect.current ??= createBurstCollector((codes) => {
-      if (mounted.current) latest.current.onDetect(codes);
-    });
-    collect.current(toDetectedCode(result));
+function scannerViewWith(guard: StreamGuard | null): ComponentType<ScannerViewProps> {
+  return function ScannerView(props: ScannerViewProps) {
+    return (
+      <Suspense fallback={null}>
+        <CameraSession key={props.restartKey} {...props} guard={guard} />
+      </Suspense>
+    );
   };
-  return (
-    <CameraView
-      style={StyleSheet.absoluteFill}
-      facing={facing}
-      enableTorch={torchOn}
-      barcodeScannerSettings={SCANNER_SETTINGS}
-      onBarcodeScanned={onBarcodeScanned}
-      onCameraReady={() => {
-        if (!failed.current) latest.current.onReady();
-      }}
-      onMountError={(error) => {
-        failed.current = true;
-        latest.current.onError(cameraErrorCode(error));
-      }}
-    />
-  );
-}
-
-function ScannerView(props: ScannerViewProps) {
-  return <CameraSession key={props.restartKey} {...props} />;
 }
 
 export function createCameraPlatform(): CameraPlatform {
-  // The decoder's WASM file is served with the app itself, so scanning works offline.
-  setZXingModuleOverrides({ locateFile: (name: string) => '/' + name });
+  const devices = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
+  const guard = devices?.getUserMedia ? guardCameraStreams(devices) : null;
   return {
-    getPermission: async () => (await Camera.getCameraPermissionsAsync()).granted,
-    requestPermission: async () => (await Camera.requestCameraPermissionsAsync()).granted,
-    ScannerView,
+    getPermission: async () => (await (await loadCamera()).getCameraPermissionsAsync()).granted,
+    requestPermission: async () =>
+      (await (await loadCamera()).requestCameraPermissionsAsync()).granted,
+    ScannerView: scannerViewWith(guard),
   };
 }

@@ -1,8 +1,18 @@
+/** The body of an answer as a stream of chunks, where the platform's fetch gives one. */
+export type HttpBodyStream = {
+  getReader(): {
+    read(): Promise<{ done: boolean; value?: Uint8Array }>;
+    cancel(reason?: unknown): Promise<void>;
+  };
+};
+
 /** The part of a fetch answer the REST client reads. */
 export type HttpResponse = {
   status: number;
   headers: { get(name: string): string | null };
   arrayBuffer(): Promise<ArrayBuffer>;
+  /** read chunk by chunk where present, so an oversized answer is stopped early */
+  body?: HttpBodyStream | null;
 };
 
 export type HttpRequestInit = {

@@ -91,6 +91,12 @@ export function ownPayload(response: NotificationResponse): string | undefined {
   return typeof payload === 'string' ? payload : undefined;
 }
 
+/** The same tap on the same notification, however often it is reported. */
+export function responseKey(response: NotificationResponse): string {
+  const { request, date } = response.notification;
+  return `${request.identifier}|${date}|${response.actionIdentifier}`;
+}
+
 export function toChannelInput(channel: NotificationChannel): NotificationChannelInput {
   return {
     name: channel.name,

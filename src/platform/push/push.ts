@@ -4,6 +4,7 @@ import { AppState } from 'react-native';
 import {
   ownPayload,
   presentationFor,
+  responseKey,
   toChannelInput,
   toPushMessage,
   toRequestInput,
@@ -54,10 +55,28 @@ export function createPushPlatform(): PushPlatform {
       Notifications.setNotificationHandler({
         handleNotification: async (notification) => presentationFor(notification),
       });
-      Notifications.addNotificationResponseReceivedListener((response) => {
+      // The tap that launched the app may reach the listener as well as wait as the last
+      // response: each tap is routed once.
+      const routed = new Set<string>();
+      const route = (response: Notifications.NotificationResponse) => {
         const payload = ownPayload(response);
-        if (payload !== undefined) onTap(payload);
-      });
+        if (payload === undefined) return;
+        const key = responseKey(response);
+        if (routed.has(key)) return;
+        routed.add(key);
+        onTap(payload);
+      };
+      Notifications.addNotificationResponseReceivedListener(route);
+      try {
+        const launching = Notifications.getLastNotificationResponse();
+        if (launching) {
+          route(launching);
+          // so that a reload of the app does not open the page again
+          Notifications.clearLastNotificationResponse();
+        }
+      } catch {
+        // A system without a remembered launch tap: the app opens as it would anyway.
+      }
     },
     createChannel: async (channel) => {
       await Notifications.setNotificationChannelAsync(channel.id, toChannelInput(channel));

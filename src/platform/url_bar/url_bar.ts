@@ -1,2 +1,6 @@
-/** A phone has no address bar to keep in step with the shown page. */
-export function showRouteInAddressBar(_route: string): void {}
+import type { LinkingOptions } from '@react-navigation/native';
+
+import type { RootStackParamList } from '../../routes/route_types';
+
+/** A phone has no address bar: its system back action already walks the app's own pages. */
+export const addressBarLinking: LinkingOptions<RootStackParamList> | undefined = undefined;

@@ -5,86 +5,107 @@ import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette } from '../../app_theme';
+import { DECORATIVE, READABLE_GREY } from '../../ui/a11y';
+import { useSnackbarClearance } from '../../ui/ui_provider';
+import { useSingleFlight } from '../../ui/use_single_flight';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-const PLACES: { icon: IconName; label: string }[] = [
-  { icon: 'home', label: 'Beranda' },
-  { icon: 'calendar-month', label: 'Jadwal' },
-  { icon: 'qr-code-scanner', label: '' },
-  { icon: 'history', label: 'Riwayat' },
-  { icon: 'person', label: 'Profil' },
+/** The four places the bar selects, by their index among the five; 2 is the scan button. */
+const PLACES: { index: number; icon: IconName; label: string }[] = [
+  { index: 0, icon: 'home', label: 'Beranda' },
+  { index: 1, icon: 'calendar-month', label: 'Jadwal' },
+  { index: 3, icon: 'history', label: 'Riwayat' },
+  { index: 4, icon: 'person', label: 'Profil' },
 ];
 
-/** The five places; the middle one is the raised gate-scan button, which is never selected. */
+export const SCAN_INDEX = 2;
+const BAR_HEIGHT = 64;
+const SCAN_SIZE = 60;
+/** How far the raised scan disc stands above the bar. */
+const SCAN_RISE = 12;
+/** The unselected places: grey, dark enough to read. */
+const UNSELECTED = READABLE_GREY;
+
+/**
+ * The five places; the middle one is the raised gate-scan button, which is never selected. The
+ * four places are tabs; the scan button is an action of its own beside them. While the bar is
+ * shown, messages rise above it, so they never take its taps.
+ */
 export function BottomNavigation({
   selected,
   onTap,
 }: {
   selected: number;
-  onTap: (index: number) => void;
+  /** a tap on a place, or on the scan button (index 2), whose work a second tap does not repeat */
+  onTap: (index: number) => unknown;
 }) {
   const insets = useSafeAreaInsets();
+  useSnackbarClearance(BAR_HEIGHT + insets.bottom + SCAN_RISE);
+  const [scan] = useSingleFlight(() => onTap(SCAN_INDEX));
+
+  const tab = (place: (typeof PLACES)[number]) => {
+    const isSelected = selected === place.index;
+    const color = isSelected ? Palette.brandBlue : UNSELECTED;
+    return (
+      <Pressable
+        key={place.index}
+        onPress={() => onTap(place.index)}
+        style={styles.navItem}
+        role="tab"
+        aria-selected={isSelected}
+        accessibilityLabel={place.label}
+      >
+        <MaterialIcons name={place.icon} size={24} color={color} {...DECORATIVE} />
+        <Text style={[styles.navLabel, { color }]}>{place.label}</Text>
+      </Pressable>
+    );
+  };
+
   return (
     <View
-      style={[styles.nav, { height: 64 + insets.bottom, paddingBottom: insets.bottom }]}
-      accessibilityRole="tablist"
+      role="navigation"
+      style={[styles.nav, { height: BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}
     >
-      {PLACES.map((place, index) =>
-        index === 2 ? (
-          <View key={index} style={styles.navItem}>
-            <Pressable
-              onPress={() => onTap(2)}
-              style={styles.scanButton}
-              accessibilityRole="button"
-              accessibilityLabel="Scan QR presensi"
-            >
-              <MaterialIcons name="qr-code-scanner" size={30} color={Palette.white} />
-            </Pressable>
-          </View>
-        ) : (
+      <View style={styles.column}>
+        <View role="tablist" style={styles.tabs}>
+          {PLACES.slice(0, 2).map(tab)}
+          {/* the scan button's place in the row */}
+          <View style={styles.navItem} />
+          {PLACES.slice(2).map(tab)}
+        </View>
+        <View style={styles.scanSlot} pointerEvents="box-none">
           <Pressable
-            key={index}
-            onPress={() => onTap(index)}
-            style={styles.navItem}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: selected === index }}
-            accessibilityLabel={place.label}
+            onPress={() => void scan()}
+            style={styles.scanButton}
+            accessibilityRole="button"
+            accessibilityLabel="Scan QR presensi"
           >
-            <MaterialIcons
-              name={place.icon}
-              size={24}
-              color={selected === index ? Palette.brandBlue : Palette.grey}
-            />
-            <Text
-              style={[
-                styles.navLabel,
-                { color: selected === index ? Palette.brandBlue : Palette.grey },
-              ]}
-            >
-              {place.label}
-            </Text>
+            <MaterialIcons name="qr-code-scanner" size={30} color={Palette.white} {...DECORATIVE} />
           </Pressable>
-        ),
-      )}
+        </View>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   nav: {
-    flexDirection: 'row',
     backgroundColor: Palette.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#E0E0E0',
   },
+  // as wide as a phone at most, so that the places stay together on a wide screen
+  column: { flex: 1, width: '100%', maxWidth: 600, alignSelf: 'center' },
+  tabs: { flex: 1, flexDirection: 'row' },
   navItem: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   navLabel: { fontSize: 12, marginTop: 2 },
+  scanSlot: { ...StyleSheet.absoluteFill, alignItems: 'center' },
   scanButton: {
-    width: 60,
-    height: 60,
-    borderRadius: 30,
-    marginTop: -28,
+    width: SCAN_SIZE,
+    height: SCAN_SIZE,
+    borderRadius: SCAN_SIZE / 2,
+    marginTop: -SCAN_RISE,
     backgroundColor: Palette.blueAccent,
     alignItems: 'center',
     justifyContent: 'center',

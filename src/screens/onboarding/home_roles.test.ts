@@ -52,6 +52,33 @@ describe('choosing the active role', () => {
       { name: 'admin', id: null },
       true,
     ],
+    [
+      'entries that are neither names nor objects are passed over',
+      {
+        role_names: [null, 7, 'guru', 'admin'],
+        roles: [null, 'guru', [1], { id: 12, name: 'guru' }],
+      },
+      { name: 'guru', id: 12 },
+      true,
+    ],
+    [
+      'a student whose roles hold only null',
+      { role_names: ['siswa'], roles: [null] },
+      { name: 'siswa', id: null },
+      false,
+    ],
+    [
+      'an id that is not a whole number is no id',
+      { role_names: ['guru', 'tu'], roles: [{ id: '12', name: 'guru' }] },
+      { name: 'guru', id: null },
+      true,
+    ],
+    [
+      'lists that are not lists',
+      { role_names: 'admin', roles: { id: 1, name: 'admin' } },
+      { name: null, id: null },
+      false,
+    ],
   ])('%s', (_name, user, expected, switchOffered) => {
     const active = chooseActiveRole(user);
     expect(active).toEqual(expected);
@@ -81,3 +108,10 @@ test.each([
 ])('place %i is titled %p', (index, title) => {
   expect(appBarTitle(index, { name: 'Siti Aminah' })).toBe(title);
 });
+
+test.each([[null], [{ first: 'Siti' }], [17]])(
+  'a name of %p greets no one in particular',
+  (name) => {
+    expect(appBarTitle(0, { name })).toBe('Halo, ');
+  },
+);

@@ -1,4 +1,12 @@
-import type { RoleRecord, UserRecord } from '../../models/user_record';
+import {
+  displayNameOf,
+  roleIdOf,
+  roleNameOf,
+  roleNamesOf,
+  roleRecordsOf,
+  type RoleRecord,
+  type UserRecord,
+} from '../../models/user_record';
 
 export type ActiveRole = { name: string | null; id: number | null };
 
@@ -6,18 +14,19 @@ export type RoleKind = 'admin' | 'guru' | 'siswa' | 'tu' | 'unknown';
 
 /**
  * The role a user acts in when the shell opens: the student role whenever the
- * user holds it, else the first role name with the first role object.
+ * user holds it, else the first role name with the first role object. Entries
+ * of the lists that are not role names or role objects are passed over.
  */
 export function chooseActiveRole(user: UserRecord): ActiveRole {
-  const names = Array.isArray(user.role_names) ? user.role_names : [];
-  const roles = Array.isArray(user.roles) ? user.roles : [];
+  const names = roleNamesOf(user);
+  const roles = roleRecordsOf(user);
   let name: string | null = null;
-  let role: (typeof roles)[number] | undefined;
+  let role: RoleRecord | undefined;
   if (names.includes('siswa')) {
     name = 'siswa';
-    role = roles.find((r) => r?.name === 'siswa') ?? roles[0];
+    role = roles.find((r) => r.name === 'siswa') ?? roles[0];
   } else if (names.length > 0) {
-    name = String(names[0]);
+    name = names[0] ?? null;
     role = roles[0];
   }
   if (name === null) return { name: null, id: null };
@@ -26,11 +35,7 @@ export function chooseActiveRole(user: UserRecord): ActiveRole {
 
 /** The active role that a row of the role sheet stands for. */
 export function roleFromRecord(role: RoleRecord): ActiveRole {
-  return { name: typeof role.name === 'string' ? role.name : null, id: roleIdOf(role) };
-}
-
-function roleIdOf(role: RoleRecord | undefined): number | null {
-  return typeof role?.id === 'number' ? role.id : null;
+  return { name: roleNameOf(role), id: roleIdOf(role) };
 }
 
 const ROLE_TABLE: Record<string, { kind: RoleKind; label: string }> = {
@@ -52,14 +57,13 @@ export function roleEntry(name: string | null): { kind: RoleKind; label: string 
 
 /** The role switch is offered only outside the student role, to users with several role names. */
 export function offersRoleSwitch(user: UserRecord, active: ActiveRole): boolean {
-  const names = Array.isArray(user.role_names) ? user.role_names : [];
-  return active.name !== 'siswa' && names.length > 1;
+  return active.name !== 'siswa' && roleNamesOf(user).length > 1;
 }
 
 export const PLACE_TITLES = ['', 'Jadwal', 'Velumi App', 'Riwayat', 'Profil'] as const;
 
 /** The title bar's title for a bottom-navigation place. */
 export function appBarTitle(index: number, user: UserRecord): string {
-  if (index === 0) return `Halo, ${typeof user.name === 'string' ? user.name : ''}`;
+  if (index === 0) return `Halo, ${displayNameOf(user)}`;
   return PLACE_TITLES[index] ?? 'Velumi App';
 }

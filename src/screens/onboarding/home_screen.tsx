@@ -2,15 +2,16 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Text, Tooltip } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette } from '../../app_theme';
 import type { RoleRecord } from '../../models/user_record';
 import { useAppNavigation } from '../../routes/navigation';
-import { PlaceholderBody } from '../../routes/placeholder_page';
 import type { RootStackParamList } from '../../routes/route_types';
 import { useServices } from '../../services/app_services';
+import { headingProps } from '../../ui/a11y';
+import { IconAction } from '../../ui/icon_action';
 import { useScreenContext } from '../../ui/ui_provider';
 import { errorText } from '../../utils/error_text';
 import {
@@ -22,9 +23,15 @@ import {
   type ActiveRole,
   type RoleKind,
 } from './home_roles';
+import { AdminDashboardPage } from './admin/admin_dashboard_page';
+import { GuruDashboardPage } from './guru/guru_dashboard_page';
+import { HistoryScreen } from './history_screen';
 import { BottomNavigation } from './home_bottom_navigation';
+import { ProfileScreen } from './profile_screen';
 import { RoleSwitcherSheet } from './role_switcher_sheet';
+import { ScheduleScreen } from './schedule_screen';
 import { SiswaDashboardPage } from './siswa/siswa_dashboard_page';
+import { TuDashboardPage } from './tu/tu_dashboard_page';
 import { useGateAttendance } from './use_gate_attendance';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/home'>;
@@ -64,8 +71,8 @@ export function HomeScreen({ route }: Props) {
   const _handleScanGlobal = useGateAttendance(active.id, _setupMultiRoleDashboard);
 
   const _onItemTapped = (index: number) => {
-    if (index === 2) void _handleScanGlobal();
-    else setSelected(index);
+    if (index === 2) return _handleScanGlobal();
+    setSelected(index);
   };
 
   const chooseRole = (role: RoleRecord) => {
@@ -81,7 +88,7 @@ export function HomeScreen({ route }: Props) {
     <View style={styles.page}>
       <Appbar.Header style={styles.bar} elevated={false}>
         <View style={styles.titleBox}>
-          <Text variant="titleLarge" style={styles.title} numberOfLines={1}>
+          <Text variant="titleLarge" style={styles.title} numberOfLines={1} {...headingProps(1)}>
             {appBarTitle(selected, user)}
           </Text>
           {selected === 0 ? (
@@ -90,40 +97,31 @@ export function HomeScreen({ route }: Props) {
             </Text>
           ) : null}
         </View>
-        <Tooltip title="Pemberitahuan">
-          <Appbar.Action
-            icon="bell-outline"
-            color={Palette.white}
-            accessibilityLabel="Pemberitahuan"
-            onPress={() => navigation.push('placeholder', { title: 'Pemberitahuan' })}
-          />
-        </Tooltip>
+        <IconAction
+          icon="notifications-none"
+          label="Pemberitahuan"
+          onPress={() => navigation.push('notifications', undefined)}
+        />
         {showSwitch ? (
-          <Tooltip title="Ganti Role">
-            <Appbar.Action
-              icon="swap-horizontal"
-              color={Palette.white}
-              accessibilityLabel="Ganti Role"
-              onPress={() => setSheetOpen(true)}
-            />
-          </Tooltip>
+          <IconAction icon="swap-horiz" label="Ganti Role" onPress={() => setSheetOpen(true)} />
         ) : null}
       </Appbar.Header>
 
       {/* The title bar already stands under the status bar, so the pages below it see no top inset. */}
       <SafeAreaInsetsContext.Provider value={{ ...insets, top: 0 }}>
-        <View style={styles.places}>
+        <View style={styles.places} role="main">
           <Place visible={selected === 0}>
             <RoleDashboard key={dashboardKey} kind={entry.kind} roleName={active.name} />
           </Place>
           <Place visible={selected === 1}>
-            <PlaceholderBody title="Jadwal" />
+            <ScheduleScreen />
           </Place>
           <Place visible={selected === 3}>
-            <PlaceholderBody title="Riwayat" />
+            {/* made anew with the dashboard, so a gate scan's record shows in the history too */}
+            <HistoryScreen key={dashboardKey} />
           </Place>
           <Place visible={selected === 4}>
-            <PlaceholderBody title="Profil" />
+            <ProfileScreen roleId={active.id} shown={selected === 4} />
           </Place>
         </View>
       </SafeAreaInsetsContext.Provider>
@@ -151,11 +149,11 @@ function RoleDashboard({ kind, roleName }: { kind: RoleKind; roleName: string | 
     case 'siswa':
       return <SiswaDashboardPage />;
     case 'guru':
-      return <PlaceholderBody title="Dashboard Guru" />;
+      return <GuruDashboardPage />;
     case 'admin':
-      return <PlaceholderBody title="Dashboard Administrator" />;
+      return <AdminDashboardPage />;
     case 'tu':
-      return <PlaceholderBody title="Dashboard Tata Usaha" />;
+      return <TuDashboardPage />;
     default:
       return (
         <View style={styles.unknown}>
@@ -174,8 +172,10 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F7FA' },
   bar: { backgroundColor: Palette.blueAccent },
   titleBox: { flex: 1, paddingHorizontal: 16 },
-  title: { color: Palette.white, fontWeight: '600' },
-  subtitle: { color: 'rgba(255,255,255,0.75)' },
+  // bold, so that white on the blue accent reads as large text
+  title: { color: Palette.white, fontWeight: 'bold' },
+  // smaller than the title and lighter, in full white: any dimmer white is hard to read on the blue
+  subtitle: { color: Palette.white, fontWeight: '300' },
   places: { flex: 1 },
   place: { ...StyleSheet.absoluteFill },
   hidden: { display: 'none' },

@@ -12,7 +12,7 @@ import type { DetectedCode } from '../../platform/camera/types';
 import { PageResultsProvider, createPageResults, usePageResults } from '../../routes/page_result';
 import type { RootStackParamList } from '../../routes/route_types';
 import { ServicesProvider, type AppServices } from '../../services/app_services';
-import { ScannerScreen, acceptedCode, viewfinderGeometry } from './scanner_screen';
+import { ScannerScreen, acceptedCode, cameraErrorText, viewfinderGeometry } from './scanner_screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -151,16 +151,18 @@ describe('ScannerScreen leaving and camera state', () => {
     expect(camera.current()).toMatchObject({ facing: 'back', torchOn: false });
   });
 
-  test('a camera that cannot start shows its error code, and "Coba Lagi" starts it again', async () => {
+  test('a camera that cannot start says why in a sentence, and "Coba Lagi" starts it again', async () => {
     const { camera, answers } = await openScanner();
     await act(async () => camera.ready());
     await act(async () => camera.fail('cameraInUse'));
-    expect(screen.getByText('Error: cameraInUse')).toBeTruthy();
+    const reason =
+      'Error: Kamera sedang dipakai aplikasi lain. Tutup aplikasi itu, lalu coba lagi.';
+    expect(screen.getByText(reason)).toBeTruthy();
     expect(camera.isOpen()).toBe(false);
     expect(screen.queryByLabelText('Senter')).toBeNull();
 
     fireEvent.press(screen.getByText('Coba Lagi'));
-    expect(screen.queryByText('Error: cameraInUse')).toBeNull();
+    expect(screen.queryByText(reason)).toBeNull();
     expect(camera.sessions.map((s) => s.restartKey)).toEqual([0, 1]);
     expect(screen.queryByLabelText('Senter')).toBeNull();
     await act(async () => camera.ready());
@@ -198,15 +200,15 @@ describe('viewfinderGeometry', () => {
       },
     ],
     [
-      'landscape: the square overhangs, the bands stop at the page',
+      'landscape (a PC screen at the gate): the square is sized from the height and fits',
       800,
       400,
-      { x: 120, y: -80, width: 560, height: 560 },
+      { x: 260, y: 60, width: 280, height: 280 },
       {
-        top: { x: 0, y: 0, width: 800, height: 0 },
-        bottom: { x: 0, y: 400, width: 800, height: 0 },
-        left: { x: 0, y: 0, width: 120, height: 400 },
-        right: { x: 680, y: 0, width: 120, height: 400 },
+        top: { x: 0, y: 0, width: 800, height: 60 },
+        bottom: { x: 0, y: 340, width: 800, height: 60 },
+        left: { x: 0, y: 60, width: 260, height: 280 },
+        right: { x: 540, y: 60, width: 260, height: 280 },
       },
     ],
   ])('%s %d×%d', (_name, width, height, square, bands) => {
@@ -214,4 +216,21 @@ describe('viewfinderGeometry', () => {
     expect(geometry.square).toEqual(square);
     expect(geometry.bands).toEqual(bands);
   });
+});
+
+test.each([
+  'permissionDenied',
+  'noCamera',
+  'cameraInUse',
+  'unsupported',
+  'genericError',
+  'newCode',
+])('the camera failure %s reads as a sentence, never as its code', (code) => {
+  const text = cameraErrorText(code);
+  expect(text).not.toContain(code);
+  expect(text).toMatch(/^[A-Z][^]*\.$/);
+});
+
+test('a camera failure the page does not know reads as the general one', () => {
+  expect(cameraErrorText('newCode')).toBe(cameraErrorText('genericError'));
 });

@@ -13,10 +13,11 @@ import { Button, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Rect as SvgRect } from 'react-native-svg';
 
-import type { CameraFacing, DetectedCode } from '../../platform/camera/types';
+import type { CameraErrorCode, CameraFacing, DetectedCode } from '../../platform/camera/types';
 import { usePageResult } from '../../routes/page_result';
 import type { RootStackParamList } from '../../routes/route_types';
 import { useServices } from '../../services/app_services';
+import { DECORATIVE } from '../../ui/a11y';
 
 export type Rect = { x: number; y: number; width: number; height: number };
 
@@ -33,9 +34,13 @@ const FRAME_WIDTH = 4;
 const SHADE_OPACITY = 0.6;
 const ERROR_RED = '#F44336';
 
-/** The viewfinder square on a page of `width` × `height`: 0.7 × the width, centred on the whole page. */
+/**
+ * The viewfinder square on a page of `width` × `height`: 0.7 × the shorter side, centred on the
+ * whole page. On a phone held upright that is 0.7 × the width; on a landscape PC screen (the gate
+ * display) the square still fits the window.
+ */
 export function viewfinderSquare(width: number, height: number): Rect {
-  const side = width * 0.7;
+  const side = Math.min(width, height) * 0.7;
   return { x: (width - side) / 2, y: (height - side) / 2, width: side, height: side };
 }
 
@@ -99,6 +104,21 @@ export function ScannerOverlayPainter({ width, height, square, radius }: Painter
 }
 
 type CameraStatus = { kind: 'starting' } | { kind: 'running' } | { kind: 'error'; code: string };
+
+const CAMERA_ERROR_TEXTS: Record<CameraErrorCode, string> = {
+  permissionDenied: 'Izin kamera ditolak. Izinkan aplikasi memakai kamera, lalu coba lagi.',
+  noCamera: 'Kamera tidak ditemukan di perangkat ini.',
+  cameraInUse: 'Kamera sedang dipakai aplikasi lain. Tutup aplikasi itu, lalu coba lagi.',
+  unsupported: 'Perangkat atau browser ini tidak mendukung kamera.',
+  genericError: 'Kamera tidak dapat dinyalakan. Silakan coba lagi.',
+};
+
+/** What the user reads after "Error: " when the camera does not start: a sentence, not a code. */
+export function cameraErrorText(code: string): string {
+  return Object.hasOwn(CAMERA_ERROR_TEXTS, code)
+    ? CAMERA_ERROR_TEXTS[code as CameraErrorCode]
+    : CAMERA_ERROR_TEXTS.genericError;
+}
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -178,11 +198,11 @@ export function ScannerScreen({ navigation, route }: Props) {
   const running = status.kind === 'running' && !closing;
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} role="main">
       {status.kind === 'error' ? (
         <View style={styles.errorView}>
-          <MaterialIcons name="error" size={48} color={ERROR_RED} />
-          <Text style={styles.errorText}>{'Error: ' + status.code}</Text>
+          <MaterialIcons name="error" size={48} color={ERROR_RED} {...DECORATIVE} />
+          <Text style={styles.errorText}>{'Error: ' + cameraErrorText(status.code)}</Text>
           <Button mode="contained" onPress={retry}>
             Coba Lagi
           </Button>

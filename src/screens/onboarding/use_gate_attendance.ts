@@ -1,8 +1,10 @@
 import { useCallback } from 'react';
 
+import { outcomeUnknown } from '../../services/api/write_outcome';
 import { AppException } from '../../services/api_service';
 import { useServices } from '../../services/app_services';
 import { useScreenContext } from '../../ui/ui_provider';
+import { useSingleFlight } from '../../ui/use_single_flight';
 import { errorMessage, errorText } from '../../utils/error_text';
 import { useScanCode } from './use_scan_code';
 
@@ -15,11 +17,14 @@ export const CAMERA_SETTINGS_DIALOG = {
 
 /**
  * Gate attendance from the scan button: camera permission, the scanner page,
- * a position fix, then the server's verdict. `onSuccess` recreates the dashboard.
+ * a position fix, then the server's verdict. `reloadDashboard` recreates the dashboard, after a
+ * success and after a failure that may have been recorded all the same. A second tap while one
+ * run is under way, from the permission check to the final message, does nothing: two scans in a
+ * row would record arrival and then departure.
  */
 export function useGateAttendance(
   roleId: number | null,
-  onSuccess: () => void,
+  reloadDashboard: () => void,
 ): () => Promise<void> {
   const { api, camera, appSettings, locationService, logger } = useServices();
   const context = useScreenContext();
@@ -29,7 +34,7 @@ export function useGateAttendance(
     if (await context.dialogs.confirm(CAMERA_SETTINGS_DIALOG)) await appSettings.openAppSettings();
   }, [context, appSettings]);
 
-  return useCallback(async () => {
+  const _handleScanGlobal = useCallback(async () => {
     const { stillShown, snackbar, dialogs } = context;
     let granted = await camera.getPermission();
     if (!granted) granted = await camera.requestPermission();
@@ -72,12 +77,14 @@ export function useGateAttendance(
         tone: 'success',
         floating: true,
       });
-      onSuccess();
+      reloadDashboard();
     } catch (error) {
       logger.log('TRACKER ERROR: ' + errorText(error));
       progress.close();
       if (stillShown()) {
         snackbar.show({ text: `Gagal: ${errorMessage(error)}`, tone: 'error', durationMs: 5000 });
+        // The server may have recorded the scan: today's status shows whether it did.
+        if (outcomeUnknown(error)) reloadDashboard();
       }
     }
   }, [
@@ -88,7 +95,9 @@ export function useGateAttendance(
     logger,
     scanCode,
     roleId,
-    onSuccess,
+    reloadDashboard,
     _showSettingsDialog,
   ]);
+  const [run] = useSingleFlight(_handleScanGlobal);
+  return run;
 }

@@ -1,5 +1,6 @@
 import type {
   FileBytes,
+  HttpBodyStream,
   HttpFetch,
   HttpRequestInit,
   HttpResponse,
@@ -27,6 +28,14 @@ export class AppException extends Error {
   }
 }
 
+/**
+ * An answer that arrived but cannot be read (not JSON, or too large to take in). The server may
+ * well have carried out the request, so a screen treats it as an unknown outcome.
+ */
+export class UnreadAnswer extends AppException {
+  override name = 'UnreadAnswer';
+}
+
 /** The HTTP client's own failure (no connection, host not found, time limit); reads as its message. */
 export class TransportError extends Error {
   override name = 'TransportError';
@@ -40,6 +49,15 @@ export const TRANSPORT_TEXTS = {
   offline: 'Tidak dapat terhubung ke server. Periksa koneksi internet Anda.',
   timeout: 'Server tidak menjawab dalam batas waktu. Coba lagi beberapa saat lagi.',
 } as const;
+
+/**
+ * The largest answer the client takes in. The service's JSON answers are a few kilobytes; an
+ * answer beyond this is a fault of the server, and reading it whole would exhaust the phone.
+ */
+export const MAX_ANSWER_BYTES = 4 * 1024 * 1024;
+
+export const ANSWER_TOO_LARGE_TEXT =
+  'Jawaban server terlalu besar untuk dibaca (lebih dari 4 MB). Coba lagi nanti atau hubungi admin sekolah.';
 
 export type Headers = Record<string, string>;
 
@@ -122,7 +140,7 @@ export class ApiCore {
     try {
       decoded = JSON.parse(decodeBody(response.bytes, response.contentType));
     } catch {
-      throw new AppException(
+      throw new UnreadAnswer(
         `Server Error (${response.status}): Terjadi kesalahan pada server.`,
         response.status,
       );
@@ -174,7 +192,10 @@ export class ApiCore {
     );
   }
 
-  /** Sends and collects the whole answer; transport failures become TransportError. */
+  /**
+   * Sends and collects the whole answer, up to MAX_ANSWER_BYTES; transport failures become
+   * TransportError, an oversized answer UnreadAnswer (and its connection is dropped).
+   */
   private async send(
     url: string,
     init: HttpRequestInit,
@@ -191,9 +212,12 @@ export class ApiCore {
         ...init,
         signal: controller.signal,
       });
-      const bytes = new Uint8Array(await response.arrayBuffer());
-      return { status: response.status, contentType: response.headers.get('content-type'), bytes };
-    } catch {
+      return await collectAnswer(response);
+    } catch (error) {
+      if (error instanceof UnreadAnswer) {
+        controller.abort();
+        throw error;
+      }
       throw new TransportError(timedOut ? TRANSPORT_TEXTS.timeout : TRANSPORT_TEXTS.offline);
     } finally {
       clearTimeout(timer);
@@ -210,6 +234,54 @@ export class ApiCore {
       throw new AppException(`Network error: ${text}`);
     }
   }
+}
+
+/**
+ * Reads an answer's body, refusing one larger than `maxBytes` without taking it in whole: a
+ * declared length is checked first, and a streamed body is read only up to the limit.
+ */
+export async function collectAnswer(
+  response: HttpResponse,
+  maxBytes = MAX_ANSWER_BYTES,
+): Promise<CollectedResponse> {
+  const { status } = response;
+  const contentType = response.headers.get('content-type');
+  const tooLarge = () => new UnreadAnswer(ANSWER_TOO_LARGE_TEXT, status);
+  const declared = Number(response.headers.get('content-length') ?? Number.NaN);
+  if (Number.isFinite(declared) && declared > maxBytes) throw tooLarge();
+  const bytes = response.body
+    ? await readLimited(response.body, maxBytes, tooLarge)
+    : new Uint8Array(await response.arrayBuffer());
+  if (bytes.byteLength > maxBytes) throw tooLarge();
+  return { status, contentType, bytes };
+}
+
+async function readLimited(
+  stream: HttpBodyStream,
+  maxBytes: number,
+  tooLarge: () => Error,
+): Promise<Uint8Array> {
+  const reader = stream.getReader();
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    if (!value) continue;
+    total += value.byteLength;
+    if (total > maxBytes) {
+      void reader.cancel().catch(() => undefined);
+      throw tooLarge();
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(total);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return bytes;
 }
 
 /** True when the error is the server's error answer with this HTTP status. */

@@ -5,6 +5,7 @@ import {
   type ScanVerdict,
   type TodayStatus,
 } from '../../models/attendance';
+import { unlessRefused } from '../../models/server_refusal';
 import { errorText } from '../../utils/error_text';
 import { AppException, hasStatus, type ApiCore } from './api_core';
 
@@ -37,7 +38,7 @@ export const attendanceOperations = {
       body: { qr_token: qrToken, latitude, longitude, role_id: roleId },
     });
     this.deps.logger.log('[API RECV - scanGlobal] Body: ', answer);
-    return readGateScan(answer);
+    return readGateScan(unlessRefused(answer));
   },
 
   /** Today's gate-attendance state; never fails (a failure reads as no attendance yet). */
@@ -61,6 +62,6 @@ export const attendanceOperations = {
       body: { qr_content: qrContent, latitude, longitude },
     });
     this.deps.logger.log('[API RECV - scanMapel] Body: ', answer);
-    return readLessonScan(answer);
+    return readLessonScan(unlessRefused(answer));
   },
 };

@@ -276,17 +276,30 @@ describe('menu tiles', () => {
     expect(labels.filter((l) => tiles.includes(l))).toEqual(tiles);
   });
 
-  test.each([
-    ['Asesmen', 'Ujian / Asesmen'],
-    ['Pengumuman', 'Pemberitahuan'],
-    ['Absen PKL', 'Absensi PKL'],
-    ['Jurnal PKL', 'Jurnal Kegiatan PKL'],
-    ['Info DUDI', 'Informasi DUDI & Pembimbing'],
-  ])('%s opens the page titled %p', async (tile, title) => {
+  test('Asesmen opens the exam browser on the exam site', async () => {
     await openDashboard(servicesFor());
+    fireEvent.press(screen.getByRole('button', { name: 'Asesmen' }));
+    await waitFor(() => expect(navigatorKey.getCurrentRoute()?.name).toBe('cbt'));
+    expect(navigatorKey.getCurrentRoute()?.params).toEqual({
+      url: 'https://ujian.sekolah.test/',
+      title: 'Ujian / Asesmen',
+    });
+  });
+
+  test.each([
+    ['Absen PKL', '/absen-pkl'],
+    ['Jurnal PKL', '/jurnal-pkl'],
+    ['Info DUDI', '/info-dudi'],
+  ])('%s opens the route %p', async (tile, route) => {
+    const services = servicesFor();
+    // the pages' own first loads; what they show is their own tests' business
+    services.http.on('GET', 'prakerin/absensi/today', { body: { data: null } });
+    services.http.on('GET', 'prakerin/absensi', { body: { data: [] } });
+    services.http.on('GET', 'prakerin/jurnal', { body: { data: [] } });
+    services.http.on('GET', 'prakerin/info-penempatan', { body: { data: null } });
+    await openDashboard(services);
     fireEvent.press(screen.getByRole('button', { name: tile }));
-    await waitFor(() => expect(navigatorKey.getCurrentRoute()?.name).toBe('placeholder'));
-    expect(navigatorKey.getCurrentRoute()?.params).toEqual({ title });
+    await waitFor(() => expect(navigatorKey.getCurrentRoute()?.name).toBe(route));
   });
 
   test('Bantuan does nothing', async () => {
@@ -344,9 +357,9 @@ describe('lesson attendance', () => {
     });
 
     await act(async () =>
-      answer.release({ body: { success: false, message: 'Anda sudah absen di sesi ini' } }),
+      answer.release({ body: { success: true, message: 'Kehadiran di sesi ini tercatat' } }),
     );
-    expect(await screen.findByText('Anda sudah absen di sesi ini')).toBeTruthy();
+    expect(await screen.findByText('Kehadiran di sesi ini tercatat')).toBeTruthy();
     expect(snackbarColor()).toBe('#4CAF50');
     expect(screen.queryByTestId('progress-dialog')).toBeNull();
     // lesson attendance leaves the badge and counts alone

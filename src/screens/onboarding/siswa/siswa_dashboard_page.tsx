@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ProgressBar, Text } from 'react-native-paper';
 
 import { Palette } from '../../../app_theme';
@@ -7,10 +7,14 @@ import { DashboardHeader } from '../../../components/dashboard_header';
 import { DashboardMenuGrid, DashboardMenuItem } from '../../../components/dashboard_menu_item';
 import { StudentStatusCard } from '../../../components/presence_status';
 import { useAppNavigation } from '../../../routes/navigation';
+import { PAGE_MAX_WIDTH } from '../../../components/app_page';
+import { headingProps, READABLE_GREY } from '../../../ui/a11y';
+import { RefreshableScrollView } from '../../../ui/refreshable_scroll_view';
 import { useStillShown } from '../../../ui/still_shown';
 import type { MonthCounts } from '../../../models/month_summary';
 import { useStatusCheck } from '../use_status_check';
 import { useMonthSummary } from './use_month_summary';
+import { useExamBrowser } from '../cbt/use_exam_browser';
 import { useScanMapel } from './use_scan_mapel';
 
 /** The home shell recreates the page (a new key) whenever it must load again. */
@@ -35,14 +39,15 @@ export function SiswaDashboardPage(_props: SiswaDashboardPageProps) {
     if (stillShown()) setRefreshing(false);
   }, [_checkStatusGlobal, _fetchSummary, stillShown]);
 
-  const open = (title: string) => () => navigation.push('placeholder', { title });
+  const exam = useExamBrowser();
 
   return (
-    <ScrollView
+    <RefreshableScrollView
       style={styles.page}
       contentContainerStyle={styles.content}
       alwaysBounceVertical
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
       testID="siswa-dashboard"
     >
       <DashboardHeader
@@ -52,12 +57,20 @@ export function SiswaDashboardPage(_props: SiswaDashboardPageProps) {
         subtitle="Status Kehadiran & Kelas"
       />
       {status.loading || summary.loading ? (
-        <ProgressBar indeterminate color={Palette.brandBlue} testID="dashboard-progress" />
+        // the bar's own web view would grow to the page's height: it keeps a few pixels
+        <View style={styles.progressSlot}>
+          <ProgressBar
+            indeterminate
+            color={Palette.brandBlue}
+            testID="dashboard-progress"
+            accessibilityLabel="Memuat dashboard"
+          />
+        </View>
       ) : null}
       <View style={styles.body}>
         <StudentStatusCard label={status.label} color={status.color} />
 
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text style={styles.heading} {...headingProps(3)}>
           Rekap Bulan Ini
         </Text>
         <View style={styles.summaryCard}>
@@ -68,7 +81,7 @@ export function SiswaDashboardPage(_props: SiswaDashboardPageProps) {
           )}
         </View>
 
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text style={styles.heading} {...headingProps(3)}>
           Menu Cepat
         </Text>
         <DashboardMenuGrid>
@@ -82,31 +95,31 @@ export function SiswaDashboardPage(_props: SiswaDashboardPageProps) {
             icon="assessment"
             label="Asesmen"
             color={Palette.green}
-            onPress={open('Ujian / Asesmen')}
+            onPress={exam.openSite}
           />
           <DashboardMenuItem
             icon="notifications"
             label="Pengumuman"
             color={Palette.blue}
-            onPress={open('Pemberitahuan')}
+            onPress={() => navigation.push('notifications', undefined)}
           />
           <DashboardMenuItem
             icon="fingerprint"
             label="Absen PKL"
             color={Palette.purple}
-            onPress={open('Absensi PKL')}
+            onPress={() => navigation.pushNamed('/absen-pkl')}
           />
           <DashboardMenuItem
             icon="edit-document"
             label="Jurnal PKL"
             color={Palette.deepPurple}
-            onPress={open('Jurnal Kegiatan PKL')}
+            onPress={() => navigation.pushNamed('/jurnal-pkl')}
           />
           <DashboardMenuItem
             icon="work"
             label="Info DUDI"
             color={Palette.indigo}
-            onPress={open('Informasi DUDI & Pembimbing')}
+            onPress={() => navigation.pushNamed('/info-dudi')}
           />
           <DashboardMenuItem
             icon="help-outline"
@@ -116,7 +129,7 @@ export function SiswaDashboardPage(_props: SiswaDashboardPageProps) {
           />
         </DashboardMenuGrid>
       </View>
-    </ScrollView>
+    </RefreshableScrollView>
   );
 }
 
@@ -148,7 +161,15 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F7FA' },
   // grows with the viewport so the page can always be pulled, even when it fits the screen
   content: { flexGrow: 1, paddingBottom: 24 },
-  body: { paddingHorizontal: 20, paddingTop: 20 },
+  progressSlot: { height: 4, overflow: 'hidden' },
+  // a phone's column, centred on a wide screen
+  body: {
+    width: '100%',
+    maxWidth: PAGE_MAX_WIDTH,
+    alignSelf: 'center',
+    paddingHorizontal: 20,
+    paddingTop: 20,
+  },
   heading: { fontSize: 18, fontWeight: 'bold', color: '#212121', marginTop: 24, marginBottom: 12 },
   summaryCard: {
     backgroundColor: Palette.white,
@@ -156,7 +177,7 @@ const styles = StyleSheet.create({
     padding: 16,
     boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.06)',
   },
-  summaryLoading: { textAlign: 'center', color: Palette.grey },
+  summaryLoading: { textAlign: 'center', color: READABLE_GREY },
   summaryRow: { flexDirection: 'row', justifyContent: 'space-around' },
   summaryItem: { alignItems: 'center' },
   summaryValue: { fontSize: 24, fontWeight: 'bold' },

@@ -4,13 +4,18 @@ import type { Position } from '../../../platform/location/types';
 import { AppException } from '../../../services/api_service';
 import { useServices } from '../../../services/app_services';
 import { useScreenContext } from '../../../ui/ui_provider';
+import { useSingleFlight } from '../../../ui/use_single_flight';
 import { errorText } from '../../../utils/error_text';
 import { useScanCode } from '../use_scan_code';
 
 /** The pause between the scanner closing and the progress dialog opening, so the two do not overlap. */
 export const SCAN_SETTLE_MS = 500;
 
-/** Lesson attendance: scan the class QR code, find the phone's position and send both. */
+/**
+ * Lesson attendance: scan the class QR code, find the phone's position and send both. A tap while
+ * one scan is under way does nothing. An answer whose "success" is false is the server's refusal,
+ * shown on red like any other.
+ */
 export function useScanMapel(): () => Promise<void> {
   const { api, location } = useServices();
   const context = useScreenContext();
@@ -35,7 +40,7 @@ export function useScanMapel(): () => Promise<void> {
     return location.getCurrentPosition({ accuracy: 'high', timeLimitMs: 10_000 });
   }, [context, location]);
 
-  return useCallback(async () => {
+  const _handleScanMapel = useCallback(async () => {
     const { stillShown, snackbar, dialogs } = context;
     const fail = (error: unknown) => {
       if (stillShown()) snackbar.show({ text: 'Gagal: ' + errorText(error), tone: 'error' });
@@ -69,4 +74,6 @@ export function useScanMapel(): () => Promise<void> {
       fail(error);
     }
   }, [api, context, scanCode, _getCurrentLocation]);
+  const [run] = useSingleFlight(_handleScanMapel);
+  return run;
 }

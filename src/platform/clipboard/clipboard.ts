@@ -1,0 +1,12 @@
+import * as Clipboard from 'expo-clipboard';
+
+import type { ClipboardPlatform } from './types';
+
+export function createClipboard(): ClipboardPlatform {
+  return {
+    setText: async (text) => {
+      const stored = await Clipboard.setStringAsync(text);
+      if (!stored) throw new Error('Clipboard menolak teks.');
+    },
+  };
+}

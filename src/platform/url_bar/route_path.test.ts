@@ -1,0 +1,33 @@
+import type { NavigationState, PartialState } from '@react-navigation/native';
+
+import { pathOfState } from './route_path';
+
+type State = PartialState<NavigationState>;
+
+const stack = (...routes: State['routes']): State => ({ index: routes.length - 1, routes });
+
+test.each<[string, State, string]>([
+  ['the splash', stack({ name: '/' }), '/'],
+  [
+    'a named route, without its argument',
+    stack({ name: '/home', params: { user: { id: 1 } } }),
+    '/home',
+  ],
+  [
+    'a page opened directly, by its screen',
+    stack({ name: '/home' }, { name: 'notifications' }),
+    '/notifications',
+  ],
+  [
+    'a result page, without its request id',
+    stack({ name: '/home' }, { name: 'scanner', params: { requestId: 'page-result-3' } }),
+    '/scanner',
+  ],
+  [
+    'the page that is shown, not the last one',
+    { index: 0, routes: [{ name: '/home' }, { name: 'scanner' }] },
+    '/home',
+  ],
+])('the address of %s', (_name, state, path) => {
+  expect(pathOfState(state)).toBe(path);
+});

@@ -1,0 +1,28 @@
+import type { ComponentType, RefObject } from 'react';
+
+/** What a page may do with the page shown in its web view. */
+export type WebViewController = {
+  /** Runs a script in the loaded page; a failing script is the page's own affair. */
+  runJavaScript(script: string): void;
+};
+
+export type ExamWebViewProps = {
+  /** loaded with GET and no extra headers when the view appears */
+  startUrl: string;
+  /** a page began to load */
+  onPageStarted(url: string): void;
+  /** a page finished loading (also when it failed) */
+  onPageFinished(url: string): void;
+  /** asked before the view leaves its page for another address; false keeps it where it is */
+  onNavigationRequest(url: string): boolean;
+  /** filled with the view's controller while it is mounted */
+  controllerRef: RefObject<WebViewController | null>;
+};
+
+/**
+ * An embedded browser with JavaScript on, filling its parent. Every address the view is asked to
+ * go to passes `onNavigationRequest` first, links that would open a new window included.
+ */
+export type WebViewPlatform = {
+  ExamWebView: ComponentType<ExamWebViewProps>;
+};

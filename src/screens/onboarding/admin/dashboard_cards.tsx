@@ -1,0 +1,91 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Palette } from '../../../app_theme';
+import type { MenuIconName } from '../../../components/dashboard_menu_item';
+import { DECORATIVE } from '../../../ui/a11y';
+
+/** `_buildBigCard`: a card filled with its colour; icon, value, label and note in white. */
+export function BigCard({
+  color,
+  icon,
+  note,
+  label,
+  value,
+}: {
+  color: string;
+  icon: MenuIconName;
+  note: string;
+  label: string;
+  value: string;
+}) {
+  return (
+    <View
+      style={[styles.bigCard, { backgroundColor: color }]}
+      accessible
+      accessibilityLabel={`${label}: ${value}. ${note}`}
+      testID={`big-card-${label}`}
+    >
+      <MaterialIcons name={icon} size={30} color={Palette.white} {...DECORATIVE} />
+      <Text style={styles.bigValue} testID={`big-value-${label}`}>
+        {value}
+      </Text>
+      <Text style={styles.bigLabel}>{label}</Text>
+      <Text style={styles.bigNote} testID={`big-note-${label}`}>
+        {note}
+      </Text>
+    </View>
+  );
+}
+
+/** `_buildSmallStatCard`: a white card, the value in its colour above a small grey label. */
+export function SmallStatCard({
+  label,
+  value,
+  color,
+}: {
+  label: string;
+  value: number;
+  color: string;
+}) {
+  return (
+    <View style={styles.smallCard} accessible accessibilityLabel={`${label}: ${value}`}>
+      <Text style={[styles.smallValue, { color }]} testID={`stat-${label}`}>
+        {String(value)}
+      </Text>
+      <Text style={styles.smallLabel}>{label}</Text>
+    </View>
+  );
+}
+
+export function CardRow({ children }: { children: ReactNode }) {
+  return <View style={styles.row}>{children}</View>;
+}
+
+export function Heading({ children }: { children: string }) {
+  return (
+    <Text style={styles.heading} accessibilityRole="header">
+      {children}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', columnGap: 12, marginBottom: 12 },
+  heading: { fontSize: 18, fontWeight: 'bold', color: '#212121', marginTop: 12, marginBottom: 12 },
+  bigCard: { flex: 1, borderRadius: 16, padding: 16 },
+  bigValue: { marginTop: 12, fontSize: 28, fontWeight: 'bold', color: Palette.white },
+  bigLabel: { marginTop: 2, fontSize: 14, fontWeight: 'bold', color: Palette.white },
+  bigNote: { marginTop: 4, fontSize: 11, color: Palette.white },
+  smallCard: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 14,
+    borderRadius: 12,
+    backgroundColor: Palette.white,
+    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.06)',
+  },
+  smallValue: { fontSize: 22, fontWeight: 'bold' },
+  smallLabel: { marginTop: 4, fontSize: 12, color: '#757575' },
+});

@@ -1,0 +1,165 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import type { ScriptedAnswer } from '../../../testing/http_fake';
+import { createTestServices, renderApp, type TestServices } from '../../../testing/test_services';
+
+const STUDENTS = [
+  { id: 21, name: 'Rizky Pratama', username: '2324101001' },
+  { id: 22, name: 'Rizka Amalia', username: '2324101002' },
+];
+
+const found = (data: unknown): ScriptedAnswer => ({ body: { success: true, data } });
+
+function deferred() {
+  let release: (answer: ScriptedAnswer) => void = () => {};
+  const answer = new Promise<ScriptedAnswer>((resolve) => (release = resolve));
+  return { answer: () => answer, release };
+}
+
+async function open(script: (services: TestServices) => void = () => {}) {
+  const services = createTestServices({ prefs: { token: 'tok' } });
+  script(services);
+  renderApp(services, { route: '/manual-global' });
+  await screen.findByText('Input Manual Admin');
+  return services;
+}
+
+async function search(text: string) {
+  fireEvent.changeText(screen.getByLabelText('Cari Nama Siswa / NIS...'), text);
+  fireEvent.press(screen.getByLabelText('Cari'));
+  await act(async () => {});
+}
+
+const rows = () => screen.queryAllByTestId('student-row').length;
+const queries = (services: TestServices) =>
+  services.http.requestsTo('admin/search-siswa').map((r) => r.url.split('?')[1]);
+const snackbarColor = () =>
+  StyleSheet.flatten(screen.getByTestId('snackbar').props.style).backgroundColor;
+
+describe('searching a student', () => {
+  test('the button searches the text as typed, spaces and all; an empty field asks nothing', async () => {
+    const services = await open((s) => s.http.on('GET', 'admin/search-siswa', found(STUDENTS)));
+    fireEvent.press(screen.getByLabelText('Cari'));
+    await act(async () => {});
+    expect(queries(services)).toEqual([]);
+
+    await search('riz');
+    expect(screen.getByText('Rizky Pratama')).toBeTruthy();
+    expect(screen.getByText('2324101002')).toBeTruthy();
+    await search(' rizky & co ');
+    expect(queries(services)).toEqual(['query=riz', 'query=%20rizky%20%26%20co%20']);
+  });
+
+  test('only the newest search is shown, however the answers arrive', async () => {
+    const first = deferred();
+    const services = await open((s) => {
+      s.http.once('GET', 'admin/search-siswa', { body: { data: [STUDENTS[1]] } });
+      s.http.once('GET', 'admin/search-siswa', first.answer);
+    });
+    await search('ri');
+    expect(screen.getByLabelText('Mencari siswa')).toBeTruthy();
+    await search('rizka');
+    expect(screen.getByText('Rizka Amalia')).toBeTruthy();
+
+    await act(async () => first.release(found(STUDENTS)));
+    expect(rows()).toBe(1);
+    expect(screen.queryByText('Rizky Pratama')).toBeNull();
+    expect(queries(services)).toHaveLength(2);
+  });
+
+  test.each<[string, ScriptedAnswer]>([
+    ['an error answer', { status: 500, body: { message: 'Server sibuk' } }],
+    ['a refusal', { body: { success: false, message: 'Tidak boleh' } }],
+    ['"data" that is no list', { body: { data: { id: 1 } } }],
+  ])('%s reads as no result and shows no message', async (_name, answer) => {
+    let searches = 0;
+    const services = await open((s) =>
+      s.http.on('GET', 'admin/search-siswa', () => (searches++ === 0 ? found(STUDENTS) : answer)),
+    );
+    await search('riz');
+    expect(rows()).toBe(2);
+    await search('riz');
+    expect(rows()).toBe(0);
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+    expect(services.logger.lines.some((l) => l.startsWith('Error searching siswa: '))).toBe(true);
+  });
+});
+
+describe('entering the attendance', () => {
+  async function openSheetFor(name: string, services?: (s: TestServices) => void) {
+    const s = await open((t) => {
+      t.http.on('GET', 'admin/search-siswa', found([...STUDENTS, { id: '23', name: 'Rizal' }]));
+      services?.(t);
+    });
+    await search('riz');
+    fireEvent.press(screen.getByText(name));
+    expect(await screen.findByText(`Input Presensi: ${name}`)).toBeTruthy();
+    return s;
+  }
+
+  test('saving untouched sends "hadir" with an empty note; the results stay', async () => {
+    const services = await openSheetFor('Rizky Pratama', (s) =>
+      s.http.on('POST', 'admin/absen-manual/global', { body: { success: true } }),
+    );
+    expect(within(screen.getByTestId('status-dropdown')).getByText('HADIR')).toBeTruthy();
+    fireEvent.press(screen.getByText('SIMPAN DATA'));
+    expect(await screen.findByText('Sukses Input Data')).toBeTruthy();
+    expect(snackbarColor()).toBe('#4CAF50');
+    expect(services.http.requestsTo('admin/absen-manual/global').map((r) => r.json)).toEqual([
+      { user_id: 21, status: 'hadir', keterangan: '' },
+    ]);
+    expect(rows()).toBe(3);
+    expect(queries(services)).toHaveLength(1);
+  });
+
+  test('a chosen status and note are sent as written; a refusal shows on red', async () => {
+    const services = await openSheetFor('Rizka Amalia', (s) =>
+      s.http.on('POST', 'admin/absen-manual/global', {
+        status: 422,
+        body: { message: 'Status tidak valid.' },
+      }),
+    );
+    fireEvent.press(screen.getByTestId('status-dropdown'));
+    expect(await screen.findByText('ALPHA')).toBeTruthy();
+    expect(screen.getByText('SAKIT')).toBeTruthy();
+    fireEvent.press(screen.getByText('IZIN'));
+    fireEvent.changeText(screen.getByLabelText('Keterangan (Opsional)'), ' Acara keluarga ');
+    fireEvent.press(screen.getByText('SIMPAN DATA'));
+    expect(await screen.findByText('Gagal: Exception: Status tidak valid.')).toBeTruthy();
+    expect(snackbarColor()).toBe('#F44336');
+    expect(services.http.requestsTo('admin/absen-manual/global').map((r) => r.json)).toEqual([
+      { user_id: 22, status: 'izin', keterangan: ' Acara keluarga ' },
+    ]);
+  });
+
+  test('a sheet opened again starts from "hadir" and no note', async () => {
+    await openSheetFor('Rizky Pratama');
+    fireEvent.press(screen.getByTestId('status-dropdown'));
+    fireEvent.press(await screen.findByText('SAKIT'));
+    fireEvent.changeText(screen.getByLabelText('Keterangan (Opsional)'), 'Demam');
+    fireEvent.press(screen.getByLabelText('Tutup'));
+    fireEvent.press(screen.getByText('Rizka Amalia'));
+    expect(await screen.findByText('Input Presensi: Rizka Amalia')).toBeTruthy();
+    expect(within(screen.getByTestId('status-dropdown')).getByText('HADIR')).toBeTruthy();
+    expect(screen.queryByDisplayValue('Demam')).toBeNull();
+  });
+
+  test('closing the sheet by a tap outside sends nothing and says nothing', async () => {
+    const services = await openSheetFor('Rizky Pratama');
+    fireEvent.press(screen.getByLabelText('Tutup'));
+    await act(async () => {});
+    expect(services.http.requestsTo('admin/absen-manual/global')).toHaveLength(0);
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+  });
+
+  test('a student whose id is not an integer is not sent', async () => {
+    const services = await openSheetFor('Rizal');
+    fireEvent.press(screen.getByText('SIMPAN DATA'));
+    expect(
+      await screen.findByText('Gagal: Exception: ID siswa bukan bilangan bulat.'),
+    ).toBeTruthy();
+    await waitFor(() => expect(snackbarColor()).toBe('#F44336'));
+    expect(services.http.requestsTo('admin/absen-manual/global')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,343 @@
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import QRCode from 'react-native-qrcode-svg';
+import { StyleSheet } from 'react-native';
+
+import type { ScriptedAnswer } from '../../../testing/http_fake';
+import { createTestServices, renderApp, type TestServices } from '../../../testing/test_services';
+import { _formatDuration, shownSeconds } from './qr_code_screen';
+
+const SERVER_NOW = '2025-03-20T06:30:00+07:00';
+
+type TokenOptions = { validSeconds?: number; serverTime?: string; auto?: unknown };
+
+/** A token answer whose code is valid for `validSeconds` by the server's own clock. */
+function tokenAnswer(token: unknown, options: TokenOptions = {}): ScriptedAnswer {
+  const { validSeconds = 7200 } = options;
+  const expiredAt = new Date(Date.parse(SERVER_NOW) + validSeconds * 1000).toISOString();
+  const data: Record<string, unknown> = { token, expired_at: expiredAt };
+  // an option given as undefined leaves its key out of the record
+  data.server_time = 'serverTime' in options ? options.serverTime : SERVER_NOW;
+  data.auto_refresh_enabled = 'auto' in options ? options.auto : true;
+  return { body: { status: 'success', data } };
+}
+
+/** Answers the requests to one endpoint in turn, the last answer again once the others are used. */
+function answersInTurn(
+  services: TestServices,
+  method: string,
+  path: string,
+  answers: (ScriptedAnswer | (() => Promise<ScriptedAnswer>))[],
+) {
+  services.http.on(method, path, () => {
+    const next = answers.length > 1 ? answers.shift() : answers[0];
+    if (next === undefined) throw new Error(`no answer for ${path}`);
+    return typeof next === 'function' ? next() : next;
+  });
+}
+
+/** A server answer the test releases when it wants. */
+function deferred() {
+  let release: (answer: ScriptedAnswer) => void = () => {};
+  const answer = new Promise<ScriptedAnswer>((resolve) => (release = resolve));
+  return { answer: () => answer, release };
+}
+
+/**
+ * Services whose monotonic clock can also jump ahead without the timers firing, as a phone that
+ * dozed or was busy delivers its ticks late.
+ */
+function servicesFor(now = new Date('2031-01-01T00:00:00Z')) {
+  let skipped = 0;
+  const services = createTestServices({
+    prefs: { token: 'tok' },
+    now,
+    monotonicNow: () => performance.now() + skipped,
+  });
+  return { services, skip: (ms: number) => (skipped += ms) };
+}
+
+async function open(services: TestServices) {
+  renderApp(services, { route: '/qr-global' });
+  await act(async () => {});
+}
+
+async function after(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+const countdown = () => String(screen.getByTestId('qr-countdown').props.children);
+const countdownColor = () =>
+  StyleSheet.flatten(screen.getByTestId('qr-countdown').props.style).color as string;
+const label = () => String(screen.getByTestId('qr-label').props.children);
+const shownToken = () => screen.UNSAFE_getByType(QRCode).props.value as string;
+const gets = (services: TestServices) => services.http.requestsTo('admin/qr-token').length;
+const snackbarColor = () =>
+  StyleSheet.flatten(screen.getByTestId('snackbar').props.style).backgroundColor;
+
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }));
+afterEach(() => {
+  cleanup();
+  jest.useRealTimers();
+});
+
+describe('_formatDuration', () => {
+  test.each([
+    [0, '00:00:00'],
+    [59_999, '00:00:59'],
+    [(3 * 3600 + 5 * 60 + 9.7) * 1000, '03:05:09'],
+    [24 * 3600_000, '24:00:00'],
+    [100 * 3600_000 + 61_000, '100:01:01'],
+  ])('%p ms reads %p', (ms, text) => {
+    expect(_formatDuration(ms)).toBe(text);
+  });
+
+  test.each([
+    [0, 0],
+    [1, 1],
+    [999.6, 1],
+    [1000, 1],
+    [3_599_000.4, 3600],
+  ])('%p ms left shows %p whole seconds', (ms, seconds) => {
+    expect(shownSeconds(ms)).toBe(seconds);
+  });
+});
+
+describe('the countdown', () => {
+  test.each([
+    [7200, '02:00:00', '#1565C0', '01:59:59', '#1565C0'],
+    [3600, '01:00:00', '#1565C0', '00:59:59', '#F44336'],
+  ])(
+    'a code valid %p s by the server shows %p in %p, a second later %p in %p',
+    async (validSeconds, first, firstColor, next, nextColor) => {
+      // the phone's clock is years away from the server's: it plays no part
+      const { services } = servicesFor(new Date('2031-01-01T00:00:00Z'));
+      services.http.on('GET', 'admin/qr-token', tokenAnswer('  GATE-1  ', { validSeconds }));
+      await open(services);
+
+      expect(shownToken()).toBe('GATE-1');
+      expect(label()).toBe('Berakhir dalam:');
+      expect([countdown(), countdownColor()]).toEqual([first, firstColor]);
+      await after(999);
+      expect(countdown()).toBe(first);
+      await after(1);
+      expect([countdown(), countdownColor()]).toEqual([next, nextColor]);
+    },
+  );
+
+  test('without "server_time" the validity runs from the phone\'s own time', async () => {
+    const { services } = servicesFor(new Date(Date.parse(SERVER_NOW) + 30 * 60_000));
+    services.http.on(
+      'GET',
+      'admin/qr-token',
+      tokenAnswer('GATE-1', { validSeconds: 3600, serverTime: undefined }),
+    );
+    await open(services);
+    expect(countdown()).toBe('00:30:00');
+  });
+
+  test('late ticks show the time actually left, and the expiry comes when it is reached', async () => {
+    const { services, skip } = servicesFor();
+    answersInTurn(services, 'GET', 'admin/qr-token', [
+      tokenAnswer('GATE-1', { validSeconds: 10 }),
+      tokenAnswer('GATE-2', { validSeconds: 60 }),
+    ]);
+    await open(services);
+    expect(countdown()).toBe('00:00:10');
+
+    skip(6000); // the phone was busy: six seconds went by without a tick
+    await after(1000);
+    expect(countdown()).toBe('00:00:03');
+
+    skip(5000);
+    await after(1000);
+    expect(gets(services)).toBe(2);
+    expect(shownToken()).toBe('GATE-2');
+    expect(countdown()).toBe('00:01:00');
+  });
+
+  test('at expiry with auto refresh the code is fetched again, once', async () => {
+    const { services } = servicesFor();
+    const next = deferred();
+    answersInTurn(services, 'GET', 'admin/qr-token', [
+      tokenAnswer('GATE-1', { validSeconds: 2 }),
+      next.answer,
+    ]);
+    await open(services);
+
+    await after(1999);
+    expect([label(), gets(services)]).toEqual(['Berakhir dalam:', 1]);
+    await after(1);
+    expect(gets(services)).toBe(2);
+    expect(screen.getByTestId('qr-loading')).toBeTruthy();
+    await after(5000);
+    expect(gets(services)).toBe(2);
+
+    await act(async () => next.release(tokenAnswer('GATE-2', { validSeconds: 30 })));
+    expect(shownToken()).toBe('GATE-2');
+    expect(countdown()).toBe('00:00:30');
+  });
+
+  test.each([
+    ['the text "true"', 'true'],
+    ['the number 1', 1],
+    ['absent', undefined],
+  ])('with auto refresh given as %s the expired display stays', async (_name, auto) => {
+    const { services } = servicesFor();
+    services.http.on('GET', 'admin/qr-token', tokenAnswer('GATE-1', { validSeconds: 1, auto }));
+    await open(services);
+    await after(1000);
+    expect([label(), countdown(), countdownColor()]).toEqual([
+      'QR Code Kadaluarsa',
+      '00:00:00',
+      '#F44336',
+    ]);
+    await after(10_000);
+    expect(gets(services)).toBe(1);
+  });
+
+  test('a code already expired by the server shows so at once and is fetched again each second', async () => {
+    const { services } = servicesFor();
+    services.http.on('GET', 'admin/qr-token', tokenAnswer('GATE-OLD', { validSeconds: -5 }));
+    await open(services);
+    expect([label(), countdown()]).toEqual(['QR Code Kadaluarsa', '00:00:00']);
+    await after(999);
+    expect(gets(services)).toBe(1);
+    await after(1);
+    expect(gets(services)).toBe(2);
+    await after(1000);
+    expect(gets(services)).toBe(3);
+  });
+});
+
+describe('a token that cannot be shown', () => {
+  test.each<[string, ScriptedAnswer, string]>([
+    [
+      'a token of spaces',
+      tokenAnswer('   '),
+      'Gagal memuat QR: Exception: Data QR Code tidak lengkap.',
+    ],
+    [
+      'no expiry',
+      { body: { status: 'success', data: { token: 'GATE-1' } } },
+      'Gagal memuat QR: Exception: Data QR Code tidak lengkap.',
+    ],
+    [
+      'a status other than success',
+      { body: { status: 'ok', data: { token: 'GATE-1', expired_at: SERVER_NOW } } },
+      'Gagal memuat QR: Exception: Respons QR Code tidak valid.',
+    ],
+    [
+      'an expiry that is no date',
+      { body: { status: 'success', data: { token: 'GATE-1', expired_at: 'besok' } } },
+      'Gagal memuat QR: Exception: Format tanggal tidak valid: "besok"',
+    ],
+    [
+      'a refusal of the server',
+      { status: 403, body: { message: 'Anda tidak memiliki akses ke fitur ini.' } },
+      'Gagal memuat QR: Exception: Anda tidak memiliki akses ke fitur ini.',
+    ],
+  ])('%s shows the failure on red and "Gagal memuat QR Code"', async (_name, answer, text) => {
+    const { services } = servicesFor();
+    services.http.on('GET', 'admin/qr-token', answer);
+    await open(services);
+    expect(screen.getByText('Gagal memuat QR Code')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(snackbarColor()).toBe('#F44336');
+    expect(screen.getByTestId('qr-regenerate').props.accessibilityState).toMatchObject({
+      disabled: false,
+    });
+  });
+});
+
+describe('Generate QR Baru', () => {
+  test('replaces the code and restarts the countdown from the new expiry', async () => {
+    const { services } = servicesFor();
+    services.http.on('GET', 'admin/qr-token', tokenAnswer('GATE-1', { validSeconds: 600 }));
+    const generated = deferred();
+    services.http.on('POST', 'admin/qr-generate', generated.answer);
+    await open(services);
+    await after(5000);
+    expect(countdown()).toBe('00:09:55');
+
+    fireEvent.press(screen.getByText('Generate QR Baru'));
+    await act(async () => {});
+    expect(screen.getByText('Memproses...')).toBeTruthy();
+    expect(screen.getByTestId('qr-regenerate').props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
+    // the code on show stays while the server works
+    expect(shownToken()).toBe('GATE-1');
+
+    await act(async () => generated.release(tokenAnswer('GATE-2', { validSeconds: 900 })));
+    expect(shownToken()).toBe('GATE-2');
+    expect(countdown()).toBe('00:15:00');
+    expect(screen.getByText('QR Code berhasil diperbarui')).toBeTruthy();
+    expect(snackbarColor()).toBe('#4CAF50');
+    expect(screen.getByText('Generate QR Baru')).toBeTruthy();
+    expect(services.http.requestsTo('admin/qr-generate')).toHaveLength(1);
+  });
+
+  test.each(['before', 'after'])(
+    'an automatic load with the discarded code, answered %s the regeneration, is not applied',
+    async (order) => {
+      const { services } = servicesFor();
+      const automatic = deferred();
+      answersInTurn(services, 'GET', 'admin/qr-token', [
+        tokenAnswer('GATE-1', { validSeconds: 2 }),
+        automatic.answer,
+      ]);
+      const generated = deferred();
+      services.http.on('POST', 'admin/qr-generate', generated.answer);
+      await open(services);
+
+      fireEvent.press(screen.getByText('Generate QR Baru'));
+      await after(2000);
+      expect(gets(services)).toBe(2);
+      // the code the automatic load gets is the one the server is just discarding
+      const discarded = tokenAnswer('GATE-1', { validSeconds: 60 });
+      if (order === 'before') {
+        await act(async () => automatic.release(discarded));
+        expect(screen.getByTestId('qr-loading')).toBeTruthy();
+      }
+      await act(async () => generated.release(tokenAnswer('GATE-2', { validSeconds: 600 })));
+      if (order === 'after') await act(async () => automatic.release(discarded));
+
+      expect(shownToken()).toBe('GATE-2');
+      expect(countdown()).toBe('00:10:00');
+      expect(screen.queryByTestId('qr-loading')).toBeNull();
+      await after(3000);
+      expect([shownToken(), countdown()]).toEqual(['GATE-2', '00:09:57']);
+    },
+  );
+
+  test('a failed regeneration says so and shows the code the server now holds', async () => {
+    const { services } = servicesFor();
+    const current = deferred();
+    answersInTurn(services, 'GET', 'admin/qr-token', [
+      tokenAnswer('GATE-1', { validSeconds: 600 }),
+      current.answer,
+    ]);
+    services.http.on('POST', 'admin/qr-generate', {
+      status: 500,
+      body: { message: 'Gagal menyimpan token.' },
+    });
+    await open(services);
+
+    fireEvent.press(screen.getByText('Generate QR Baru'));
+    await act(async () => {});
+    expect(screen.getByText('Gagal generate baru: Exception: Gagal menyimpan token.')).toBeTruthy();
+    expect(gets(services)).toBe(2);
+    // until the server has answered, the code on show and its countdown stay
+    expect(shownToken()).toBe('GATE-1');
+    expect(screen.getByText('Memproses...')).toBeTruthy();
+    await after(1000);
+    expect(countdown()).toBe('00:09:59');
+
+    await act(async () => current.release(tokenAnswer('GATE-3', { validSeconds: 300 })));
+    expect(shownToken()).toBe('GATE-3');
+    expect(countdown()).toBe('00:05:00');
+    expect(screen.getByText('Generate QR Baru')).toBeTruthy();
+  });
+});

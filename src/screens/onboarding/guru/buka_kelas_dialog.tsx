@@ -1,0 +1,51 @@
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
+
+import type { BukaKelasTarget } from './use_guru_dashboard';
+
+/**
+ * "Buka Kelas": the subject and the topic field, which starts empty each time the dialog opens.
+ * A tap outside closes it like "Batal".
+ */
+export function BukaKelasDialog({
+  target,
+  onCancel,
+  onSubmit,
+}: {
+  target: BukaKelasTarget;
+  onCancel: () => void;
+  onSubmit: (topic: string) => void;
+}) {
+  const [topic, setTopic] = useState('');
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onCancel} testID="buka-kelas-dialog">
+        <Dialog.Title>Buka Kelas</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium" style={styles.mapel}>
+            {'Mapel: ' + (target.mapel ?? '-')}
+          </Text>
+          <TextInput
+            mode="outlined"
+            label="Materi Pembelajaran"
+            placeholder="Contoh: Aljabar Linear"
+            value={topic}
+            onChangeText={setTopic}
+            autoFocus
+            returnKeyType="done"
+            testID="materi-field"
+          />
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={onCancel}>Batal</Button>
+          <Button onPress={() => onSubmit(topic)}>BUKA SEKARANG</Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  mapel: { marginBottom: 12 },
+});

@@ -1,0 +1,107 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Divider, Text } from 'react-native-paper';
+
+import { Palette } from '../../../app_theme';
+import { AppPage } from '../../../components/app_page';
+import type { TeachingRecord } from '../../../models/teaching';
+import type { ScreenProps } from '../../../routes/route_types';
+import { useServices } from '../../../services/app_services';
+import { useServerData } from '../../../ui/use_server_data';
+
+/** The lessons the teacher has held, in the server's order. */
+export function MengajarHistoryScreen(_props: ScreenProps<'mengajar-history'>) {
+  const { api } = useServices();
+  // The request never fails: a failure reads as an empty history.
+  const history = useServerData(() => api.getRiwayatMengajar(), [api]);
+  const pending = history.status === 'loading';
+  const records = pending ? [] : (history.data ?? []);
+
+  return (
+    <AppPage title="Riwayat Mengajar">
+      <FlatList
+        data={records}
+        keyExtractor={(_record, index) => String(index)}
+        contentContainerStyle={records.length > 0 ? styles.list : styles.grow}
+        ItemSeparatorComponent={Gap}
+        renderItem={({ item }) => <LessonCard record={item} />}
+        ListEmptyComponent={
+          pending ? (
+            <View style={styles.centre}>
+              <ActivityIndicator accessibilityLabel="Memuat riwayat mengajar" />
+            </View>
+          ) : (
+            <View style={styles.empty}>
+              <Text style={styles.emptyText}>Belum ada riwayat mengajar.</Text>
+            </View>
+          )
+        }
+        alwaysBounceVertical
+        // The pull starts `_loadData` and ends at once; the list shows its own progress meanwhile.
+        refreshControl={
+          <RefreshControl refreshing={false} onRefresh={() => void history.reload()} />
+        }
+        testID="mengajar-history"
+      />
+    </AppPage>
+  );
+}
+
+function LessonCard({ record }: { record: TeachingRecord }) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.top}>
+        <View style={styles.iconBox}>
+          <MaterialIcons name="class" size={24} color={Palette.blue} accessible={false} />
+        </View>
+        <View style={styles.subject}>
+          <Text style={styles.mapel}>{record.mapel}</Text>
+          <Text style={styles.kelas}>{'Kelas ' + record.kelas}</Text>
+        </View>
+        <View style={styles.when}>
+          <Text style={styles.tanggal}>{record.tanggal}</Text>
+          <Text style={styles.jam}>{record.jam}</Text>
+        </View>
+      </View>
+      <Divider style={styles.divider} />
+      <Text style={styles.caption}>Materi:</Text>
+      <Text numberOfLines={2} ellipsizeMode="tail" style={styles.materi}>
+        {record.materi}
+      </Text>
+    </View>
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 15 },
+  grow: { flexGrow: 1 },
+  gap: { height: 10 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  empty: { paddingTop: 100, alignItems: 'center' },
+  emptyText: { color: '#616161', textAlign: 'center' },
+  card: {
+    backgroundColor: Palette.white,
+    borderRadius: 12,
+    padding: 15,
+    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.1)',
+  },
+  top: { flexDirection: 'row', alignItems: 'center' },
+  iconBox: {
+    backgroundColor: '#E3F2FD',
+    borderRadius: 8,
+    padding: 8,
+  },
+  subject: { flex: 1, marginLeft: 12 },
+  mapel: { fontSize: 16, fontWeight: 'bold', color: '#212121' },
+  kelas: { fontWeight: 'bold', color: Palette.grey },
+  when: { alignItems: 'flex-end', marginLeft: 8 },
+  tanggal: { fontSize: 12, color: '#616161' },
+  jam: { fontSize: 14, fontWeight: 'bold', color: '#212121' },
+  divider: { marginVertical: 10 },
+  caption: { color: Palette.grey, fontSize: 12 },
+  materi: { marginTop: 2, color: '#212121' },
+});

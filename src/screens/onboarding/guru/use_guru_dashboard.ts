@@ -1,0 +1,152 @@
+import { useCallback, useState } from 'react';
+
+import { wholeId, type ActiveSchedule } from '../../../models/class_session';
+import { useAppNavigation } from '../../../routes/navigation';
+import { outcomeUnknown } from '../../../services/api/write_outcome';
+import { useServices } from '../../../services/app_services';
+import { useScreenContext } from '../../../ui/ui_provider';
+import { useServerData } from '../../../ui/use_server_data';
+import { useSingleFlight } from '../../../ui/use_single_flight';
+import { errorText } from '../../../utils/error_text';
+import { useStatusCheck, type StatusCheck } from '../use_status_check';
+
+/** A phone without a fix must not hold the teacher behind the progress dialog for ever. */
+export const POSITION_TIME_LIMIT_MS = 15_000;
+
+/** The slot the open dialog is about, taken when the dialog opened. */
+export type BukaKelasTarget = { jadwalId: unknown; mapel: string | null };
+
+export type GuruDashboard = {
+  status: StatusCheck;
+  /** set while a reload runs: the card shows its loading state */
+  loading: boolean;
+  schedule: ActiveSchedule | null;
+  /** the slot whose "Buka Kelas" dialog is open, or null */
+  dialog: BukaKelasTarget | null;
+  _loadDashboardData(): Promise<void>;
+  _showDialogBukaKelas(): void;
+  closeDialog(): void;
+  _processBukaKelas(target: BukaKelasTarget, topic: string): Promise<void>;
+  _handleTutupKelas(): Promise<void>;
+  _goToManualMapel(): void;
+};
+
+/** The teacher dashboard's data and its three commands on the running lesson's session. */
+export function useGuruDashboard(): GuruDashboard {
+  const { api, location } = useServices();
+  const { stillShown, snackbar, dialogs } = useScreenContext();
+  const navigation = useAppNavigation();
+  const status = useStatusCheck({ withLoadingFlag: true });
+  // Only the newest reload's answer is applied, so an older "not opened" never replaces "open".
+  const jadwal = useServerData(() => api.getJadwalAktif(), [api]);
+  const [dialog, setDialog] = useState<BukaKelasTarget | null>(null);
+
+  // Any failure of the schedule request reads as no active slot; nothing is shown or logged.
+  const schedule = jadwal.status === 'failed' ? null : (jadwal.data?.schedule ?? null);
+  const loading = jadwal.status === 'loading' || status.loading;
+
+  const reloadJadwal = jadwal.reload;
+  const { _checkStatusGlobal } = status;
+  const _loadDashboardData = useCallback(async () => {
+    await Promise.all([reloadJadwal(), _checkStatusGlobal()]);
+  }, [reloadJadwal, _checkStatusGlobal]);
+
+  const _showDialogBukaKelas = () => {
+    if (!schedule) return;
+    setDialog({ jadwalId: schedule.jadwalId, mapel: schedule.mapel });
+  };
+
+  const [_processBukaKelas] = useSingleFlight(async (target: BukaKelasTarget, topic: string) => {
+    if (topic.trim() === '') {
+      snackbar.show({ text: 'Materi wajib diisi!' });
+      return;
+    }
+    let jadwalId: number;
+    try {
+      jadwalId = wholeId(target.jadwalId, 'jadwal_id');
+    } catch (error) {
+      snackbar.show({ text: 'Gagal: ' + errorText(error), tone: 'error' });
+      return;
+    }
+    // The dialog belongs to the app: it is closed in every outcome, also when the page has gone.
+    const progress = dialogs.showProgress('');
+    try {
+      const position = await location.getCurrentPosition({
+        accuracy: 'high',
+        timeLimitMs: POSITION_TIME_LIMIT_MS,
+      });
+      // The topic goes as typed: the server keeps the teacher's own text.
+      await api.openClass(jadwalId, topic, position.latitude, position.longitude);
+      progress.close();
+      if (!stillShown()) return;
+      snackbar.show({ text: 'Kelas Berhasil Dibuka!', tone: 'success' });
+      void _loadDashboardData();
+    } catch (error) {
+      progress.close();
+      if (!stillShown()) return;
+      snackbar.show({ text: 'Gagal: ' + errorText(error), tone: 'error' });
+      if (outcomeUnknown(error)) void _loadDashboardData();
+    }
+  });
+
+  const [_handleTutupKelas] = useSingleFlight(async () => {
+    const jurnalId = schedule?.jurnalId ?? null;
+    if (jurnalId === null) {
+      snackbar.show({ text: 'Error: ID Jurnal tidak ditemukan' });
+      return;
+    }
+    const yes = await dialogs.confirm({
+      title: 'Tutup Kelas?',
+      message: 'Sesi presensi akan diakhiri.',
+      cancelLabel: 'Batal',
+      confirmLabel: 'Ya, Tutup',
+    });
+    if (!yes || !stillShown()) return;
+    let id: number;
+    try {
+      id = wholeId(jurnalId, 'jurnal_id');
+    } catch (error) {
+      snackbar.show({ text: 'Gagal: ' + errorText(error) });
+      return;
+    }
+    try {
+      await api.closeClass(id);
+      if (!stillShown()) return;
+      snackbar.show({ text: 'Kelas Ditutup' });
+      void _loadDashboardData();
+    } catch (error) {
+      if (!stillShown()) return;
+      snackbar.show({ text: 'Gagal: ' + errorText(error) });
+      if (outcomeUnknown(error)) void _loadDashboardData();
+    }
+  });
+
+  const _goToManualMapel = () => {
+    const jurnalId = schedule?.jurnalId ?? null;
+    if (!schedule || jurnalId === null) {
+      snackbar.show({ text: 'Kelas belum dibuka!' });
+      return;
+    }
+    try {
+      navigation.push('manual-mapel', {
+        jurnalId: wholeId(jurnalId, 'jurnal_id'),
+        mapel: schedule.mapel ?? 'Mapel',
+      });
+    } catch (error) {
+      snackbar.show({ text: 'Gagal: ' + errorText(error), tone: 'error' });
+    }
+  };
+
+  return {
+    status,
+    loading,
+    schedule,
+    dialog,
+    _loadDashboardData,
+    _showDialogBukaKelas,
+    closeDialog: () => setDialog(null),
+    _processBukaKelas,
+    _handleTutupKelas,
+    _goToManualMapel,
+  };
+}

@@ -1,0 +1,158 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps, ReactNode } from 'react';
+import { useCallback, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Divider, Text } from 'react-native-paper';
+
+import { Palette } from '../../../app_theme';
+import { MonthCalendar } from '../../../components/month_calendar';
+import { useServices } from '../../../services/app_services';
+import { useStillShown } from '../../../ui/still_shown';
+import { errorMessage } from '../../../utils/error_text';
+import { _getStatusColor, dayDetail, type DayDetail } from './history_rules';
+import { useMonthHistory } from './use_month_history';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** `_GlobalCalendarHistory`: the month calendar with a dot per recorded day, and the chosen day's details. */
+export function GlobalCalendarHistory() {
+  const { now } = useServices();
+  const history = useMonthHistory();
+  const stillShown = useStillShown();
+  const [refreshing, setRefreshing] = useState(false);
+  const { refresh, _getEventsForDay } = history;
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    await refresh();
+    if (stillShown()) setRefreshing(false);
+  }, [refresh, stillShown]);
+
+  const firstStatus = (day: Date) => _getEventsForDay(day)[0]?.status ?? null;
+
+  return (
+    <View style={styles.page} testID="calendar-history">
+      <MonthCalendar
+        calendarFormat={history.calendarFormat}
+        focusedDay={history.focusedDay}
+        selectedDay={history.selectedDay}
+        today={now()}
+        markerColor={(day) =>
+          _getEventsForDay(day).length > 0 ? _getStatusColor(firstStatus(day)) : null
+        }
+        markerLabel={(day) => firstStatus(day) ?? 'N/A'}
+        onDaySelected={history._onDaySelected}
+        onPageChanged={history.onPageChanged}
+        onFormatChanged={history.setCalendarFormat}
+      />
+      <Divider />
+      <ScrollView
+        style={styles.details}
+        contentContainerStyle={styles.detailsContent}
+        alwaysBounceVertical
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        testID="history-details"
+      >
+        {history.status === 'loading' ? (
+          <View style={styles.centre}>
+            <ActivityIndicator accessibilityLabel="Memuat rekap bulanan" />
+          </View>
+        ) : history.status === 'failed' ? (
+          <CentredText>{errorMessage(history.error)}</CentredText>
+        ) : (
+          <EventList
+            detail={dayDetail(
+              history.selectedDay,
+              now(),
+              _getEventsForDay(history.selectedDay ?? now()),
+            )}
+          />
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** `_buildEventList`: the chosen day's first record, or why there is none. */
+function EventList({ detail }: { detail: DayDetail }) {
+  switch (detail.kind) {
+    case 'future':
+      return <CentredText>Data untuk tanggal ini belum tersedia.</CentredText>;
+    case 'empty':
+      return <CentredText>Tidak ada data presensi pada tanggal ini.</CentredText>;
+    case 'record': {
+      const { record, status } = detail;
+      const color = _getStatusColor(status);
+      return (
+        <View testID="history-event-list">
+          <DetailRow icon="info" iconColor={color}>
+            <Text style={[styles.status, { color }]}>{`Status: ${status.toUpperCase()}`}</Text>
+          </DetailRow>
+          <Divider />
+          <DetailRow icon="login" iconColor={Palette.green} label="Jam Masuk">
+            <Text style={styles.value}>{record.jamMasuk ?? '-'}</Text>
+          </DetailRow>
+          <Divider />
+          <DetailRow icon="logout" iconColor={Palette.red} label="Jam Pulang">
+            <Text style={styles.value}>{record.jamPulang ?? '-'}</Text>
+          </DetailRow>
+          {record.keterangan !== null ? (
+            <>
+              <Divider />
+              <View style={styles.row}>
+                <MaterialIcons name="notes" size={24} color="#616161" accessible={false} />
+                <View style={styles.noteBody}>
+                  <Text style={styles.label}>Keterangan</Text>
+                  <Text style={styles.note}>{record.keterangan}</Text>
+                </View>
+              </View>
+            </>
+          ) : null}
+        </View>
+      );
+    }
+  }
+}
+
+function DetailRow({
+  icon,
+  iconColor,
+  label,
+  children,
+}: {
+  icon: IconName;
+  iconColor: string;
+  label?: string;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.row}>
+      <MaterialIcons name={icon} size={24} color={iconColor} accessible={false} />
+      {label !== undefined ? <Text style={[styles.label, styles.grow]}>{label}</Text> : null}
+      <View style={label === undefined ? styles.grow : undefined}>{children}</View>
+    </View>
+  );
+}
+
+function CentredText({ children }: { children: string }) {
+  return (
+    <View style={styles.centre}>
+      <Text style={styles.centredText}>{children}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F7FA' },
+  details: { flex: 1 },
+  detailsContent: { flexGrow: 1, paddingHorizontal: 16, paddingVertical: 8 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centredText: { textAlign: 'center', color: '#616161' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 14 },
+  grow: { flex: 1 },
+  status: { fontWeight: 'bold', fontSize: 15 },
+  label: { fontSize: 15 },
+  value: { fontWeight: 'bold', fontSize: 15 },
+  noteBody: { flex: 1 },
+  note: { marginTop: 4, color: '#616161' },
+});

@@ -1,0 +1,81 @@
+import { getMonth, getYear, isSameDay, isSameMonth } from 'date-fns';
+import { useCallback, useMemo, useState } from 'react';
+
+import { clampDay, type CalendarFormat } from '../../../components/calendar_pages';
+import { dayKeyOfDate, recordsByDay, type DailyRecord } from '../../../models/history';
+import { useServices } from '../../../services/app_services';
+import { useServerData, type LoadStatus } from '../../../ui/use_server_data';
+
+/** The month whose records are asked for; a new object asks again, also for the same month. */
+type MonthRequest = { year: number; month: number };
+
+const requestFor = (day: Date): MonthRequest => ({ year: getYear(day), month: getMonth(day) + 1 });
+
+export type MonthHistory = {
+  calendarFormat: CalendarFormat;
+  focusedDay: Date;
+  selectedDay: Date | null;
+  status: LoadStatus;
+  error: unknown;
+  _getEventsForDay(day: Date): DailyRecord[];
+  _onDaySelected(selected: Date, focused: Date): void;
+  /** the calendar turned to another page */
+  onPageChanged(focused: Date): void;
+  setCalendarFormat(calendarFormat: CalendarFormat): void;
+  /** pull-to-refresh: the focused day's month again; resolves when its answer is in */
+  refresh(): Promise<void>;
+};
+
+/**
+ * The calendar's state and the records of the month it shows. Only the newest month's answer is
+ * applied: turning several pages quickly never leaves an older month's records (or its failure)
+ * under a newer month.
+ */
+export function useMonthHistory(): MonthHistory {
+  const { api, now } = useServices();
+  // A phone clock outside the calendar's years opens on the nearest day it has.
+  const [start] = useState(() => clampDay(now()));
+  const [calendarFormat, setCalendarFormat] = useState<CalendarFormat>('month');
+  const [focusedDay, setFocusedDay] = useState(start);
+  const [selectedDay, setSelectedDay] = useState<Date | null>(start);
+  const [request, setRequest] = useState<MonthRequest>(() => requestFor(start));
+
+  const month = useServerData(
+    () => api.getRekapBulananUser(request.month, request.year),
+    [api, request],
+  );
+  const byDay = useMemo(() => recordsByDay(month.data ?? []), [month.data]);
+
+  const _fetchDataForMonth = useCallback((day: Date) => setRequest(requestFor(day)), []);
+
+  const _getEventsForDay = useCallback((day: Date) => byDay.get(dayKeyOfDate(day)) ?? [], [byDay]);
+
+  const _onDaySelected = (selected: Date, focused: Date) => {
+    if (selectedDay !== null && isSameDay(selected, selectedDay)) return;
+    setSelectedDay(selected);
+    setFocusedDay(focused);
+    // A day of another month (at the edge of a week page, or outside the month grid) brings
+    // that month in, so its dots and details are the server's and not an empty month's.
+    if (!isSameMonth(focused, new Date(request.year, request.month - 1, 1))) {
+      _fetchDataForMonth(focused);
+    }
+  };
+
+  const onPageChanged = (focused: Date) => {
+    setFocusedDay(focused);
+    _fetchDataForMonth(focused);
+  };
+
+  return {
+    calendarFormat,
+    focusedDay,
+    selectedDay,
+    status: month.status,
+    error: month.error,
+    _getEventsForDay,
+    _onDaySelected,
+    onPageChanged,
+    setCalendarFormat,
+    refresh: month.reload,
+  };
+}

@@ -1,0 +1,183 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { navigatorKey } from '../../routes/navigator_key';
+import { scriptHomeShell, USERS } from '../../testing/factories';
+import type { ScriptedAnswer } from '../../testing/http_fake';
+import { item } from '../../testing/item';
+import { createTestServices, renderApp, type TestServices } from '../../testing/test_services';
+
+const NOTICES = [
+  {
+    id: 42,
+    is_read: false,
+    type: 'warning',
+    title: 'Jurnal PKL',
+    message: 'Isi jurnal minggu ini.',
+    created_at: '2025-05-20 07:00:00',
+  },
+  { id: 7, is_read: true, type: 'alert', title: 'Jam Masuk', message: 'Gerbang 07.15' },
+  { id: 8, is_read: 1, type: 'Warning', title: 'Rapat Wali', message: 'Sabtu pagi.' },
+  { id: '9', is_read: false, type: 'update' },
+];
+
+type Answer = ScriptedAnswer | (() => Promise<ScriptedAnswer>);
+
+function servicesWith(answer: Answer = { body: { success: true, data: NOTICES } }): TestServices {
+  const services = createTestServices({ prefs: { token: 'tok' } });
+  services.http.on('GET', 'notifications', answer);
+  return services;
+}
+
+/** A server answer the test releases when it wants. */
+function deferred() {
+  let release: (answer: ScriptedAnswer) => void = () => {};
+  const answer = new Promise<ScriptedAnswer>((resolve) => (release = resolve));
+  return { answer: () => answer, release };
+}
+
+async function openInbox(services: TestServices) {
+  renderApp(services, { route: 'notifications' });
+  await screen.findByText('Jurnal PKL');
+}
+
+type Card = ReturnType<typeof screen.getByTestId>;
+
+function cards(): Card[] {
+  return screen.getAllByTestId('notification-card');
+}
+
+/** How a card is drawn: its background, elevation, title weight and badge colour. */
+function looks(card: Card) {
+  const style = StyleSheet.flatten(card.props.style);
+  const title = within(card).getByTestId('notification-title');
+  return {
+    background: style.backgroundColor,
+    elevation: style.elevation,
+    weight: StyleSheet.flatten(title.props.style).fontWeight,
+    badge: StyleSheet.flatten(within(card).getByTestId('notification-badge').props.style)
+      .backgroundColor,
+  };
+}
+
+const UNREAD = { background: '#E3F2FD', elevation: 2, weight: 'bold' };
+const READ = { background: '#FFFFFF', elevation: 0, weight: 'normal' };
+
+describe('the inbox', () => {
+  test('draws each notice in the server order by its read state and its exact type', async () => {
+    await openInbox(servicesWith());
+    expect(screen.getByText('Pemberitahuan')).toBeTruthy();
+    expect(cards().map(looks)).toEqual([
+      { ...UNREAD, badge: '#FF98001A' },
+      { ...READ, badge: '#F443361A' },
+      // 1 is not true, and "Warning" is not "warning"
+      { ...UNREAD, badge: '#2196F31A' },
+      { ...UNREAD, badge: '#4CAF501A' },
+    ]);
+    expect(within(item(cards(), 0)).getByText('2025-05-20 07:00:00')).toBeTruthy();
+    // without title and message: "-" for both, and an empty time line
+    const bare = within(item(cards(), 3));
+    const texts = ['title', 'message', 'time'].map(
+      (part) => bare.getByTestId(`notification-${part}`).props.children,
+    );
+    expect(texts).toEqual(['-', '-', '']);
+  });
+
+  test('before the answer a spinner shows, and nothing else', async () => {
+    const list = deferred();
+    renderApp(servicesWith(list.answer), { route: 'notifications' });
+    expect(await screen.findByTestId('loading-view')).toBeTruthy();
+    expect(screen.queryByText('Tidak ada notifikasi baru')).toBeNull();
+    await act(async () => list.release({ body: { data: NOTICES } }));
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+    expect(cards()).toHaveLength(4);
+  });
+
+  test.each<[string, (s: TestServices) => void]>([
+    ['no network', (s) => s.http.setOffline(true)],
+    ['an error answer', (s) => s.http.once('GET', 'notifications', { status: 500, body: {} })],
+    [
+      '"data" that is not a list',
+      (s) => s.http.once('GET', 'notifications', { body: { data: {} } }),
+    ],
+    ['no "data"', (s) => s.http.once('GET', 'notifications', { body: { success: true } })],
+    ['a refusal', (s) => s.http.once('GET', 'notifications', { body: { success: false } })],
+  ])('with %s the loading ends on "Tidak ada notifikasi baru"', async (_name, arrange) => {
+    const services = servicesWith();
+    arrange(services);
+    renderApp(services, { route: 'notifications' });
+    expect(await screen.findByText('Tidak ada notifikasi baru')).toBeTruthy();
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+  });
+});
+
+describe('tapping a notice', () => {
+  test('an unread one is marked read on the server, and on screen once the call has ended', async () => {
+    const services = servicesWith();
+    const mark = deferred();
+    services.http.on('POST', 'notifications/42/read', mark.answer);
+    await openInbox(services);
+
+    fireEvent.press(item(cards(), 0));
+    await waitFor(() => expect(services.http.requestsTo('notifications/42/read')).toHaveLength(1));
+    // a second tap while the first is on its way adds nothing
+    fireEvent.press(item(cards(), 0));
+    expect(looks(item(cards(), 0))).toMatchObject(UNREAD);
+
+    await act(async () => mark.release({ body: { success: true } }));
+    expect(looks(item(cards(), 0))).toMatchObject(READ);
+    fireEvent.press(item(cards(), 0));
+    await act(async () => {});
+    expect(services.http.requestsTo('notifications/42/read')).toHaveLength(1);
+    // the other notices keep their state
+    expect(looks(item(cards(), 2))).toMatchObject(UNREAD);
+  });
+
+  test('a failed mark-read turns the notice read all the same', async () => {
+    const services = servicesWith();
+    services.http.on('POST', 'notifications/42/read', { status: 500, body: { message: 'Gagal.' } });
+    await openInbox(services);
+    fireEvent.press(item(cards(), 0));
+    await waitFor(() => expect(looks(item(cards(), 0))).toMatchObject(READ));
+    expect(services.logger.lines).toContain(
+      'Failed to mark notification as read: Exception: Gagal.',
+    );
+  });
+
+  test('"is_read": 1 counts as unread: the tap sends the mark-read', async () => {
+    const services = servicesWith();
+    services.http.on('POST', 'notifications/8/read', { body: {} });
+    await openInbox(services);
+    fireEvent.press(item(cards(), 2));
+    await waitFor(() => expect(looks(item(cards(), 2))).toMatchObject(READ));
+    expect(services.http.requestsTo('notifications/8/read')).toHaveLength(1);
+  });
+
+  test.each([
+    ['a read notice', 1, READ],
+    ['a notice whose id is not a JSON integer', 3, UNREAD],
+  ])('%s sends nothing and stays as drawn', async (_name, index, drawn) => {
+    const services = servicesWith();
+    await openInbox(services);
+    const before = services.http.requests.length;
+    fireEvent.press(item(cards(), index));
+    await act(async () => {});
+    expect(services.http.requests).toHaveLength(before);
+    expect(looks(item(cards(), index))).toMatchObject(drawn);
+  });
+});
+
+describe('opening the inbox', () => {
+  test.each([
+    ['the bell of the home shell', 'Pemberitahuan'],
+    ['the student dashboard tile', 'Pengumuman'],
+  ])('%s opens it', async (_name, label) => {
+    const services = servicesWith();
+    scriptHomeShell(services.http);
+    renderApp(services, { route: '/home', params: { user: USERS.siswa } });
+    await screen.findByText('Dashboard Siswa');
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(await screen.findByText('Jurnal PKL')).toBeTruthy();
+    expect(navigatorKey.getCurrentRoute()?.name).toBe('notifications');
+  });
+});

@@ -1,0 +1,155 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Button, IconButton } from 'react-native-paper';
+
+import { Palette } from '../../../app_theme';
+import type { HotspotAccount } from '../../../models/hotspot_account';
+import { hotspotView, maskPassword } from './hotspot_rules';
+import { Divider, InfoRow } from './info_row';
+import type { Hotspot } from './use_hotspot';
+
+/** `_buildHotspotSection`: the card of the user's WiFi hotspot account. */
+export function HotspotSection({ hotspot, isStudent }: { hotspot: Hotspot; isStudent: boolean }) {
+  const { section } = hotspot;
+  const view = hotspotView({ ...section, isStudent });
+  return (
+    <View style={styles.card} testID="hotspot-section">
+      <View style={styles.heading}>
+        <MaterialIcons name="wifi" size={24} color={Palette.blueAccent} accessible={false} />
+        <Text style={styles.headingText} accessibilityRole="header">
+          Akun WiFi Hotspot
+        </Text>
+      </View>
+      <Divider />
+      <View style={styles.body}>
+        {view === 'closed' ? (
+          <Text style={[styles.centred, styles.closed]}>
+            Silakan lakukan absensi global terlebih dahulu untuk melihat informasi akun WiFi.
+          </Text>
+        ) : view === 'loading' ? (
+          <ActivityIndicator accessibilityLabel="Memuat akun WiFi" style={styles.spinner} />
+        ) : view === 'error' ? (
+          <Text style={[styles.centred, styles.error]}>{section.error}</Text>
+        ) : view === 'account' && section.info?.account ? (
+          <AccountDetails
+            account={section.info.account}
+            onCopy={(password) => void hotspot.copyPassword(password)}
+            onConnect={() => void hotspot._openWifiConnectionLink()}
+          />
+        ) : view === 'offer' ? (
+          <GenerateAccountButton onPress={() => void hotspot._generateHotspotAccount()} />
+        ) : (
+          <Text style={[styles.centred, styles.grey]}>Memeriksa & menyiapkan akun...</Text>
+        )}
+      </View>
+    </View>
+  );
+}
+
+/** `_buildGenerateAccountButton`: the offer to a student without an account. */
+function GenerateAccountButton({ onPress }: { onPress: () => void }) {
+  return (
+    <View style={styles.offer}>
+      <Text style={styles.grey}>Anda belum memiliki akun WiFi aktif.</Text>
+      <Button
+        mode="contained"
+        onPress={onPress}
+        buttonColor={Palette.blueAccent}
+        textColor={Palette.white}
+        style={styles.offerButton}
+        icon={({ size, color }) => (
+          <MaterialIcons name="add-circle-outline" size={size} color={color} />
+        )}
+      >
+        Buat Akun WiFi
+      </Button>
+    </View>
+  );
+}
+
+/** `_buildHotspotAccountDetails`: user name, the password masked until shown, the portal link. */
+function AccountDetails({
+  account,
+  onCopy,
+  onConnect,
+}: {
+  account: HotspotAccount;
+  onCopy: (password: string) => void;
+  onConnect: () => void;
+}) {
+  const [revealed, setRevealed] = useState(false);
+  const password = account.password ?? '-';
+  return (
+    <View>
+      <InfoRow icon="person" label="Username WiFi" value={account.name ?? '-'} />
+      <Divider />
+      <View style={styles.passwordRow}>
+        <MaterialIcons name="vpn-key" size={24} color={Palette.blueAccent} accessible={false} />
+        <View style={styles.passwordTexts}>
+          <Text style={styles.label}>Password WiFi</Text>
+          <Text style={styles.value} numberOfLines={1} testID="hotspot-password">
+            {revealed ? password : maskPassword(password)}
+          </Text>
+        </View>
+        <IconButton
+          icon={({ size, color }) => (
+            <MaterialIcons
+              name={revealed ? 'visibility-off' : 'visibility'}
+              size={size}
+              color={color}
+            />
+          )}
+          accessibilityLabel={revealed ? 'Sembunyikan password' : 'Tampilkan password'}
+          onPress={() => setRevealed((shown) => !shown)}
+        />
+        <IconButton
+          icon={({ size }) => (
+            <MaterialIcons name="content-copy" size={size} color={Palette.grey} />
+          )}
+          accessibilityLabel="Salin password"
+          onPress={() => onCopy(password)}
+        />
+      </View>
+      <View style={styles.linkBox}>
+        <Text style={styles.label}>Tautan koneksi</Text>
+        <Button
+          mode="contained"
+          onPress={onConnect}
+          buttonColor={Palette.blueAccent}
+          textColor={Palette.white}
+          style={styles.connect}
+          icon={({ size, color }) => (
+            <MaterialIcons name="wifi-tethering" size={size} color={color} />
+          )}
+        >
+          Hubungkan ke WiFi
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Palette.white,
+    borderRadius: 15,
+    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.06)',
+  },
+  heading: { flexDirection: 'row', alignItems: 'center', padding: 16 },
+  headingText: { marginLeft: 12, fontSize: 16, fontWeight: 'bold', color: '#212121' },
+  body: { padding: 16 },
+  centred: { textAlign: 'center' },
+  closed: { color: Palette.orange },
+  error: { color: Palette.red },
+  grey: { color: Palette.grey, textAlign: 'center' },
+  spinner: { marginVertical: 8 },
+  offer: { alignItems: 'center' },
+  offerButton: { marginTop: 12 },
+  passwordRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingVertical: 4 },
+  passwordTexts: { flex: 1, marginLeft: 16 },
+  label: { fontSize: 12, color: Palette.grey },
+  value: { marginTop: 2, fontSize: 16, fontWeight: '600', color: '#212121' },
+  linkBox: { marginTop: 12, padding: 12, borderRadius: 10, backgroundColor: '#E3F2FD' },
+  connect: { marginTop: 8 },
+});

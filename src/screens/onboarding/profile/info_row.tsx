@@ -1,0 +1,46 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps, ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Palette } from '../../../app_theme';
+
+export type InfoIconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** `_buildInfoRow`: a blue accent icon, the label small and grey above the value on one line. */
+export function InfoRow({
+  icon,
+  label,
+  value,
+  trailing,
+}: {
+  icon: InfoIconName;
+  label: string;
+  value: string;
+  /** controls at the row's end */
+  trailing?: ReactNode;
+}) {
+  return (
+    <View style={styles.row}>
+      <MaterialIcons name={icon} size={24} color={Palette.blueAccent} accessible={false} />
+      <View style={styles.texts} accessible accessibilityLabel={`${label}: ${value}`}>
+        <Text style={styles.label}>{label}</Text>
+        <Text style={styles.value} numberOfLines={1} ellipsizeMode="tail">
+          {value}
+        </Text>
+      </View>
+      {trailing}
+    </View>
+  );
+}
+
+export function Divider() {
+  return <View style={styles.divider} />;
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 16 },
+  texts: { flex: 1, marginLeft: 16 },
+  label: { fontSize: 12, color: Palette.grey },
+  value: { marginTop: 2, fontSize: 16, fontWeight: '600', color: '#212121' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0', marginHorizontal: 16 },
+});

@@ -1,0 +1,116 @@
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+
+import type { HotspotInfo } from '../../../models/hotspot_account';
+import { useServices } from '../../../services/app_services';
+import { useLatestOnly } from '../../../ui/still_shown';
+import { useScreenContext } from '../../../ui/ui_provider';
+import { useSingleFlight } from '../../../ui/use_single_flight';
+import { errorMessage, errorText } from '../../../utils/error_text';
+import { hotspotAllowed, portalAddress, type HotspotSectionState } from './hotspot_rules';
+
+export type Hotspot = {
+  /** what the section is drawn from, but for the is-student flag, which the profile holds */
+  section: Omit<HotspotSectionState, 'isStudent'>;
+  /** Asks for today's state and, when it allows, for the account; never fails. */
+  _checkAttendanceAndLoadHotspot(): Promise<void>;
+  _generateHotspotAccount(): Promise<void>;
+  _openWifiConnectionLink(): Promise<void>;
+  copyPassword(password: string): Promise<void>;
+};
+
+/**
+ * The hotspot section of the profile. Checks and account loads may overlap (a return to the
+ * foreground, a pull, an account just made): only the newest of each is applied, so an older
+ * "no account" answer never brings the offer back after the account was made.
+ */
+export function useHotspot(roleId: number | null): Hotspot {
+  const { api, logger, clipboard, urlOpener, config } = useServices();
+  const { stillShown, snackbar, dialogs } = useScreenContext();
+  const startCheck = useLatestOnly();
+  const startLoad = useLatestOnly();
+  const [gateOpen, setGateOpen] = useState(false);
+  const [info, setInfo] = useState<HotspotInfo | null>(null);
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const roleIdRef = useRef(roleId);
+  useLayoutEffect(() => {
+    roleIdRef.current = roleId;
+  });
+
+  const _loadHotspotInfo = useCallback(async () => {
+    const isLatest = startLoad();
+    setLoading(true);
+    setError(null);
+    try {
+      const answer = await api.getHotspotAccountInfo(roleIdRef.current);
+      if (!isLatest()) return;
+      setInfo(answer);
+      setLoading(false);
+    } catch (failure) {
+      if (!isLatest()) return;
+      // The older account stays stored, but the error is what the section shows.
+      setError(errorMessage(failure));
+      setLoading(false);
+    }
+  }, [api, startLoad]);
+
+  const _checkAttendanceAndLoadHotspot = useCallback(async () => {
+    const isLatest = startCheck();
+    try {
+      const status = await api.checkStatus();
+      const allowed = hotspotAllowed(status.state);
+      if (!isLatest()) return;
+      setGateOpen(allowed);
+      if (allowed) await _loadHotspotInfo();
+    } catch (failure) {
+      logger.log('Gagal cek status absensi & hotspot: ' + errorText(failure));
+    }
+  }, [api, logger, startCheck, _loadHotspotInfo]);
+
+  const [_generateHotspotAccount] = useSingleFlight(async () => {
+    const progress = dialogs.showProgress('Membuat akun WiFi...');
+    try {
+      const created = await api.generateSiswaHotspotAccount();
+      progress.close();
+      if (!stillShown()) return;
+      snackbar.show({ text: created.message ?? 'Akun berhasil dibuat!', tone: 'success' });
+    } catch (failure) {
+      progress.close();
+      if (!stillShown()) return;
+      snackbar.show({ text: errorMessage(failure), tone: 'error' });
+    }
+    // Also after a failure: a lost answer may have made the account all the same.
+    void _loadHotspotInfo();
+  });
+
+  const [_openWifiConnectionLink] = useSingleFlight(async () => {
+    const opened = await urlOpener.openExternal(
+      portalAddress(config.hotspotLoginUrl, info?.account ?? null),
+    );
+    if (!opened && stillShown()) {
+      snackbar.show({ text: 'Gagal membuka tautan koneksi WiFi.', tone: 'error' });
+    }
+  });
+
+  const copyPassword = useCallback(
+    async (password: string) => {
+      try {
+        await clipboard.setText(password);
+      } catch (failure) {
+        logger.log('Clipboard gagal: ' + errorText(failure));
+        if (stillShown()) snackbar.show({ text: 'Gagal menyalin password.', tone: 'error' });
+        return;
+      }
+      if (stillShown()) snackbar.show({ text: 'Password berhasil disalin!' });
+    },
+    [clipboard, logger, snackbar, stillShown],
+  );
+
+  return {
+    section: { gateOpen, loading, error, info },
+    _checkAttendanceAndLoadHotspot,
+    _generateHotspotAccount,
+    _openWifiConnectionLink,
+    copyPassword,
+  };
+}

@@ -1,0 +1,145 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Divider, Text } from 'react-native-paper';
+
+import { Palette } from '../../../app_theme';
+import { AppPage } from '../../../components/app_page';
+import type { PenempatanPrakerin } from '../../../models/penempatan_prakerin';
+import type { ScreenProps } from '../../../routes/route_types';
+import { useServices } from '../../../services/app_services';
+import { useServerData, type ServerData } from '../../../ui/use_server_data';
+import { errorText } from '../../../utils/error_text';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+const ITEM_GREY = '#757575';
+
+export const INFO_DUDI_TEXTS = {
+  failed: 'Terjadi kesalahan: ',
+  none: 'Belum ada data penempatan PKL aktif.',
+  noCompany: 'Nama Perusahaan Tidak Ada',
+} as const;
+
+/** A value as a line shows it: "-" for none and for an empty text. */
+export function shownValue(value: string | null | undefined): string {
+  return value ? value : '-';
+}
+
+/** "start s/d end", each side "-" when the server gave none. */
+export function periodText(placement: PenempatanPrakerin): string {
+  return `${placement.tanggalMulai ?? '-'} s/d ${placement.tanggalSelesai ?? '-'}`;
+}
+
+/** "/info-dudi": the placement's company, period and both supervisors. Read-only. */
+export function InfoDudiScreen(_props: ScreenProps<'/info-dudi'>) {
+  const { api } = useServices();
+  const placement = useServerData(() => api.getInfoPenempatanPrakerin(), [api]);
+  return (
+    <AppPage title="Informasi DUDI & Pembimbing" barColor={Palette.indigo}>
+      <Body source={placement} />
+    </AppPage>
+  );
+}
+
+function Body({ source }: { source: ServerData<PenempatanPrakerin | null> }) {
+  if (source.status === 'loading') {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator color={Palette.indigo} accessibilityLabel="Memuat data penempatan" />
+      </View>
+    );
+  }
+  if (source.status === 'failed') {
+    return <Centred text={INFO_DUDI_TEXTS.failed + errorText(source.error)} />;
+  }
+  const placement = source.data ?? null;
+  if (!placement) return <Centred text={INFO_DUDI_TEXTS.none} />;
+  const { dudi, pembimbingSekolah: guru } = placement;
+  return (
+    <ScrollView contentContainerStyle={styles.content} testID="info-dudi">
+      <View style={styles.card}>
+        <View style={styles.headingRow}>
+          <MaterialIcons name="business" size={28} color={Palette.indigo} />
+          <Text style={styles.companyName} accessibilityRole="header">
+            {dudi ? dudi.nama : INFO_DUDI_TEXTS.noCompany}
+          </Text>
+        </View>
+        <Divider style={styles.divider} />
+        <InfoItem icon="category" label="Bidang Usaha" value={dudi?.bidangUsaha} />
+        <InfoItem icon="location-history" label="Pimpinan DUDI" value={dudi?.namaPimpinan} />
+        <InfoItem icon="location-on" label="Alamat DUDI" value={dudi?.alamat} />
+        <InfoItem icon="phone" label="Kontak DUDI" value={dudi?.kontak} />
+        <InfoItem icon="date-range" label="Periode PKL" value={periodText(placement)} />
+      </View>
+      <View style={styles.card}>
+        <Text style={styles.sectionHeading} accessibilityRole="header">
+          Informasi Pembimbing
+        </Text>
+        <Divider style={styles.divider} />
+        <InfoItem icon="badge" label="Pembimbing DUDI" value={dudi?.namaPembimbing} />
+        <InfoItem
+          icon="contact-phone"
+          label="Kontak Pembimbing DUDI"
+          value={dudi?.kontakPembimbing}
+        />
+        <View style={styles.gap} />
+        <InfoItem icon="school" label="Guru Pembimbing Sekolah" value={guru?.nama} />
+        <InfoItem icon="smartphone" label="Kontak Guru Pembimbing" value={guru?.kontak} />
+      </View>
+    </ScrollView>
+  );
+}
+
+function Centred({ text }: { text: string }) {
+  return (
+    <View style={styles.centre}>
+      <Text style={styles.centreText}>{text}</Text>
+    </View>
+  );
+}
+
+/** `_infoItem`: a small grey icon beside its label and value. */
+function InfoItem({
+  icon,
+  label,
+  value,
+}: {
+  icon: IconName;
+  label: string;
+  value: string | null | undefined;
+}) {
+  const shown = shownValue(value);
+  return (
+    <View style={styles.item} accessible accessibilityLabel={`${label}: ${shown}`}>
+      <MaterialIcons name={icon} size={20} color={ITEM_GREY} style={styles.itemIcon} />
+      <View style={styles.fill}>
+        <Text style={styles.itemLabel}>{label}</Text>
+        <Text style={styles.itemValue}>{shown}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centreText: { textAlign: 'center' },
+  content: { padding: 16, paddingBottom: 32 },
+  card: {
+    backgroundColor: Palette.white,
+    borderRadius: 16,
+    padding: 16,
+    marginBottom: 16,
+    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.06)',
+  },
+  headingRow: { flexDirection: 'row', alignItems: 'center' },
+  companyName: { marginLeft: 12, flex: 1, fontSize: 20, fontWeight: 'bold' },
+  sectionHeading: { color: Palette.indigo, fontWeight: 'bold', fontSize: 16 },
+  divider: { marginVertical: 12 },
+  gap: { height: 12 },
+  item: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 12 },
+  itemIcon: { marginRight: 12, marginTop: 2 },
+  itemLabel: { fontSize: 12, color: ITEM_GREY },
+  itemValue: { marginTop: 2, fontSize: 15, fontWeight: '500' },
+});

@@ -1,0 +1,181 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import type { RecapPerson } from '../../../models/recap';
+import type { ScriptedAnswer } from '../../../testing/http_fake';
+import { createTestServices, renderApp, type TestServices } from '../../../testing/test_services';
+import { _buildSubtitle } from './rekap_absen_harian_screen';
+
+const RECAP = {
+  sudah_absen: [
+    { name: 'Ani', role_names: ['siswa'], status: 'hadir', jam_masuk: '06:52' },
+    { name: 'budi', role_names: ['siswa'], status: 'Terlambat', jam_masuk: '07:34' },
+    { name: 'Citra', role_names: ['guru'], status: 'izin', keterangan: 'Acara keluarga' },
+    { name: 'Dodi', role_names: ['siswa'], status: 'alpha' },
+    { name: 'Eka', role_names: ['siswa'], status: 'sakit' },
+  ],
+  belum_absen: [{ name: 'Fajar', role_names: ['siswa'] }],
+};
+
+const answer = (data: unknown): ScriptedAnswer => ({ body: { success: true, data } });
+
+function deferred() {
+  let release: (a: ScriptedAnswer) => void = () => {};
+  const promise = new Promise<ScriptedAnswer>((resolve) => (release = resolve));
+  return { answer: () => promise, release };
+}
+
+async function open(script: (services: TestServices) => void) {
+  const services = createTestServices({ prefs: { token: 'tok' } });
+  script(services);
+  renderApp(services, { route: '/rekap-absen-harian' });
+  await screen.findByText('Rekap Absensi Harian');
+  await act(async () => {});
+  return services;
+}
+
+const tabLabels = () => screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel);
+const selectedTab = () =>
+  screen.getAllByRole('tab').find((tab) => tab.props.accessibilityState?.selected)?.props
+    .accessibilityLabel;
+
+async function showTab(name: string) {
+  fireEvent.press(screen.getByRole('tab', { name }));
+  await act(async () => {});
+  expect(selectedTab()).toBe(name);
+}
+
+const colorOf = (text: string, scope: Pick<typeof screen, 'getByText'> = screen) =>
+  StyleSheet.flatten(scope.getByText(text).props.style).color as string;
+
+describe('the recap tabs', () => {
+  test("sort today's records by status and count them in the labels", async () => {
+    await open((s) => s.http.on('GET', 'laporan/rekap-presensi-global-harian', answer(RECAP)));
+    expect(tabLabels()).toEqual(['Hadir (2)', 'Tidak Hadir (1)', 'Izin/Sakit (2)']);
+
+    const present = within(screen.getByTestId('recap-list-hadir'));
+    expect(present.getByText('TERLAMBAT')).toBeTruthy();
+    expect(colorOf('TERLAMBAT', present)).toBe('#F44336');
+    expect(colorOf('07:34', present)).toBe('#F44336');
+    expect(colorOf('HADIR', present)).toBe('#4CAF50');
+    expect(colorOf('06:52', present)).toBe('#4CAF50');
+    // the avatar shows the name's first letter in upper case
+    expect(present.getByText('B')).toBeTruthy();
+    // "alpha" goes to no tab
+    expect(screen.queryByText('Dodi')).toBeNull();
+
+    await showTab('Tidak Hadir (1)');
+    const absent = within(screen.getByTestId('recap-list-tidak_hadir'));
+    expect(colorOf('SISWA - ', absent)).toBe('#F44336');
+
+    await showTab('Izin/Sakit (2)');
+    const excused = within(screen.getByTestId('recap-list-izin_sakit'));
+    expect(colorOf('GURU - IZIN', excused)).toBe('#2196F3');
+    expect(colorOf('SISWA - SAKIT', excused)).toBe('#FF9800');
+    expect(excused.getByText('Acara keluarga')).toBeTruthy();
+    expect(excused.getByText('Tidak ada keterangan')).toBeTruthy();
+  });
+
+  test('an empty answer counts 0 everywhere and says so on every tab', async () => {
+    await open((s) => s.http.on('GET', 'laporan/rekap-presensi-global-harian', answer({})));
+    for (const tab of ['Hadir (0)', 'Tidak Hadir (0)', 'Izin/Sakit (0)']) {
+      await showTab(tab);
+      expect(screen.getByText('Tidak ada data untuk ditampilkan.')).toBeTruthy();
+    }
+    expect(tabLabels()).toEqual(['Hadir (0)', 'Tidak Hadir (0)', 'Izin/Sakit (0)']);
+  });
+
+  test('a recap of 5,000 people mounts a small window of rows', async () => {
+    const many = Array.from({ length: 5000 }, (_, i) => ({
+      name: `Siswa ${i}`,
+      role_names: ['siswa'],
+      status: 'hadir',
+      jam_masuk: '06:50',
+    }));
+    await open((s) =>
+      s.http.on('GET', 'laporan/rekap-presensi-global-harian', answer({ sudah_absen: many })),
+    );
+    expect(tabLabels()[0]).toBe('Hadir (5000)');
+    const mounted = screen.getAllByTestId('recap-row-hadir').length;
+    expect(mounted).toBeGreaterThan(0);
+    expect(mounted).toBeLessThanOrEqual(24);
+  });
+});
+
+describe('loading the recap', () => {
+  test('a failure shows the error view without "Exception: ", keeping the last counts; retry loads again', async () => {
+    let calls = 0;
+    await open((s) =>
+      s.http.on('GET', 'laporan/rekap-presensi-global-harian', () => {
+        calls += 1;
+        if (calls === 2) return { status: 500, body: { message: 'Server sibuk' } };
+        return answer(RECAP);
+      }),
+    );
+    fireEvent(screen.getByTestId('recap-list-hadir'), 'refresh');
+    await act(async () => {});
+    expect(screen.getAllByText('Gagal memuat data').length).toBeGreaterThan(0);
+    expect(
+      screen.getAllByText('Gagal mengambil rekap absensi harian: Server sibuk').length,
+    ).toBeGreaterThan(0);
+    expect(tabLabels()).toEqual(['Hadir (2)', 'Tidak Hadir (1)', 'Izin/Sakit (2)']);
+
+    fireEvent.press(screen.getAllByText('Coba Lagi')[0]!);
+    await act(async () => {});
+    expect(screen.queryByText('Gagal memuat data')).toBeNull();
+    expect(screen.getByText('budi')).toBeTruthy();
+    expect(calls).toBe(3);
+  });
+
+  test('a refresh passes through the progress indicator and keeps the selected tab', async () => {
+    const slow = deferred();
+    let calls = 0;
+    await open((s) =>
+      s.http.on('GET', 'laporan/rekap-presensi-global-harian', () => {
+        calls += 1;
+        return calls === 1 ? answer(RECAP) : slow.answer();
+      }),
+    );
+    await showTab('Izin/Sakit (2)');
+    fireEvent(screen.getByTestId('recap-list-izin_sakit'), 'refresh');
+    await act(async () => {});
+    expect(screen.getByTestId('recap-loading')).toBeTruthy();
+    expect(calls).toBe(2);
+
+    const withNewExcuse = [...RECAP.sudah_absen, { name: 'Gilang', status: 'izin' }];
+    await act(async () => slow.release(answer({ ...RECAP, sudah_absen: withNewExcuse })));
+    expect(selectedTab()).toBe('Izin/Sakit (3)');
+    expect(screen.getByText('Gilang')).toBeTruthy();
+  });
+});
+
+describe('_buildSubtitle', () => {
+  const person = (extra: Partial<RecapPerson>): RecapPerson => ({
+    key: '0',
+    name: 'X',
+    roleNames: ['siswa'],
+    status: null,
+    jamMasuk: null,
+    keterangan: null,
+    ...extra,
+  });
+
+  test.each<[string, Partial<RecapPerson>, Parameters<typeof _buildSubtitle>[1], string[]]>([
+    ['a present record', { status: 'hadir' }, 'hadir', ['HADIR #4CAF50 bold']],
+    ['an unknown status', { status: 'libur' }, 'hadir', ['LIBUR #9E9E9E bold']],
+    ['no role list', { roleNames: null }, 'tidak_hadir', ['ROLE -  #F44336']],
+    ['an empty role list', { roleNames: [] }, 'tidak_hadir', ['ROLE -  #F44336']],
+    [
+      'a sick record with a note',
+      { status: 'Sakit', keterangan: 'Demam' },
+      'izin_sakit',
+      ['SISWA - SAKIT #FF9800 bold', 'Demam #757575'],
+    ],
+  ])('%s', (_name, extra, kind, lines) => {
+    expect(
+      _buildSubtitle(person(extra), kind).map(
+        (l) => `${l.text} ${l.color}${l.bold ? ' bold' : ''}`,
+      ),
+    ).toEqual(lines);
+  });
+});

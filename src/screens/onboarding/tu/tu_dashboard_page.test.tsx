@@ -1,0 +1,122 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { navigatorKey } from '../../../routes/navigator_key';
+import { USERS, signedInServices } from '../../../testing/factories';
+import type { ScriptedAnswer } from '../../../testing/http_fake';
+import { renderApp, type TestServices } from '../../../testing/test_services';
+
+const GLOBAL = {
+  total_user: 320,
+  hadir_tepat_waktu: 250,
+  terlambat: 20,
+  sakit: 5,
+  izin: 7,
+  alpha: 3,
+  persentase_hadir: 84.38,
+};
+const MAPEL = { hadir: 30, izin: 2, sakit: 1, alpha: 4, total_logs: 9 };
+
+const stats = (data: unknown): ScriptedAnswer => ({ body: { success: true, data } });
+
+async function openDashboard(answer: ScriptedAnswer = stats({ global: GLOBAL, mapel: MAPEL })) {
+  const services = signedInServices();
+  services.http.on('GET', 'dashboard/tu', answer);
+  renderApp(services, { route: '/home', params: { user: USERS.tu } });
+  await screen.findByText('Dashboard TU');
+  await waitFor(() => expect(screen.queryByTestId('dashboard-progress')).toBeNull());
+  return services;
+}
+
+const text = (testID: string) => String(screen.getByTestId(testID).props.children);
+
+const school = () => [
+  text('big-value-Kehadiran'),
+  text('big-note-Kehadiran'),
+  text('big-value-Terlambat'),
+  text('stat-Hadir Tepat'),
+  text('stat-Izin/Sakit'),
+  text('stat-Alpha/Blm'),
+];
+const lessons = () => [
+  text('mapel-Hadir'),
+  text('mapel-Izin'),
+  text('mapel-Bolos'),
+  text('mapel-logs'),
+];
+
+async function refreshWith(services: TestServices, answer: ScriptedAnswer) {
+  services.http.once('GET', 'dashboard/tu', answer);
+  const { refreshControl } = screen.getByTestId('tu-dashboard').props;
+  await act(async () => refreshControl.props.onRefresh());
+}
+
+describe('the office dashboard', () => {
+  test("shows the school's numbers and today's lesson activity", async () => {
+    await openDashboard();
+    expect(screen.getByText('Monitoring Rekap Absensi')).toBeTruthy();
+    expect(school()).toEqual(['84.38%', 'Dari 320 Siswa/Guru', '20', '250', '12', '3']);
+    expect(lessons()).toEqual(['30', '3', '4', 'Total Aktivitas Input Guru: 9']);
+  });
+
+  test.each<[string, unknown, string[], string[]]>([
+    [
+      'only "global"',
+      { global: { ...GLOBAL, terlambat: 21 } },
+      ['84.38%', 'Dari 320 Siswa/Guru', '21', '250', '12', '3'],
+      ['30', '3', '4', 'Total Aktivitas Input Guru: 9'],
+    ],
+    [
+      'only "mapel"',
+      { mapel: { ...MAPEL, total_logs: '11' } },
+      ['84.38%', 'Dari 320 Siswa/Guru', '20', '250', '12', '3'],
+      ['30', '3', '4', 'Total Aktivitas Input Guru: 11'],
+    ],
+    [
+      'a "mapel" that is no object after a good "global"',
+      { global: { ...GLOBAL, alpha: 6 }, mapel: 'kosong' },
+      ['84.38%', 'Dari 320 Siswa/Guru', '20', '250', '12', '6'],
+      ['30', '3', '4', 'Total Aktivitas Input Guru: 9'],
+    ],
+  ])('a record with %s changes only what it holds', async (_name, data, global, mapel) => {
+    const services = await openDashboard();
+    await refreshWith(services, stats(data));
+    expect(school()).toEqual(global);
+    expect(lessons()).toEqual(mapel);
+  });
+
+  test('a malformed part is logged, an empty answer changes nothing', async () => {
+    const services = await openDashboard();
+    await refreshWith(services, stats({ global: 5 }));
+    expect(services.logger.lines.some((l) => l.startsWith('Error fetching TU data: '))).toBe(true);
+    await refreshWith(services, { status: 503, body: {} });
+    expect(school()).toEqual(['84.38%', 'Dari 320 Siswa/Guru', '20', '250', '12', '3']);
+    expect(screen.queryByTestId('dashboard-progress')).toBeNull();
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+  });
+});
+
+describe('the office menu', () => {
+  test.each([
+    ['Absen\nManual', '/manual-global'],
+    ['Reset\nDevice', '/reset-device'],
+    ['QR Gate\nPresensi', '/qr-global'],
+    ['Rekap\nAbsen', '/rekap-absen-harian'],
+  ])('%p opens %s', async (tile, route) => {
+    await openDashboard();
+    fireEvent.press(screen.getByRole('button', { name: tile }));
+    await waitFor(() => expect(navigatorKey.getCurrentRoute()?.name).toBe(route));
+  });
+
+  test.each(['Laporan\nTerlambat', 'Kirim\nPengumuman'])(
+    '%p opens nothing and says nothing',
+    async (tile) => {
+      const services = await openDashboard();
+      const sent = services.http.requests.length;
+      fireEvent.press(screen.getByRole('button', { name: tile }));
+      await act(async () => {});
+      expect(navigatorKey.getCurrentRoute()?.name).toBe('/home');
+      expect(screen.queryByTestId('snackbar')).toBeNull();
+      expect(services.http.requests).toHaveLength(sent);
+    },
+  );
+});

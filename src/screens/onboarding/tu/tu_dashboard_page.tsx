@@ -1,0 +1,204 @@
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ProgressBar } from 'react-native-paper';
+
+import { Palette } from '../../../app_theme';
+import { PAGE_MAX_WIDTH } from '../../../components/app_page';
+import { DashboardHeader } from '../../../components/dashboard_header';
+import { DashboardMenuGrid, DashboardMenuItem } from '../../../components/dashboard_menu_item';
+import {
+  EMPTY_GLOBAL,
+  EMPTY_MAPEL,
+  formatPercent,
+  readGlobalStats,
+  readMapelStats,
+  type GlobalStats,
+  type MapelStats,
+} from '../../../models/dashboard_stats';
+import type { JsonMap } from '../../../models/json';
+import { useAppNavigation } from '../../../routes/navigation';
+import { errorText } from '../../../utils/error_text';
+import { READABLE_GREY } from '../../../ui/a11y';
+import type { Logger } from '../../../utils/logger';
+import { BigCard, CardRow, Heading, SmallStatCard } from '../admin/dashboard_cards';
+import { useDashboardStats } from '../admin/use_dashboard_stats';
+
+export type TuStats = { global: GlobalStats; mapel: MapelStats };
+
+const EMPTY_TU: TuStats = { global: EMPTY_GLOBAL, mapel: EMPTY_MAPEL };
+
+/**
+ * Takes a statistics answer into the office's numbers: "global" first, then "mapel", each only
+ * when present. A part that is not an object stops there; what was taken before it stays taken.
+ */
+export function applyTuStats(shown: TuStats, data: JsonMap, logger: Logger): TuStats {
+  if (Object.keys(data).length === 0) return shown;
+  let next = shown;
+  try {
+    next = { ...next, global: readGlobalStats(data) ?? next.global };
+    next = { ...next, mapel: readMapelStats(data) ?? next.mapel };
+  } catch (error) {
+    logger.log(`Error fetching TU data: ${errorText(error)}`);
+  }
+  return next;
+}
+
+/** The home shell recreates the page whenever the office role is chosen. */
+export type TuDashboardPageProps = Record<string, never>;
+
+/** The administration office's home page: today's numbers, lesson activity and the tools. */
+export function TuDashboardPage(_props: TuDashboardPageProps) {
+  const navigation = useAppNavigation();
+  const { stats, loading, refreshing, onRefresh } = useDashboardStats(EMPTY_TU, applyTuStats);
+  const { global, mapel } = stats;
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      alwaysBounceVertical
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      testID="tu-dashboard"
+    >
+      <DashboardHeader
+        icon="business"
+        iconColor="#4A148C"
+        title="Dashboard TU"
+        subtitle="Monitoring Rekap Absensi"
+      />
+      {loading ? (
+        <ProgressBar indeterminate color={Palette.brandBlue} testID="dashboard-progress" />
+      ) : null}
+      <View style={styles.body}>
+        <Heading>Monitoring Harian</Heading>
+        <CardRow>
+          <BigCard
+            color={Palette.blueAccent}
+            icon="pie-chart"
+            value={`${formatPercent(global.persentaseHadir)}%`}
+            label="Kehadiran"
+            note={`Dari ${global.totalUser} Siswa/Guru`}
+          />
+          <BigCard
+            color={Palette.redAccent}
+            icon="running-with-errors"
+            value={String(global.terlambat)}
+            label="Terlambat"
+            note="Perlu Tindakan"
+          />
+        </CardRow>
+        <CardRow>
+          <SmallStatCard label="Hadir Tepat" value={global.hadirTepatWaktu} color={Palette.green} />
+          <SmallStatCard label="Izin/Sakit" value={global.izinSakit} color={Palette.orange} />
+          {/* grey, in a shade that reads on white */}
+          <SmallStatCard label="Alpha/Blm" value={global.alpha} color={READABLE_GREY} />
+        </CardRow>
+
+        <Heading>Aktivitas KBM (Mapel)</Heading>
+        <View style={styles.mapelCard}>
+          <View style={styles.mapelRow}>
+            <MapelItem label="Hadir" value={mapel.hadir} color={Palette.teal} />
+            <VerticalDivider />
+            <MapelItem label="Izin" value={mapel.izinSakit} color={Palette.orange} />
+            <VerticalDivider />
+            <MapelItem label="Bolos" value={mapel.alpha} color={Palette.red} />
+          </View>
+          <Text style={styles.logs} testID="mapel-logs">
+            {`Total Aktivitas Input Guru: ${mapel.totalLogs}`}
+          </Text>
+        </View>
+
+        <Heading>Menu Administrasi</Heading>
+        <DashboardMenuGrid>
+          <DashboardMenuItem
+            icon="how-to-reg"
+            label={'Absen\nManual'}
+            color={Palette.green}
+            onPress={() => navigation.pushNamed('/manual-global')}
+          />
+          <DashboardMenuItem
+            icon="phonelink-erase"
+            label={'Reset\nDevice'}
+            color="#FF5722"
+            onPress={() => navigation.pushNamed('/reset-device')}
+          />
+          <DashboardMenuItem
+            icon="qr-code-scanner"
+            label={'QR Gate\nPresensi'}
+            color={Palette.purple}
+            onPress={() => navigation.pushNamed('/qr-global')}
+          />
+          <DashboardMenuItem
+            icon="summarize"
+            label={'Rekap\nAbsen'}
+            color={Palette.indigo}
+            onPress={() => navigation.pushNamed('/rekap-absen-harian')}
+          />
+          <DashboardMenuItem
+            icon="alarm-off"
+            label={'Laporan\nTerlambat'}
+            color={Palette.redAccent}
+            onPress={noop}
+          />
+          <DashboardMenuItem
+            icon="campaign"
+            label={'Kirim\nPengumuman'}
+            color={Palette.blue}
+            onPress={noop}
+          />
+        </DashboardMenuGrid>
+      </View>
+    </ScrollView>
+  );
+}
+
+/** `_buildMapelItem`: a large bold number in its colour above a small label. */
+function MapelItem({ label, value, color }: { label: string; value: number; color: string }) {
+  return (
+    <View style={styles.mapelItem} accessible accessibilityLabel={`${label}: ${value}`}>
+      <Text style={[styles.mapelValue, { color }]} testID={`mapel-${label}`}>
+        {String(value)}
+      </Text>
+      <Text style={styles.mapelLabel}>{label}</Text>
+    </View>
+  );
+}
+
+/** `_buildVerticalDivider` */
+function VerticalDivider() {
+  return <View style={styles.divider} />;
+}
+
+const noop = () => {};
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  // grows with the viewport so the page can always be pulled, even when it fits the screen
+  content: { flexGrow: 1, paddingBottom: 24 },
+  // a phone's column, centred on a wide screen
+  body: {
+    width: '100%',
+    maxWidth: PAGE_MAX_WIDTH,
+    alignSelf: 'center',
+    paddingHorizontal: 20,
+    paddingTop: 12,
+  },
+  mapelCard: {
+    backgroundColor: Palette.white,
+    borderRadius: 15,
+    padding: 16,
+    marginBottom: 12,
+    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.06)',
+  },
+  mapelRow: { flexDirection: 'row', alignItems: 'center' },
+  mapelItem: { flex: 1, alignItems: 'center' },
+  mapelValue: { fontSize: 24, fontWeight: 'bold' },
+  mapelLabel: { marginTop: 4, fontSize: 12, color: '#757575' },
+  divider: { width: 1, height: 40, backgroundColor: '#E0E0E0' },
+  logs: {
+    marginTop: 12,
+    fontSize: 12,
+    fontStyle: 'italic',
+    color: READABLE_GREY,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,154 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { ANSWER_TOO_LARGE_TEXT, TRANSPORT_TEXTS } from '../../services/api/api_core';
+import { USERS } from '../../testing/factories';
+import type { ScriptedAnswer } from '../../testing/http_fake';
+import { createTestServices, renderApp, type TestServices } from '../../testing/test_services';
+
+/** A server answer the test releases when it wants. */
+function deferred() {
+  let release: (answer: ScriptedAnswer) => void = () => {};
+  const answer = new Promise<ScriptedAnswer>((resolve) => (release = resolve));
+  return { answer: () => answer, release };
+}
+
+/** The student's home shell; today's status reads `state` until the test changes it. */
+async function openHome(scan?: Parameters<TestServices['http']['on']>[2]) {
+  const services = createTestServices({ prefs: { token: 'tok' } });
+  const today = { state: 'belum_absen' };
+  services.http.on('POST', 'update-fcm-token', { body: {} });
+  services.http.on('POST', 'presensi/cek', () => ({ body: { state: today.state } }));
+  services.http.on('GET', 'laporan/rekap-bulanan-summary', { body: { data: {} } });
+  if (scan) services.http.on('POST', 'presensi/qr', scan);
+  renderApp(services, { route: '/home', params: { user: USERS.siswa } });
+  await screen.findByText('BELUM ABSEN');
+  return { services, today };
+}
+
+const scanButton = () => screen.getByLabelText('Scan QR presensi');
+
+async function readCode(services: TestServices, code: string) {
+  await waitFor(() => expect(services.camera.isOpen()).toBe(true));
+  act(() => services.camera.ready());
+  act(() => services.camera.detect(code));
+}
+
+function snackbarColor(): unknown {
+  return StyleSheet.flatten(screen.getByTestId('snackbar').props.style).backgroundColor;
+}
+
+describe('a gate scan is taken once while it runs', () => {
+  test('a double tap checks the permission once, opens one scanner and sends one scan', async () => {
+    const { services } = await openHome({ body: { message: 'Presensi masuk tercatat.' } });
+    fireEvent.press(scanButton());
+    fireEvent.press(scanButton());
+    await readCode(services, 'GATE-1');
+    expect(await screen.findByText('Presensi masuk tercatat.')).toBeTruthy();
+    expect(services.camera.calls).toEqual(['getPermission']);
+    expect(services.camera.sessions).toHaveLength(1);
+    expect(services.http.requestsTo('presensi/qr')).toHaveLength(1);
+  });
+
+  test('a tap while the answer is awaited does nothing; after the answer the button works again', async () => {
+    const held = deferred();
+    const { services } = await openHome(held.answer);
+    fireEvent.press(scanButton());
+    await readCode(services, 'GATE-1');
+    await screen.findByText('Memproses lokasi & presensi...');
+    fireEvent.press(scanButton());
+    await act(async () => held.release({ body: { message: 'Presensi masuk tercatat.' } }));
+    await screen.findByText('Presensi masuk tercatat.');
+    expect(services.camera.sessions).toHaveLength(1);
+
+    fireEvent.press(scanButton());
+    await waitFor(() => expect(services.camera.sessions).toHaveLength(2));
+  });
+});
+
+describe('after a failed gate scan', () => {
+  test.each<[string, () => ScriptedAnswer | Promise<ScriptedAnswer>, string]>([
+    [
+      'a lost connection',
+      () => Promise.reject(new Error('socket hang up')),
+      `Gagal: ${TRANSPORT_TEXTS.offline}`,
+    ],
+    [
+      'a 2xx answer that is not JSON',
+      () => ({ status: 200, body: '<html>', contentType: 'text/html' }),
+      'Gagal: Server Error (200): Terjadi kesalahan pada server.',
+    ],
+    [
+      'an answer too large to read',
+      () => ({ body: { message: 'x'.repeat(5 * 1024 * 1024) } }),
+      `Gagal: ${ANSWER_TOO_LARGE_TEXT}`,
+    ],
+  ])(
+    "%s: the dashboard reloads today's status and shows the arrival the server recorded",
+    async (_name, lost, text) => {
+      const { services, today } = await openHome();
+      services.http.once('POST', 'presensi/qr', () => {
+        today.state = 'sudah_masuk';
+        return lost();
+      });
+      fireEvent.press(scanButton());
+      await readCode(services, 'GATE-1');
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(snackbarColor()).toBe('#F44336');
+      expect(await screen.findByText('TEPAT WAKTU')).toBeTruthy();
+      expect(services.http.requestsTo('presensi/cek')).toHaveLength(2);
+    },
+  );
+
+  test.each<[string, ScriptedAnswer, string]>([
+    [
+      'a refusal with an error status',
+      { status: 422, body: { message: 'Anda berada di luar radius sekolah.' } },
+      'Gagal: Anda berada di luar radius sekolah.',
+    ],
+    [
+      'a 200 answer whose "success" is false',
+      { status: 200, body: { success: false, message: 'Token QR sudah kedaluwarsa.' } },
+      'Gagal: Token QR sudah kedaluwarsa.',
+    ],
+  ])('%s is shown on red and nothing reloads', async (_name, answer, text) => {
+    const { services } = await openHome(answer);
+    fireEvent.press(scanButton());
+    await readCode(services, 'GATE-1');
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(snackbarColor()).toBe('#F44336');
+    expect(services.http.requestsTo('presensi/cek')).toHaveLength(1);
+    expect(screen.getByText('BELUM ABSEN')).toBeTruthy();
+  });
+});
+
+describe('what a gate answer shows', () => {
+  test.each<[string, unknown]>([
+    ['an object', { teks: 'Presensi masuk' }],
+    ['a number', 17],
+    ['a list', ['Presensi masuk']],
+  ])(
+    'a "message" that is %s reads as absent: "Absen Berhasil" on green',
+    async (_name, message) => {
+      const { services } = await openHome({ body: { success: true, message } });
+      fireEvent.press(scanButton());
+      await readCode(services, 'GATE-1');
+      expect(await screen.findByText('Absen Berhasil')).toBeTruthy();
+      expect(snackbarColor()).toBe('#4CAF50');
+      expect(screen.queryByText(/object Object/)).toBeNull();
+    },
+  );
+
+  test('a refusal a million characters long is cut to a readable length', async () => {
+    const { services } = await openHome({
+      status: 422,
+      body: { message: `Ditolak ${'panjang '.repeat(125_000)}` },
+    });
+    fireEvent.press(scanButton());
+    await readCode(services, 'GATE-1');
+    const shown = await screen.findByText(/^Gagal: Ditolak panjang/);
+    const text = String(shown.props.children);
+    expect(text.length).toBeLessThanOrEqual(300);
+    expect(text.endsWith('…')).toBe(true);
+  });
+});

@@ -1,0 +1,113 @@
+import {
+  readDeviceLogins,
+  readSiswaSearch,
+  type DeviceLogin,
+  type SiswaRecord,
+} from '../../models/admin_people';
+import { readGateQrAnswer, type GateQrRecord } from '../../models/gate_qr';
+import { isJsonMap, type JsonMap } from '../../models/json';
+import { readDailyRecap, type DailyRecap } from '../../models/recap';
+import { unlessRefused } from '../../models/server_refusal';
+import { errorText } from '../../utils/error_text';
+import { AppException, decodeBody, type ApiCore } from './api_core';
+
+/** The time limit of the statistics request, the same as the generic requests'. */
+const STATS_LIMIT_MS = 30_000;
+
+/** Attendance administration: statistics, the gate QR, manual entries, device bindings, recap. */
+export const adminOperations = {
+  /**
+   * Today's statistics ("data" of "/dashboard/tu"); never fails: without a sign-in, on any error
+   * and for any answer but a successful 200 it yields an empty object.
+   */
+  async getDashboardTU(this: ApiCore): Promise<JsonMap> {
+    const headers = await this.getHeaders();
+    if (!headers.Authorization) return {};
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), STATS_LIMIT_MS);
+    try {
+      const response = await this.deps.fetch(`${this.deps.baseUrl}/dashboard/tu`, {
+        method: 'GET',
+        headers,
+        signal: controller.signal,
+      });
+      this.deps.logger.log(`API Response Status (TU): ${response.status}`);
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      if (response.status !== 200) return {};
+      const decoded: unknown = JSON.parse(decodeBody(bytes, response.headers.get('content-type')));
+      if (!isJsonMap(decoded) || decoded.success !== true) return {};
+      const data = decoded.data ?? null;
+      if (data === null) return {};
+      if (!isJsonMap(data)) throw new TypeError(`"data" bukan objek: ${JSON.stringify(data)}`);
+      return data;
+    } catch (error) {
+      this.deps.logger.log(`Error Exception Dashboard TU: ${errorText(error)}`);
+      return {};
+    } finally {
+      clearTimeout(timer);
+    }
+  },
+
+  /** The gate's current QR token. */
+  async getQrToken(this: ApiCore): Promise<GateQrRecord> {
+    return readGateQrAnswer(unlessRefused(await this._request('admin/qr-token', 'GET')));
+  },
+
+  /** Has the server discard the gate's token and issue a new one. */
+  async regenerateQrToken(this: ApiCore): Promise<GateQrRecord> {
+    return readGateQrAnswer(unlessRefused(await this._request('admin/qr-generate', 'POST')));
+  },
+
+  /** Students by name or number; never fails: any failure is logged and reads as no result. */
+  async searchSiswa(this: ApiCore, query: string): Promise<SiswaRecord[]> {
+    try {
+      const answer = await this._request(
+        `admin/search-siswa?query=${encodeURIComponent(query)}`,
+        'GET',
+      );
+      return readSiswaSearch(unlessRefused(answer));
+    } catch (error) {
+      this.deps.logger.log(`Error searching siswa: ${errorText(error)}`);
+      return [];
+    }
+  },
+
+  /** Records a student's daily attendance by hand. */
+  async inputManualGlobal(
+    this: ApiCore,
+    userId: number,
+    status: string,
+    keterangan: string,
+  ): Promise<void> {
+    unlessRefused(
+      await this._request('admin/absen-manual/global', 'POST', {
+        body: { user_id: userId, status, keterangan },
+      }),
+    );
+  },
+
+  /**
+   * The users whose account holds a device binding, in the server's order: "/admin/device-logins"
+   * under the base address. Any failure, also an answer other than 200, is a failure: an empty list
+   * would tell the administrator that no account is bound.
+   */
+  async getDeviceLogins(this: ApiCore): Promise<DeviceLogin[]> {
+    return readDeviceLogins(unlessRefused(await this._request('admin/device-logins', 'GET')));
+  },
+
+  /** Releases a user's device binding, so the account can sign in on another phone. */
+  async resetDevice(this: ApiCore, userId: number): Promise<void> {
+    unlessRefused(await this._request('admin/reset-device', 'POST', { body: { user_id: userId } }));
+  },
+
+  /** Today's recap: who has recorded their daily attendance and who has not. */
+  async getRekapAbsenHarian(this: ApiCore): Promise<DailyRecap> {
+    try {
+      return readDailyRecap(
+        unlessRefused(await this._request('laporan/rekap-presensi-global-harian', 'GET')),
+      );
+    } catch (error) {
+      throw new AppException(`Gagal mengambil rekap absensi harian: ${errorText(error)}`);
+    }
+  },
+};

@@ -1,0 +1,147 @@
+import {
+  readJadwalAktif,
+  readJournalStudents,
+  readWriteAnswer,
+  throwIfRefused,
+  type JadwalAktif,
+  type JournalStudent,
+  type LessonStatus,
+  type WriteReceipt,
+} from '../../models/class_session';
+import { isJsonMap } from '../../models/json';
+import { ReadError } from '../../models/read_error';
+import { readTeachingHistory, type TeachingRecord } from '../../models/teaching';
+import { errorText } from '../../utils/error_text';
+import {
+  AppException,
+  collectAnswer,
+  TRANSPORT_TEXTS,
+  TransportError,
+  UnreadAnswer,
+  type ApiCore,
+  type CollectedResponse,
+} from './api_core';
+
+const NO_ACTIVE_SCHEDULE: JadwalAktif = { schedule: null, message: 'Tidak ada jadwal aktif.' };
+
+type OwnAnswer = { status200: true; body: unknown } | { status200: false };
+
+/**
+ * A GET of its own rather than the generic request: the standard headers (the bearer token when
+ * one is stored, with no check that one is), and only a 200 answer is decoded. Transport failures,
+ * an oversized answer and a 200 body that is not JSON are raised as the generic request raises them.
+ */
+async function getOwn(core: ApiCore, path: string): Promise<OwnAnswer> {
+  const headers = await core.getHeaders();
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, core.deps.timeouts?.jsonMs ?? 30_000);
+  let response: CollectedResponse;
+  try {
+    const answer = await core.deps.fetch(`${core.deps.baseUrl}/${path}`, {
+      method: 'GET',
+      headers,
+      signal: controller.signal,
+    });
+    response = await collectAnswer(answer);
+  } catch (error) {
+    if (error instanceof UnreadAnswer) {
+      controller.abort();
+      throw error;
+    }
+    throw new TransportError(timedOut ? TRANSPORT_TEXTS.timeout : TRANSPORT_TEXTS.offline);
+  } finally {
+    clearTimeout(timer);
+  }
+  if (response.status !== 200) return { status200: false };
+  return { status200: true, body: core._handleResponse(response) };
+}
+
+/**
+ * A POST through the generic request. A 2xx answer that does not read still means the server took
+ * the write: the complaint is logged and the receipt says so, so that the screen reloads.
+ */
+async function write(core: ApiCore, path: string, body?: Record<string, unknown>) {
+  let answer: unknown;
+  try {
+    answer = await core._request(path, 'POST', { body });
+  } catch (error) {
+    const status = error instanceof AppException ? error.status : null;
+    if (status === null || status < 200 || status > 299) throw error;
+    core.deps.logger.log(`Jawaban ${path} tidak terbaca: ${errorText(error)}`);
+    return { message: null, read: false } satisfies WriteReceipt;
+  }
+  const receipt = readWriteAnswer(answer);
+  if (!receipt.read) core.deps.logger.log(`Jawaban ${path} bukan objek: ${JSON.stringify(answer)}`);
+  return receipt;
+}
+
+/** The teacher's class sessions, hand corrections and teaching history. */
+export const guruOperations = {
+  /**
+   * The timetable slot running now. Any answer but 200 reads as no slot; transport failures and a
+   * body that is not a JSON object are raised.
+   */
+  async getJadwalAktif(this: ApiCore): Promise<JadwalAktif> {
+    const answer = await getOwn(this, 'guru/jadwal-aktif');
+    if (!answer.status200) return NO_ACTIVE_SCHEDULE;
+    return readJadwalAktif(answer.body);
+  },
+
+  /** Opens the slot's session with the lesson's topic, sent as typed, and the phone's position. */
+  async openClass(
+    this: ApiCore,
+    jadwalId: number,
+    materi: string,
+    latitude: number,
+    longitude: number,
+  ): Promise<WriteReceipt> {
+    return write(this, 'guru/buka-kelas', {
+      jadwal_id: jadwalId,
+      materi_pembelajaran: materi,
+      latitude,
+      longitude,
+    });
+  },
+
+  async closeClass(this: ApiCore, jurnalId: number): Promise<WriteReceipt> {
+    return write(this, `guru/tutup-kelas/${jurnalId}`);
+  },
+
+  /** The session's class list. Any answer but 200 reads as an empty list. */
+  async getSiswaByJurnal(this: ApiCore, jurnalId: number): Promise<JournalStudent[]> {
+    const answer = await getOwn(this, `guru/jurnal-siswa/${jurnalId}`);
+    if (!answer.status200) return [];
+    if (!isJsonMap(answer.body)) throw new ReadError('Jawaban daftar siswa bukan objek.');
+    throwIfRefused(answer.body);
+    return readJournalStudents(answer.body.data);
+  },
+
+  async inputManualMapelGuru(
+    this: ApiCore,
+    jurnalId: number,
+    siswaId: number,
+    status: LessonStatus,
+  ): Promise<WriteReceipt> {
+    return write(this, 'guru/absen-manual/mapel', {
+      jurnal_id: jurnalId,
+      siswa_id: siswaId,
+      status,
+    });
+  },
+
+  /** The lessons the teacher has held; never fails: a failure is logged and reads as none. */
+  async getRiwayatMengajar(this: ApiCore): Promise<TeachingRecord[]> {
+    try {
+      const answer = await this._request('guru/riwayat-mengajar', 'GET');
+      throwIfRefused(answer);
+      return readTeachingHistory(answer);
+    } catch (error) {
+      this.deps.logger.log(`Error fetching riwayat mengajar: ${errorText(error)}`);
+      return [];
+    }
+  },
+};

@@ -1,0 +1,48 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { createFakePreferences } from '../platform/preferences/preferences.fake';
+import { USERS } from '../testing/factories';
+import { createTestServices, renderApp } from '../testing/test_services';
+import { Session } from './session';
+
+const QUOTA = new Error('QuotaExceededError: The quota has been exceeded.');
+
+/** A store whose writes of one key fail, as a full browser storage does. */
+function storeFailingOn(key: string, initial: Record<string, string> = {}) {
+  const prefs = createFakePreferences(initial);
+  const setString = prefs.setString;
+  prefs.setString = (name, value) =>
+    name === key ? Promise.reject(QUOTA) : setString(name, value);
+  return prefs;
+}
+
+describe('storing a session', () => {
+  test.each([
+    ['the token cannot be written', 'token'],
+    ['the user record cannot be written', 'user'],
+  ])('when %s, neither key is left behind, an older session neither', async (_name, key) => {
+    const prefs = storeFailingOn(key, { token: 'old', user: '{"id":1}', theme: 'dark' });
+    await expect(new Session(prefs).save({ token: 'tok-new', user: { id: 7 } })).rejects.toBe(
+      QUOTA,
+    );
+    expect(prefs.snapshot()).toEqual({ theme: 'dark' });
+  });
+});
+
+test('a sign-in whose user record cannot be stored stays on the sign-in page, signed out', async () => {
+  const services = createTestServices();
+  const setString = services.prefs.setString;
+  services.prefs.setString = (name, value) =>
+    name === 'user' ? Promise.reject(QUOTA) : setString(name, value);
+  services.http.on('POST', 'login', { body: { token: 'tok-new', user: USERS.siswa } });
+  renderApp(services, { route: '/login' });
+  fireEvent.changeText(screen.getByLabelText('Username'), 'siti');
+  fireEvent.changeText(screen.getByLabelText('Password'), 'rahasia');
+  fireEvent.press(screen.getByText('Login'));
+
+  expect(
+    await screen.findByText('Login gagal: Error: QuotaExceededError: The quota has been exceeded.'),
+  ).toBeTruthy();
+  expect(screen.getByText('Selamat Datang Kembali!')).toBeTruthy();
+  expect(services.prefs.snapshot()).toEqual({});
+});
