@@ -20,6 +20,11 @@ const SOURCES = [
 // A second build beside the usual one (parallel test runs) names its own folder.
 const OUTPUT_DIR = process.env.VELUMI_WEB_DIR || 'dist';
 
+/** The folder the web build goes to. */
+export function webBuildDir() {
+  return resolve(ROOT, OUTPUT_DIR);
+}
+
 /** The settings of the demo build: the app talks to the server that served it. */
 export const WEB_BUILD_ENV = {
   EXPO_OFFLINE: '1',

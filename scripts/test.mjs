@@ -4,7 +4,8 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { buildWeb } from './build_web.mjs';
+import { buildWeb, webBuildDir } from './build_web.mjs';
+import { checkBundleBudgets } from './bundle_sizes.mjs';
 import { runE2e } from './e2e.mjs';
 import { ensureInstall } from './ensure_install.mjs';
 import { isMainModule, localBin, run } from './project_paths.mjs';
@@ -74,6 +75,12 @@ export async function runAll() {
 
   const build = await check('web build', () => buildWeb());
   results.push(['web build', build]);
+  if (build.failed === 0) {
+    results.push([
+      'bundle budgets',
+      await check('bundle budgets', () => checkBundleBudgets(webBuildDir())),
+    ]);
+  }
 
   console.log('\n=== end-to-end');
   const e2e = await runE2e({ build: false, webBuildFailed: build.failed > 0 });
