@@ -94,16 +94,16 @@ test.describe('notification inbox', () => {
 
     await page.getByRole('button', { name: 'Pemberitahuan' }).click();
     const failing = noticeCard(page, first.title);
-    await expect(failing).toHaveAttribute('aria-label', /^Belum dibaca\. /);
+    await expect(failing).toHaveAccessibleName(/^\s*Belum dibaca\. /);
     expect(await backgroundOf(failing)).toBe('rgb(227, 242, 253)');
 
     await failing.click();
-    await expect(failing).not.toHaveAttribute('aria-label', /^Belum dibaca\. /);
+    await expect(failing).not.toHaveAccessibleName(/^\s*Belum dibaca\. /);
     expect(await backgroundOf(failing)).toBe('rgb(255, 255, 255)');
 
     const taken = noticeCard(page, second.title);
     await taken.click();
-    await expect(taken).not.toHaveAttribute('aria-label', /^Belum dibaca\. /);
+    await expect(taken).not.toHaveAccessibleName(/^\s*Belum dibaca\. /);
     await expect
       .poll(async () => (await server.notificationsOf('siswa')).find((n) => n.id === second.id))
       .toMatchObject({ is_read: true });

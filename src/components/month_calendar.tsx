@@ -13,6 +13,7 @@ import { IconButton, Text } from 'react-native-paper';
 
 import { Palette } from '../app_theme';
 import { dayKeyOfDate } from '../models/history';
+import { READABLE_GREY } from '../ui/a11y';
 import {
   CALENDAR_FORMATS,
   inRange,
@@ -152,7 +153,8 @@ function DayCell({
         <Text
           style={[
             styles.dayText,
-            (outside || !enabled) && styles.faded,
+            outside && styles.outside,
+            !enabled && styles.faded,
             selected && styles.selectedText,
           ]}
         >
@@ -258,6 +260,9 @@ const styles = StyleSheet.create({
   today: { backgroundColor: 'rgba(68, 138, 255, 0.25)' },
   selected: { backgroundColor: Palette.blueAccent },
   dayText: { fontSize: 14, color: '#212121' },
+  // a neighbouring month's day can still be chosen, so its number stays readable
+  outside: { color: READABLE_GREY },
+  // a day that cannot be chosen is drawn as disabled
   faded: { color: '#BDBDBD' },
   selectedText: { color: Palette.white, fontWeight: '600' },
   dot: {

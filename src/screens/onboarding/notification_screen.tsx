@@ -7,6 +7,7 @@ import { AppPage } from '../../components/app_page';
 import { withOpacity } from '../../components/color_opacity';
 import type { NotificationItem, NotificationKind } from '../../models/notification_item';
 import type { ScreenProps } from '../../routes/route_types';
+import { DECORATIVE } from '../../ui/a11y';
 import { useServices } from '../../services/app_services';
 import { ServerDataView } from '../../ui/data_views';
 import { useStillShown } from '../../ui/still_shown';
@@ -97,7 +98,6 @@ function NotificationCard({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${read ? '' : 'Belum dibaca. '}${item.title}. ${item.message}`}
       style={[styles.card, read ? styles.read : styles.unread]}
       testID="notification-card"
     >
@@ -105,9 +105,11 @@ function NotificationCard({
         style={[styles.badge, { backgroundColor: withOpacity(badge.color, 0.1) }]}
         testID="notification-badge"
       >
-        <MaterialIcons name={badge.icon} size={24} color={badge.color} />
+        <MaterialIcons name={badge.icon} size={24} color={badge.color} {...DECORATIVE} />
       </View>
       <View style={styles.texts}>
+        {/* The card is named by what it shows; its read state leads, for screen readers only. */}
+        {read ? null : <Text style={styles.readerOnly}>Belum dibaca. </Text>}
         <Text
           style={[styles.title, read ? styles.titleRead : styles.titleUnread]}
           testID="notification-title"
@@ -154,4 +156,5 @@ const styles = StyleSheet.create({
   titleRead: { fontWeight: 'normal' },
   message: { marginTop: 4, fontSize: 14, color: '#424242' },
   time: { marginTop: 6, fontSize: 12, color: '#757575' },
+  readerOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

@@ -5,6 +5,7 @@ import { ActivityIndicator, Button, IconButton } from 'react-native-paper';
 
 import { Palette } from '../../../app_theme';
 import type { HotspotAccount } from '../../../models/hotspot_account';
+import { READABLE_GREY } from '../../../ui/a11y';
 import { hotspotView, maskPassword } from './hotspot_rules';
 import { Divider, InfoRow } from './info_row';
 import type { Hotspot } from './use_hotspot';
@@ -142,13 +143,13 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   closed: { color: Palette.orange },
   error: { color: Palette.red },
-  grey: { color: Palette.grey, textAlign: 'center' },
+  grey: { color: READABLE_GREY, textAlign: 'center' },
   spinner: { marginVertical: 8 },
   offer: { alignItems: 'center' },
   offerButton: { marginTop: 12 },
   passwordRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingVertical: 4 },
   passwordTexts: { flex: 1, marginLeft: 16 },
-  label: { fontSize: 12, color: Palette.grey },
+  label: { fontSize: 12, color: READABLE_GREY },
   value: { marginTop: 2, fontSize: 16, fontWeight: '600', color: '#212121' },
   linkBox: { marginTop: 12, padding: 12, borderRadius: 10, backgroundColor: '#E3F2FD' },
   connect: { marginTop: 8 },

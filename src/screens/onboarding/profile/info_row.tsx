@@ -3,6 +3,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../../../app_theme';
+import { READABLE_GREY } from '../../../ui/a11y';
 
 export type InfoIconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -40,7 +41,7 @@ export function Divider() {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 16 },
   texts: { flex: 1, marginLeft: 16 },
-  label: { fontSize: 12, color: Palette.grey },
+  label: { fontSize: 12, color: READABLE_GREY },
   value: { marginTop: 2, fontSize: 16, fontWeight: '600', color: '#212121' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0', marginHorizontal: 16 },
 });
