@@ -23,18 +23,15 @@ export const adminOperations = {
   async getDashboardTU(this: ApiCore): Promise<JsonMap> {
     const headers = await this.getHeaders();
     if (!headers.Authorization) return {};
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), STATS_LIMIT_MS);
     try {
-      const response = await this.deps.fetch(`${this.deps.baseUrl}/dashboard/tu`, {
-        method: 'GET',
-        headers,
-        signal: controller.signal,
-      });
+      const response = await this.send(
+        `${this.deps.baseUrl}/dashboard/tu`,
+        { method: 'GET', headers },
+        STATS_LIMIT_MS,
+      );
       this.deps.logger.log(`API Response Status (TU): ${response.status}`);
-      const bytes = new Uint8Array(await response.arrayBuffer());
       if (response.status !== 200) return {};
-      const decoded: unknown = JSON.parse(decodeBody(bytes, response.headers.get('content-type')));
+      const decoded: unknown = JSON.parse(decodeBody(response.bytes, response.contentType));
       if (!isJsonMap(decoded) || decoded.success !== true) return {};
       const data = decoded.data ?? null;
       if (data === null) return {};
@@ -43,8 +40,6 @@ export const adminOperations = {
     } catch (error) {
       this.deps.logger.log(`Error Exception Dashboard TU: ${errorText(error)}`);
       return {};
-    } finally {
-      clearTimeout(timer);
     }
   },
 

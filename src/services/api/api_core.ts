@@ -194,12 +194,13 @@ export class ApiCore {
 
   /**
    * Sends and collects the whole answer, up to MAX_ANSWER_BYTES; transport failures become
-   * TransportError, an oversized answer UnreadAnswer (and its connection is dropped).
+   * TransportError, an oversized answer UnreadAnswer (and its connection is dropped). The few
+   * operations that frame their own request go through it too, for the same limits.
    */
-  private async send(
+  async send(
     url: string,
     init: HttpRequestInit,
-    limitMs: number,
+    limitMs: number = this.timeouts.jsonMs,
   ): Promise<CollectedResponse> {
     const controller = new AbortController();
     let timedOut = false;

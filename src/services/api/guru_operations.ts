@@ -12,15 +12,7 @@ import { isJsonMap } from '../../models/json';
 import { ReadError } from '../../models/read_error';
 import { readTeachingHistory, type TeachingRecord } from '../../models/teaching';
 import { errorText } from '../../utils/error_text';
-import {
-  AppException,
-  collectAnswer,
-  TRANSPORT_TEXTS,
-  TransportError,
-  UnreadAnswer,
-  type ApiCore,
-  type CollectedResponse,
-} from './api_core';
+import { AppException, type ApiCore } from './api_core';
 
 const NO_ACTIVE_SCHEDULE: JadwalAktif = { schedule: null, message: 'Tidak ada jadwal aktif.' };
 
@@ -33,29 +25,7 @@ type OwnAnswer = { status200: true; body: unknown } | { status200: false };
  */
 async function getOwn(core: ApiCore, path: string): Promise<OwnAnswer> {
   const headers = await core.getHeaders();
-  const controller = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, core.deps.timeouts?.jsonMs ?? 30_000);
-  let response: CollectedResponse;
-  try {
-    const answer = await core.deps.fetch(`${core.deps.baseUrl}/${path}`, {
-      method: 'GET',
-      headers,
-      signal: controller.signal,
-    });
-    response = await collectAnswer(answer);
-  } catch (error) {
-    if (error instanceof UnreadAnswer) {
-      controller.abort();
-      throw error;
-    }
-    throw new TransportError(timedOut ? TRANSPORT_TEXTS.timeout : TRANSPORT_TEXTS.offline);
-  } finally {
-    clearTimeout(timer);
-  }
+  const response = await core.send(`${core.deps.baseUrl}/${path}`, { method: 'GET', headers });
   if (response.status !== 200) return { status200: false };
   return { status200: true, body: core._handleResponse(response) };
 }

@@ -12,21 +12,16 @@ export const updateOperations = {
    * JSON and an offer that does not read.
    */
   async checkAppUpdate(this: ApiCore, currentVersion: string): Promise<UpdateOffer | null> {
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), CHECK_LIMIT_MS);
-    try {
-      const response = await this.deps.fetch(`${this.deps.baseUrl}/check-update`, {
+    const response = await this.send(
+      `${this.deps.baseUrl}/check-update`,
+      {
         method: 'POST',
         headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
         body: `current_version=${encodeURIComponent(currentVersion)}`,
-        signal: controller.signal,
-      });
-      if (response.status !== 200) return null;
-      const bytes = new Uint8Array(await response.arrayBuffer());
-      const answer: unknown = JSON.parse(decodeBody(bytes, response.headers.get('content-type')));
-      return readUpdateCheck(answer);
-    } finally {
-      clearTimeout(timer);
-    }
+      },
+      CHECK_LIMIT_MS,
+    );
+    if (response.status !== 200) return null;
+    return readUpdateCheck(JSON.parse(decodeBody(response.bytes, response.contentType)));
   },
 };
