@@ -63,7 +63,11 @@ function ConfirmDialog({
         <Button onPress={() => onAnswer(false)} accessibilityLabel={options.cancelLabel}>
           {options.cancelLabel}
         </Button>
-        <Button onPress={() => onAnswer(true)} accessibilityLabel={options.confirmLabel}>
+        <Button
+          onPress={() => onAnswer(true)}
+          accessibilityLabel={options.confirmLabel}
+          textColor={options.confirmColor}
+        >
           {options.confirmLabel}
         </Button>
       </Dialog.Actions>

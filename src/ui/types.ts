@@ -32,6 +32,8 @@ export type ConfirmOptions = {
   message: string;
   cancelLabel: string;
   confirmLabel: string;
+  /** the confirm button's text colour, where the action is one to think twice about */
+  confirmColor?: string;
 };
 
 export type Dialogs = {

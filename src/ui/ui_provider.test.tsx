@@ -170,6 +170,17 @@ describe('dialogs', () => {
     expect(screen.queryByText('Hapus?')).toBeNull();
   });
 
+  test('a confirm colour is the confirm button text colour, and only its', () => {
+    const { dialogs } = renderUi();
+    act(() => {
+      void dialogs.confirm({ ...confirmOptions, confirmColor: '#F44336' });
+    });
+    const colourOf = (label: string) =>
+      StyleSheet.flatten(screen.getByText(label).props.style).color as unknown;
+    expect(colourOf('Hapus')).toBe('#F44336');
+    expect(colourOf('Batal')).not.toBe('#F44336');
+  });
+
   test('each progress handle updates and closes only its own dialog', () => {
     const { dialogs } = renderUi();
     let first = { setText: (_: string) => {}, close: () => {} };

@@ -41,6 +41,7 @@ export function ResetDeviceScreen(_props: ScreenProps<'/reset-device'>) {
       message: `Device ID untuk ${name} akan dihapus.`,
       cancelLabel: 'Batal',
       confirmLabel: 'RESET',
+      confirmColor: Palette.red,
     });
     if (!yes || !stillShown()) return;
     const progress = dialogs.showProgress('Memproses...');

@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
 
+import { Palette } from '../../../app_theme';
 import { wholeId, type ActiveSchedule } from '../../../models/class_session';
 import { useAppNavigation } from '../../../routes/navigation';
 import { outcomeUnknown } from '../../../services/api/write_outcome';
@@ -100,6 +101,7 @@ export function useGuruDashboard(): GuruDashboard {
       message: 'Sesi presensi akan diakhiri.',
       cancelLabel: 'Batal',
       confirmLabel: 'Ya, Tutup',
+      confirmColor: Palette.red,
     });
     if (!yes || !stillShown()) return;
     let id: number;

@@ -1,5 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 
+import { Palette } from '../../../app_theme';
 import { AppRoutes } from '../../../routes/route_table';
 import { navigatorKey } from '../../../routes/navigator_key';
 import { useServices } from '../../../services/app_services';
@@ -12,6 +13,7 @@ export const LOGOUT_DIALOG = {
   message: 'Apakah Anda yakin ingin keluar dari aplikasi?',
   cancelLabel: 'Batal',
   confirmLabel: 'Ya, Keluar',
+  confirmColor: Palette.red,
 } as const;
 
 /** Makes the sign-in page the only page, wherever the user is now, so back cannot return. */
