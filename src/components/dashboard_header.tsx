@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
+import { ProgressBar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette } from '../app_theme';
@@ -43,7 +44,23 @@ export function DashboardHeader({ icon, iconColor, title, subtitle }: DashboardH
   );
 }
 
+/** The dashboards' thin loading bar under the header band. */
+export function DashboardProgress() {
+  return (
+    // the bar's own web view would grow to the page's height: it keeps a few pixels
+    <View style={styles.progressSlot}>
+      <ProgressBar
+        indeterminate
+        color={Palette.brandBlue}
+        testID="dashboard-progress"
+        accessibilityLabel="Memuat dashboard"
+      />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  progressSlot: { height: 4, overflow: 'hidden' },
   band: {
     paddingHorizontal: 20,
     paddingBottom: 30,

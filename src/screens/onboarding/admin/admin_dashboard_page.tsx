@@ -1,9 +1,9 @@
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
 
 import { Palette } from '../../../app_theme';
 import { PAGE_MAX_WIDTH } from '../../../components/app_page';
-import { DashboardHeader } from '../../../components/dashboard_header';
+import { DashboardHeader, DashboardProgress } from '../../../components/dashboard_header';
+import { RefreshableScrollView } from '../../../ui/refreshable_scroll_view';
 import { DashboardMenuGrid, DashboardMenuItem } from '../../../components/dashboard_menu_item';
 import {
   EMPTY_GLOBAL,
@@ -48,11 +48,12 @@ export function AdminDashboardPage(_props: AdminDashboardPageProps) {
   );
 
   return (
-    <ScrollView
+    <RefreshableScrollView
       style={styles.page}
       contentContainerStyle={styles.content}
       alwaysBounceVertical
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
       testID="admin-dashboard"
     >
       <DashboardHeader
@@ -61,9 +62,7 @@ export function AdminDashboardPage(_props: AdminDashboardPageProps) {
         title="Dashboard Admin"
         subtitle="Overview & Kontrol Sistem"
       />
-      {loading ? (
-        <ProgressBar indeterminate color={Palette.brandBlue} testID="dashboard-progress" />
-      ) : null}
+      {loading ? <DashboardProgress /> : null}
       <View style={styles.body}>
         <Heading>Monitoring Hari Ini</Heading>
         <CardRow>
@@ -131,7 +130,7 @@ export function AdminDashboardPage(_props: AdminDashboardPageProps) {
           />
         </DashboardMenuGrid>
       </View>
-    </ScrollView>
+    </RefreshableScrollView>
   );
 }
 

@@ -1,9 +1,10 @@
 import { useCallback, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ProgressBar, Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { Palette } from '../../../app_theme';
-import { DashboardHeader } from '../../../components/dashboard_header';
+import { DashboardHeader, DashboardProgress } from '../../../components/dashboard_header';
+import { RefreshableScrollView } from '../../../ui/refreshable_scroll_view';
 import { DashboardMenuGrid, DashboardMenuItem } from '../../../components/dashboard_menu_item';
 import { TeacherStatusPanel } from '../../../components/presence_status';
 import { useAppNavigation } from '../../../routes/navigation';
@@ -38,11 +39,12 @@ export function GuruDashboardPage(_props: GuruDashboardPageProps) {
   }, [_loadDashboardData, startRefresh]);
 
   return (
-    <ScrollView
+    <RefreshableScrollView
       style={styles.page}
       contentContainerStyle={styles.content}
       alwaysBounceVertical
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
       testID="guru-dashboard"
     >
       <DashboardHeader
@@ -51,9 +53,7 @@ export function GuruDashboardPage(_props: GuruDashboardPageProps) {
         title="Dashboard Guru"
         subtitle="Manajemen KBM & Absensi"
       />
-      {loading ? (
-        <ProgressBar indeterminate color={Palette.brandBlue} testID="dashboard-progress" />
-      ) : null}
+      {loading ? <DashboardProgress /> : null}
       <View style={styles.body}>
         <TeacherStatusPanel label={status.label} color={status.color} />
 
@@ -102,7 +102,7 @@ export function GuruDashboardPage(_props: GuruDashboardPageProps) {
           }}
         />
       ) : null}
-    </ScrollView>
+    </RefreshableScrollView>
   );
 }
 

@@ -1,9 +1,9 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ProgressBar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { Palette } from '../../../app_theme';
-import { DashboardHeader } from '../../../components/dashboard_header';
+import { DashboardHeader, DashboardProgress } from '../../../components/dashboard_header';
 import { DashboardMenuGrid, DashboardMenuItem } from '../../../components/dashboard_menu_item';
 import { StudentStatusCard } from '../../../components/presence_status';
 import { useAppNavigation } from '../../../routes/navigation';
@@ -56,17 +56,7 @@ export function SiswaDashboardPage(_props: SiswaDashboardPageProps) {
         title="Dashboard Siswa"
         subtitle="Status Kehadiran & Kelas"
       />
-      {status.loading || summary.loading ? (
-        // the bar's own web view would grow to the page's height: it keeps a few pixels
-        <View style={styles.progressSlot}>
-          <ProgressBar
-            indeterminate
-            color={Palette.brandBlue}
-            testID="dashboard-progress"
-            accessibilityLabel="Memuat dashboard"
-          />
-        </View>
-      ) : null}
+      {status.loading || summary.loading ? <DashboardProgress /> : null}
       <View style={styles.body}>
         <StudentStatusCard label={status.label} color={status.color} />
 
@@ -161,7 +151,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F7FA' },
   // grows with the viewport so the page can always be pulled, even when it fits the screen
   content: { flexGrow: 1, paddingBottom: 24 },
-  progressSlot: { height: 4, overflow: 'hidden' },
   // a phone's column, centred on a wide screen
   body: {
     width: '100%',

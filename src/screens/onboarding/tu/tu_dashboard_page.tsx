@@ -1,9 +1,9 @@
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../../../app_theme';
 import { PAGE_MAX_WIDTH } from '../../../components/app_page';
-import { DashboardHeader } from '../../../components/dashboard_header';
+import { DashboardHeader, DashboardProgress } from '../../../components/dashboard_header';
+import { RefreshableScrollView } from '../../../ui/refreshable_scroll_view';
 import { DashboardMenuGrid, DashboardMenuItem } from '../../../components/dashboard_menu_item';
 import {
   EMPTY_GLOBAL,
@@ -52,11 +52,12 @@ export function TuDashboardPage(_props: TuDashboardPageProps) {
   const { global, mapel } = stats;
 
   return (
-    <ScrollView
+    <RefreshableScrollView
       style={styles.page}
       contentContainerStyle={styles.content}
       alwaysBounceVertical
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
       testID="tu-dashboard"
     >
       <DashboardHeader
@@ -65,9 +66,7 @@ export function TuDashboardPage(_props: TuDashboardPageProps) {
         title="Dashboard TU"
         subtitle="Monitoring Rekap Absensi"
       />
-      {loading ? (
-        <ProgressBar indeterminate color={Palette.brandBlue} testID="dashboard-progress" />
-      ) : null}
+      {loading ? <DashboardProgress /> : null}
       <View style={styles.body}>
         <Heading>Monitoring Harian</Heading>
         <CardRow>
@@ -147,7 +146,7 @@ export function TuDashboardPage(_props: TuDashboardPageProps) {
           />
         </DashboardMenuGrid>
       </View>
-    </ScrollView>
+    </RefreshableScrollView>
   );
 }
 
