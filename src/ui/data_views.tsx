@@ -11,6 +11,9 @@ import { useSingleFlight } from './use_single_flight';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
+/** How a failure reads to the user; by default the error's text without "Exception: ". */
+export type FailureText = (error: unknown) => string;
+
 /** A spinner with what is being loaded. */
 export function LoadingView({ text = 'Memuat data...' }: { text?: string }) {
   return (
@@ -31,62 +34,137 @@ export function EmptyView({ text, icon = 'inbox' }: { text: string; icon?: IconN
   );
 }
 
-const noRetry = () => {};
+/** "Coba Lagi", taken once while its retry runs. */
+export function RetryButton({
+  onRetry,
+  compact = false,
+}: {
+  onRetry: () => unknown;
+  compact?: boolean;
+}) {
+  const [retry, running] = useSingleFlight(onRetry);
+  return (
+    <Button
+      mode={compact ? 'text' : 'contained'}
+      compact={compact}
+      onPress={() => void retry()}
+      disabled={running}
+      style={compact ? undefined : styles.button}
+    >
+      Coba Lagi
+    </Button>
+  );
+}
 
-/** A failed load: what went wrong and a way to try again (once at a time). */
+/** A failed load with nothing to show yet: what went wrong and a way to try again. */
 export function ErrorView({
   error,
   title = 'Gagal memuat data',
+  text = errorMessage,
   onRetry,
 }: {
   error: unknown;
   title?: string;
+  text?: FailureText;
   onRetry?: () => unknown;
 }) {
-  const [retry] = useSingleFlight(onRetry ?? noRetry);
   return (
     <View style={styles.centre} testID="error-view">
       <MaterialIcons name="error-outline" size={64} color={Palette.red} {...DECORATIVE} />
       <Text style={styles.title} {...headingProps(2)}>
         {title}
       </Text>
-      <Text style={styles.text}>{errorMessage(error)}</Text>
-      {onRetry ? (
-        <Button mode="contained" onPress={() => void retry()} style={styles.button}>
-          Coba Lagi
-        </Button>
-      ) : null}
+      <Text style={styles.text}>{text(error)}</Text>
+      {onRetry ? <RetryButton onRetry={onRetry} /> : null}
     </View>
   );
 }
 
 /**
- * The usual three outcomes of a load in one place: a spinner before the first data, the error
- * view with retry when the newest load failed, the empty view for empty data, else the content.
+ * A failed reload over data that is still shown: the data stays, this line says it may be out of
+ * date and why, with a way to try again.
+ */
+export function ErrorBanner({
+  error,
+  text = errorMessage,
+  onRetry,
+}: {
+  error: unknown;
+  text?: FailureText;
+  onRetry: () => unknown;
+}) {
+  return (
+    <View style={styles.banner} testID="error-banner" role="alert">
+      <MaterialIcons name="error-outline" size={20} color={Palette.red} {...DECORATIVE} />
+      <Text style={styles.bannerText} numberOfLines={3}>
+        {text(error)}
+      </Text>
+      <RetryButton onRetry={onRetry} compact />
+    </View>
+  );
+}
+
+/**
+ * The outcomes of a load in one place: a spinner before the first data, the error view with
+ * "Coba Lagi" when there is nothing to show and the newest load failed, the empty view for empty
+ * data, else the content. A reload keeps the content on screen; a failed reload keeps it too,
+ * under a line that tells of the failure.
  */
 export function ServerDataView<T>({
   source,
   isEmpty,
   emptyText,
+  emptyIcon,
   loadingText,
+  errorTitle,
+  errorText,
   children,
 }: {
   source: ServerData<T>;
   isEmpty?: (data: T) => boolean;
   emptyText?: string;
+  emptyIcon?: IconName;
   loadingText?: string;
+  errorTitle?: string;
+  errorText?: FailureText;
   children: (data: T) => ReactNode;
 }) {
   const { status, data, error, reload } = source;
-  if (status === 'failed') return <ErrorView error={error} onRetry={reload} />;
-  if (data === undefined) return <LoadingView text={loadingText} />;
-  if (emptyText !== undefined && isEmpty?.(data)) return <EmptyView text={emptyText} />;
-  return <>{children(data)}</>;
+  if (data === undefined) {
+    if (status === 'failed') {
+      return <ErrorView error={error} title={errorTitle} text={errorText} onRetry={reload} />;
+    }
+    return <LoadingView text={loadingText} />;
+  }
+  const content =
+    emptyText !== undefined && isEmpty?.(data) ? (
+      <EmptyView text={emptyText} icon={emptyIcon} />
+    ) : (
+      children(data)
+    );
+  if (status !== 'failed') return <>{content}</>;
+  return (
+    <View style={styles.fill}>
+      <ErrorBanner error={error} text={errorText} onRetry={reload} />
+      {content}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   title: { marginTop: 12, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
   text: { marginTop: 12, textAlign: 'center', color: '#616161' },
   button: { marginTop: 16 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingLeft: 16,
+    paddingRight: 8,
+    paddingVertical: 4,
+    backgroundColor: '#FDECEA',
+  },
+  bannerText: { flex: 1, color: '#B71C1C', fontSize: 13 },
 });

@@ -1,41 +1,46 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef, useState } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import {
+  FlatList,
   ScrollView,
   StyleSheet,
   View,
   type GestureResponderEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
   type PointerEvent,
   type ViewStyle,
 } from 'react-native';
 import { ActivityIndicator, useTheme } from 'react-native-paper';
 
 import { createPullTracker, PULL_THRESHOLD } from './pull_gesture';
-import type { RefreshableScrollViewProps } from './refreshable_types';
+import type {
+  Refreshable,
+  RefreshableFlatListProps,
+  RefreshableScrollViewProps,
+} from './refreshable_types';
 
-export type { RefreshableScrollViewProps } from './refreshable_types';
+export type { RefreshableFlatListProps, RefreshableScrollViewProps } from './refreshable_types';
 
 const INDICATOR_SIZE = 40;
 
+/** Whether the press began inside something scrolled away from its top, up to the frame. */
+function scrolledDown(target: unknown, frame: unknown): boolean {
+  for (let node = target as Element | null; node && node !== frame; node = node.parentElement) {
+    if (node.scrollTop > 0) return true;
+  }
+  return false;
+}
+
 /**
- * A scrolling page that can be pulled down to load again. Browsers have no pull-to-refresh of
- * their own for an element, so the pull is read from the mouse (a drag) and from touches.
+ * Browsers have no pull-to-refresh of their own for an element, so the pull is read from the
+ * mouse (a drag) and from touches, around whichever scrolling element the page draws.
  */
-export function RefreshableScrollView({
-  refreshing,
-  onRefresh,
-  onScroll,
-  style,
-  ...scrollProps
-}: RefreshableScrollViewProps) {
+function PullFrame({ refreshing, onRefresh, children }: Refreshable & { children: ReactNode }) {
   const theme = useTheme();
   const [tracker] = useState(createPullTracker);
-  const scrollTop = useRef(0);
   const [pull, setPull] = useState(0);
 
-  const start = (y: number) => tracker.start(y, scrollTop.current <= 0 && !refreshing);
+  const start = (y: number, event: { target: unknown; currentTarget: unknown }) =>
+    tracker.start(y, !refreshing && !scrolledDown(event.target, event.currentTarget));
   const move = (y: number) => setPull(tracker.move(y));
   // the element that holds the mouse while it pulls; text is not selected meanwhile, or the
   // next drag would pick the selection up instead of pulling
@@ -54,7 +59,7 @@ export function RefreshableScrollView({
     const { pointerType, button, pageY } = event.nativeEvent as unknown as globalThis.PointerEvent;
     // touches are read from the touch events, which keep coming while the browser pans
     if (pointerType === 'touch' || button !== 0) return;
-    start(pageY);
+    start(pageY, event);
   };
   const onPointerMove = (event: PointerEvent) => {
     const native = event.nativeEvent as unknown as globalThis.PointerEvent;
@@ -84,7 +89,7 @@ export function RefreshableScrollView({
       onPointerCancel={onPointerUp}
       onTouchStart={(event) => {
         const y = touchY(event);
-        if (y !== null) start(y);
+        if (y !== null) start(y, event);
       }}
       onTouchMove={(event) => {
         const y = touchY(event);
@@ -93,15 +98,9 @@ export function RefreshableScrollView({
       onTouchEnd={end}
       onTouchCancel={end}
     >
-      <ScrollView
-        {...scrollProps}
-        style={[style, styles.noBrowserPull, pull > 0 && { transform: [{ translateY: pull }] }]}
-        scrollEventThrottle={16}
-        onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
-          scrollTop.current = event.nativeEvent.contentOffset.y;
-          onScroll?.(event);
-        }}
-      />
+      <View style={[styles.fill, pull > 0 && { transform: [{ translateY: pull }] }]}>
+        {children}
+      </View>
       {refreshing || pull > 0 ? (
         <View
           style={[
@@ -128,6 +127,34 @@ export function RefreshableScrollView({
         </View>
       ) : null}
     </View>
+  );
+}
+
+/** A scrolling page that can be pulled down to load again. */
+export function RefreshableScrollView({
+  refreshing,
+  onRefresh,
+  style,
+  ...scrollProps
+}: RefreshableScrollViewProps) {
+  return (
+    <PullFrame refreshing={refreshing} onRefresh={onRefresh}>
+      <ScrollView {...scrollProps} style={[style, styles.noBrowserPull]} />
+    </PullFrame>
+  );
+}
+
+/** A list that can be pulled down to load again. */
+export function RefreshableFlatList<T>({
+  refreshing,
+  onRefresh,
+  style,
+  ...listProps
+}: RefreshableFlatListProps<T>) {
+  return (
+    <PullFrame refreshing={refreshing} onRefresh={onRefresh}>
+      <FlatList {...listProps} style={[style, styles.noBrowserPull]} />
+    </PullFrame>
   );
 }
 

@@ -1,8 +1,17 @@
-import type { ScrollViewProps } from 'react-native';
+import type { FlatListProps, ScrollViewProps } from 'react-native';
 
-export type RefreshableScrollViewProps = Omit<ScrollViewProps, 'refreshControl'> & {
+/** What every pullable page takes besides its scroll view's own properties. */
+export type Refreshable = {
   /** the refresh indicator shows while this is true */
   refreshing: boolean;
   /** runs when the user pulls the page down from its top */
   onRefresh: () => unknown;
 };
+
+export type RefreshableScrollViewProps = Omit<ScrollViewProps, 'refreshControl'> & Refreshable;
+
+export type RefreshableFlatListProps<T> = Omit<
+  FlatListProps<T>,
+  'refreshControl' | 'refreshing' | 'onRefresh'
+> &
+  Refreshable;
