@@ -45,6 +45,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.WRITE_EXTERNAL_STORAGE',
         'android.permission.SYSTEM_ALERT_WINDOW',
+        // brought by library manifests; no feature reads photos, watches for screenshots (the
+        // exam only blocks capture) or schedules notifications that must outlive a restart
+        'android.permission.READ_MEDIA_IMAGES',
+        'android.permission.DETECT_SCREEN_CAPTURE',
+        'android.permission.RECEIVE_BOOT_COMPLETED',
       ],
       ...(googleServicesFile ? { googleServicesFile } : {}),
       adaptiveIcon: { foregroundImage: './assets/images/logo.png', backgroundColor: '#FFFFFF' },
@@ -55,6 +60,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // First, so that its notification icon is what the notifications plugin leaves in place.
       // It reads the build kind from `extra`, through the same reader as the app.
       './plugins/with_android_settings',
+      './plugins/with_release_signing',
       ['expo-notifications', { color: '#3F51B5', defaultChannel: 'high_importance_channel_v2' }],
       [
         'expo-camera',

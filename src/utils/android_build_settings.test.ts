@@ -26,7 +26,13 @@ if (!offlineTemplate) {
 }
 const describePrebuild = offlineTemplate ? describe : describe.skip;
 
-type Prebuild = { code: number | null; output: string; manifest: string; security: string };
+type Prebuild = {
+  code: number | null;
+  output: string;
+  manifest: string;
+  security: string;
+  gradle: string;
+};
 
 function prebuild(env: Record<string, string>): Promise<Prebuild> {
   const dir = mkdtempSync(join(tmpdir(), 'velumi-prebuild-'));
@@ -55,6 +61,7 @@ function prebuild(env: Record<string, string>): Promise<Prebuild> {
         output,
         manifest: read(join(main, 'AndroidManifest.xml')),
         security: read(join(main, 'res', 'xml', 'network_security_config.xml')),
+        gradle: read(join(dir, 'android', 'app', 'build.gradle')),
       });
       rmSync(dir, { recursive: true, force: true });
     });
@@ -110,6 +117,52 @@ describePrebuild('the Android build settings that prebuild generates', () => {
     expect(loopbackDomains).toEqual(
       allowed === 'true' ? ['127.0.0.1', 'localhost', '10.0.2.2'] : [],
     );
+  });
+
+  /** The build type's block of the app's build.gradle, `debug { … }` or `release { … }`. */
+  const buildType = (gradle: string, name: string) =>
+    new RegExp(`buildTypes \\{[\\s\\S]*?\\n        ${name} \\{([\\s\\S]*?)\\n        \\}`).exec(
+      gradle,
+    )?.[1] ?? '';
+
+  test.each<RunName>(['unset', 'release', 'demo', 'development'])(
+    'VELUMI_BUILD %s: the release package is signed with the key from the environment, never the debug key',
+    (name) => {
+      const { gradle } = result(name);
+      expect(buildType(gradle, 'release')).toContain('signingConfig signingConfigs.release');
+      expect(buildType(gradle, 'release')).not.toContain('signingConfigs.debug');
+      expect(buildType(gradle, 'debug')).toContain('signingConfig signingConfigs.debug');
+      for (const variable of [
+        'VELUMI_RELEASE_STORE_FILE',
+        'VELUMI_RELEASE_STORE_PASSWORD',
+        'VELUMI_RELEASE_KEY_ALIAS',
+        'VELUMI_RELEASE_KEY_PASSWORD',
+      ]) {
+        expect(gradle).toContain(`System.getenv('${variable}')`);
+      }
+      // a release build without them stops with a message naming what is missing
+      expect(gradle).toMatch(/throw new GradleException\("A release build needs the signing key/);
+    },
+  );
+
+  test('permissions that no feature needs are removed from what library manifests bring', () => {
+    const entries = [...result('release').manifest.matchAll(/<uses-permission [^>]*>/g)].map(
+      (match) => match[0],
+    );
+    const named = (entry: string) => /android:name="([^"]+)"/.exec(entry)?.[1];
+    const removed = entries.filter((e) => e.includes('tools:node="remove"')).map(named);
+    const granted = entries.filter((e) => !e.includes('tools:node="remove"')).map(named);
+    expect(granted).toEqual(expect.arrayContaining(['android.permission.CAMERA']));
+    for (const unwanted of [
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.DETECT_SCREEN_CAPTURE',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.READ_EXTERNAL_STORAGE',
+    ]) {
+      expect(removed).toContain(unwanted);
+      expect(granted).not.toContain(unwanted);
+    }
   });
 
   test.each<[RunName, RegExp]>([
