@@ -362,24 +362,34 @@ describe("today's status", () => {
       'belum_absen',
       'Belum ada data presensi hari ini',
     ],
-    [
-      'a 500 whose message merely holds the digits 404',
-      { status: 500, body: { message: 'NIS 4041 tidak dikenal' } },
-      'belum_absen',
-      'Koneksi bermasalah: Exception: NIS 4041 tidak dikenal',
-    ],
-    [
-      'a state that is not a text',
-      { body: { state: 7 } },
-      'belum_absen',
-      'Koneksi bermasalah: Exception: Status kehadiran bukan teks: 7',
-    ],
   ])('%s reads as %p', async (_name, answer, state, message) => {
     const { api, http } = setup();
     http.on('POST', 'presensi/cek', answer);
     const status = await api.checkStatus();
     expect(status.state).toBe(state);
     expect(status.message).toBe(message);
+  });
+
+  test.each<[string, ScriptedAnswer, string]>([
+    [
+      'a 500 whose message merely holds the digits 404',
+      { status: 500, body: { message: 'NIS 4041 tidak dikenal' } },
+      'Exception: NIS 4041 tidak dikenal',
+    ],
+    [
+      'a state that is not a text',
+      { body: { state: 7 } },
+      'Exception: Status kehadiran bukan teks: 7',
+    ],
+    [
+      'an HTML page with 200',
+      { body: '<html>Login WiFi</html>', contentType: 'text/html' },
+      'Exception: Server Error (200): Terjadi kesalahan pada server.',
+    ],
+  ])('%s is a failure, never "not checked in"', async (_name, answer, text) => {
+    const { api, http } = setup();
+    http.on('POST', 'presensi/cek', answer);
+    expect(await failureOf(api.checkStatus())).toBe(text);
   });
 
   test('without a stored sign-in nothing is sent and the day reads as not checked in', async () => {
@@ -412,4 +422,42 @@ describe('cleaning a scanned code', () => {
 
 test('AppException reads "Exception: " and its message', () => {
   expect(String(new AppException('Gagal'))).toBe('Exception: Gagal');
+});
+
+describe('reads whose failure must not look like data', () => {
+  type Read = [
+    name: string,
+    method: string,
+    path: string,
+    call: (api: ApiService) => Promise<unknown>,
+  ];
+  const READS: Read[] = [
+    ['the statistics', 'GET', 'dashboard/tu', (api) => api.getDashboardTU()],
+    ['the timetable', 'GET', 'kbm/jadwal-mingguan', (api) => api.getJadwalMingguan()],
+    ['the student search', 'GET', 'admin/search-siswa', (api) => api.searchSiswa('budi')],
+    ['the teaching history', 'GET', 'guru/riwayat-mengajar', (api) => api.getRiwayatMengajar()],
+    ['the inbox', 'GET', 'notifications', (api) => api.getNotifications()],
+  ];
+  const ANSWERS: [string, ScriptedAnswer][] = [
+    ['a server error', { status: 500, body: { message: 'Gagal.' } }],
+    ['a refusal', { body: { success: false, message: 'Tidak boleh.' } }],
+    ['an HTML page', { body: '<html>Login WiFi</html>', contentType: 'text/html' }],
+  ];
+  test.each(
+    READS.flatMap(([name, method, path, call]) =>
+      ANSWERS.map(
+        ([answerName, answer]) => [name, answerName, method, path, call, answer] as const,
+      ),
+    ),
+  )('%s: %s is raised', async (_name, _answerName, method, path, call, answer) => {
+    const { api, http } = setup();
+    http.on(method, path, answer);
+    await expect(call(api)).rejects.toBeInstanceOf(AppException);
+  });
+
+  test('statistics without a stored sign-in send nothing and read as none', async () => {
+    const { api, http } = setup({ token: null });
+    expect(await api.getDashboardTU()).toEqual({});
+    expect(http.requests).toHaveLength(0);
+  });
 });

@@ -9,7 +9,8 @@ import { isJsonMap, type JsonMap } from '../../models/json';
 import { readDailyRecap, type DailyRecap } from '../../models/recap';
 import { unlessRefused } from '../../models/server_refusal';
 import { errorText } from '../../utils/error_text';
-import { AppException, decodeBody, type ApiCore } from './api_core';
+import { ReadError } from '../../models/read_error';
+import { AppException, type ApiCore } from './api_core';
 
 /** The time limit of the statistics request, the same as the generic requests'. */
 const STATS_LIMIT_MS = 30_000;
@@ -17,8 +18,11 @@ const STATS_LIMIT_MS = 30_000;
 /** Attendance administration: statistics, the gate QR, manual entries, device bindings, recap. */
 export const adminOperations = {
   /**
-   * Today's statistics ("data" of "/dashboard/tu"); never fails: without a sign-in, on any error
-   * and for any answer but a successful 200 it yields an empty object.
+   * Today's statistics ("data" of "/dashboard/tu"). Without a sign-in nothing is sent and the
+   * result is an empty object, as it is for an answer without "data" or without "success" true
+   * (but for a refusal, "success" false). Every failure (no
+   * connection, an error answer, a refusal, a body that does not read) is logged and raised: zero
+   * counts would read as a school where nobody came.
    */
   async getDashboardTU(this: ApiCore): Promise<JsonMap> {
     const headers = await this.getHeaders();
@@ -30,16 +34,17 @@ export const adminOperations = {
         STATS_LIMIT_MS,
       );
       this.deps.logger.log(`API Response Status (TU): ${response.status}`);
-      if (response.status !== 200) return {};
-      const decoded: unknown = JSON.parse(decodeBody(response.bytes, response.contentType));
-      if (!isJsonMap(decoded) || decoded.success !== true) return {};
-      const data = decoded.data ?? null;
+      const decoded = unlessRefused(this._handleResponse(response));
+      if (response.status !== 200 || !isJsonMap(decoded)) {
+        throw new ReadError(`Jawaban statistik tidak terbaca (${response.status}).`);
+      }
+      const data = decoded.success === true ? (decoded.data ?? null) : null;
       if (data === null) return {};
-      if (!isJsonMap(data)) throw new TypeError(`"data" bukan objek: ${JSON.stringify(data)}`);
+      if (!isJsonMap(data)) throw new ReadError(`"data" bukan objek: ${JSON.stringify(data)}`);
       return data;
     } catch (error) {
       this.deps.logger.log(`Error Exception Dashboard TU: ${errorText(error)}`);
-      return {};
+      throw error;
     }
   },
 
@@ -53,7 +58,7 @@ export const adminOperations = {
     return readGateQrAnswer(unlessRefused(await this._request('admin/qr-generate', 'POST')));
   },
 
-  /** Students by name or number; never fails: any failure is logged and reads as no result. */
+  /** Students by name or number. A failure is logged and raised: it is not "no student found". */
   async searchSiswa(this: ApiCore, query: string): Promise<SiswaRecord[]> {
     try {
       const answer = await this._request(
@@ -63,7 +68,7 @@ export const adminOperations = {
       return readSiswaSearch(unlessRefused(answer));
     } catch (error) {
       this.deps.logger.log(`Error searching siswa: ${errorText(error)}`);
-      return [];
+      throw error;
     }
   },
 

@@ -36,6 +36,15 @@ export class UnreadAnswer extends AppException {
   override name = 'UnreadAnswer';
 }
 
+/** No bearer token is stored: the request was not sent. */
+export class NotSignedIn extends AppException {
+  override name = 'NotSignedIn';
+
+  constructor() {
+    super('User not authenticated. Please log in again.');
+  }
+}
+
 /** The HTTP client's own failure (no connection, host not found, time limit); reads as its message. */
 export class TransportError extends Error {
   override name = 'TransportError';
@@ -120,7 +129,7 @@ export class ApiCore {
     if (authenticated) {
       headers = await this.getHeaders();
       if (!headers.Authorization) {
-        throw new AppException('User not authenticated. Please log in again.');
+        throw new NotSignedIn();
       }
     } else {
       headers = { ...STANDARD_HEADERS };

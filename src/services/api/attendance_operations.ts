@@ -7,7 +7,7 @@ import {
 } from '../../models/attendance';
 import { unlessRefused } from '../../models/server_refusal';
 import { errorText } from '../../utils/error_text';
-import { AppException, hasStatus, type ApiCore } from './api_core';
+import { AppException, hasStatus, NotSignedIn, type ApiCore } from './api_core';
 
 /** The scanned text cleaned of surrounding blanks and every control character. */
 export function normalizeQrToken(text: string): string {
@@ -41,13 +41,20 @@ export const attendanceOperations = {
     return readGateScan(unlessRefused(answer));
   },
 
-  /** Today's gate-attendance state; never fails (a failure reads as no attendance yet). */
+  /**
+   * Today's gate-attendance state. A 404 means no record yet, and without a sign-in there is none
+   * either; any other failure is raised, because "not checked in" would send the user to scan
+   * again, and a second gate scan records a departure.
+   */
   async checkStatus(this: ApiCore): Promise<TodayStatus> {
     try {
       return readTodayStatus(await this._request('presensi/cek', 'POST'));
     } catch (error) {
       if (hasStatus(error, 404)) return notCheckedIn('Belum ada data presensi hari ini');
-      return notCheckedIn(`Koneksi bermasalah: ${errorText(error)}`);
+      if (error instanceof NotSignedIn)
+        return notCheckedIn(`Koneksi bermasalah: ${errorText(error)}`);
+      this.deps.logger.log(`Gagal cek status presensi: ${errorText(error)}`);
+      throw error;
     }
   },
 

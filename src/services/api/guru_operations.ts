@@ -103,7 +103,7 @@ export const guruOperations = {
     });
   },
 
-  /** The lessons the teacher has held; never fails: a failure is logged and reads as none. */
+  /** The lessons the teacher has held. A failure is logged and raised: it is not "no lessons yet". */
   async getRiwayatMengajar(this: ApiCore): Promise<TeachingRecord[]> {
     try {
       const answer = await this._request('guru/riwayat-mengajar', 'GET');
@@ -111,7 +111,7 @@ export const guruOperations = {
       return readTeachingHistory(answer);
     } catch (error) {
       this.deps.logger.log(`Error fetching riwayat mengajar: ${errorText(error)}`);
-      return [];
+      throw error;
     }
   },
 };

@@ -29,13 +29,13 @@ export const historyOperations = {
     return readLessonRecords(unlessRefused(await this._request('siswa/riwayat-mapel', 'GET')));
   },
 
-  /** The week's lessons; never fails: a failure is logged and reads as no lessons. */
+  /** The week's lessons. A failure is logged and raised: an empty week would read as no lessons. */
   async getJadwalMingguan(this: ApiCore): Promise<Lesson[]> {
     try {
       return readWeeklyTimetable(unlessRefused(await this._request('kbm/jadwal-mingguan', 'GET')));
     } catch (error) {
       this.deps.logger.log('Error fetching jadwal mingguan: ' + errorText(error));
-      return [];
+      throw error;
     }
   },
 };

@@ -102,15 +102,15 @@ describe('making an account', () => {
   });
 });
 
-describe('the inbox operations never fail', () => {
+describe('the inbox operations', () => {
   test.each<[string, ScriptedAnswer]>([
     ['an error answer', { status: 500, body: { message: 'Gagal.' } }],
     ['a refusal', { body: { success: false, message: 'Tidak boleh.' } }],
     ['data that is not a list', { body: { data: { id: 1 } } }],
-  ])('%s reads as an empty inbox, logged', async (_name, answer) => {
+  ])('%s is a failure, logged, never an empty inbox', async (_name, answer) => {
     const { api, http, logger } = setup();
     http.on('GET', 'notifications', answer);
-    expect(await api.getNotifications()).toEqual([]);
+    await expect(api.getNotifications()).rejects.toBeInstanceOf(Error);
     expect(item(logger.lines)).toMatch(/^Error fetching notifications: /);
   });
 
