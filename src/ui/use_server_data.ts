@@ -25,13 +25,27 @@ export type ServerData<T> = {
 
 type State<T> = { status: LoadStatus; data: T | undefined; error: unknown };
 
+export type ServerDataOptions = {
+  /**
+   * While false nothing is loaded by itself (the status stays "loading", with no request): for a
+   * page that exists before it is shown. The first load starts when it becomes true; `reload()`
+   * loads whenever it is called.
+   */
+  enabled?: boolean;
+};
+
 /**
- * Loads data for a screen when it opens and whenever `deps` change, and again on `reload()`.
+ * Loads data for a screen when it opens (or, with `enabled`, once it is enabled) and whenever
+ * `deps` change, and again on `reload()`.
  * Only the newest load's outcome is applied, and only while the screen is still shown, so a
  * slower, older answer never replaces a newer one. `load` may change identity freely; `deps`
  * say when the data it loads is other data.
  */
-export function useServerData<T>(load: () => Promise<T>, deps: DependencyList): ServerData<T> {
+export function useServerData<T>(
+  load: () => Promise<T>,
+  deps: DependencyList,
+  { enabled = true }: ServerDataOptions = {},
+): ServerData<T> {
   const startRequest = useLatestOnly();
   const [state, setState] = useState<State<T>>({
     status: 'loading',
@@ -57,12 +71,13 @@ export function useServerData<T>(load: () => Promise<T>, deps: DependencyList): 
   // Once per set of deps, also where effects run twice on mount.
   const loadedFor = useRef<DependencyList | null>(null);
   useEffect(() => {
+    if (!enabled) return;
     if (loadedFor.current !== null && sameDeps(loadedFor.current, deps)) return;
     loadedFor.current = deps;
     void reload();
     // `deps` is the caller's list: lint checks it at the call site.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, deps);
+  }, [enabled, ...deps]);
 
   return { ...state, reload };
 }

@@ -1,0 +1,76 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { useServerData } from './use_server_data';
+
+/** A load whose answers the test gives, one per call, in the order the calls came. */
+function scriptedLoad() {
+  const waiting: ((value: string) => void)[] = [];
+  const load = jest.fn(
+    () =>
+      new Promise<string>((resolve) => {
+        waiting.push(resolve);
+      }),
+  );
+  const answer = async (value: string) => {
+    const next = waiting.shift();
+    if (!next) throw new Error('no load is waiting');
+    await act(async () => next(value));
+  };
+  return { load, answer };
+}
+
+describe('useServerData with `enabled`', () => {
+  test('loads nothing while disabled, then once when enabled, and not again when hidden and shown', async () => {
+    const { load, answer } = scriptedLoad();
+    const view = renderHook(
+      ({ enabled }: { enabled: boolean }) => useServerData(load, ['profil'], { enabled }),
+      { initialProps: { enabled: false } },
+    );
+    await act(async () => {});
+    expect(load).not.toHaveBeenCalled();
+    expect(view.result.current).toMatchObject({ status: 'loading', data: undefined });
+
+    view.rerender({ enabled: true });
+    await act(async () => {});
+    expect(load).toHaveBeenCalledTimes(1);
+    await answer('Agus');
+    expect(view.result.current).toMatchObject({ status: 'ready', data: 'Agus' });
+
+    view.rerender({ enabled: false });
+    view.rerender({ enabled: true });
+    await act(async () => {});
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(view.result.current.data).toBe('Agus');
+  });
+
+  test('new deps while disabled load once it is enabled; an explicit reload loads at any time', async () => {
+    const { load, answer } = scriptedLoad();
+    const view = renderHook(
+      ({ enabled, key }: { enabled: boolean; key: string }) =>
+        useServerData(load, [key], { enabled }),
+      { initialProps: { enabled: false, key: 'a' } },
+    );
+    view.rerender({ enabled: false, key: 'b' });
+    await act(async () => {});
+    expect(load).not.toHaveBeenCalled();
+
+    // an explicit reload is the caller's own choice, enabled or not
+    const reloaded = view.result.current.reload();
+    await answer('dari reload');
+    await act(() => reloaded);
+    expect(view.result.current.data).toBe('dari reload');
+
+    view.rerender({ enabled: true, key: 'b' });
+    await act(async () => {});
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  test('without the option it loads on mount, as before', async () => {
+    const { load, answer } = scriptedLoad();
+    const view = renderHook(() => useServerData(load, []));
+    await act(async () => {});
+    expect(load).toHaveBeenCalledTimes(1);
+    await answer('x');
+    expect(view.result.current.status).toBe('ready');
+  });
+});
