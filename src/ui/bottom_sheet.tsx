@@ -97,7 +97,13 @@ export function BottomSheet({ visible, onDismiss, title, children }: BottomSheet
 
   return (
     <Portal>
-      <View style={StyleSheet.absoluteFill} testID="bottom-sheet">
+      {/* a closing sheet takes no taps: a second tap on its button while it slides away would
+          act twice, and a tap meant for the page under it must reach the page */}
+      <View
+        style={StyleSheet.absoluteFill}
+        pointerEvents={visible ? 'auto' : 'none'}
+        testID="bottom-sheet"
+      >
         <Animated.View
           style={[
             StyleSheet.absoluteFill,
