@@ -3,6 +3,7 @@ import { createHttpFake, type ScriptedAnswer } from '../testing/http_fake';
 import { createMemoryLogger } from '../utils/logger';
 import { errorText } from '../utils/error_text';
 import { ApiService, AppException, decodeBody, TRANSPORT_TEXTS } from './api_service';
+import { UnreadAnswer } from './api/api_core';
 import { item } from '../testing/item';
 
 function setup({
@@ -460,4 +461,41 @@ describe('reads whose failure must not look like data', () => {
     expect(await api.getDashboardTU()).toEqual({});
     expect(http.requests).toHaveLength(0);
   });
+});
+
+describe("the teacher's writes", () => {
+  const WRITES: [string, string, (api: ApiService) => Promise<{ read: boolean }>][] = [
+    ['opening a class', 'guru/buka-kelas', (api) => api.openClass(4, 'Aljabar', -7.2, 112.7)],
+    ['closing a class', 'guru/tutup-kelas/9', (api) => api.closeClass(9)],
+    [
+      'a lesson status',
+      'guru/absen-manual/mapel',
+      (api) => api.inputManualMapelGuru(9, 31, 'Hadir'),
+    ],
+  ];
+
+  test.each(
+    WRITES.flatMap(([name, path, call]) =>
+      (
+        [
+          ['an empty body', { body: '', contentType: 'text/plain' }],
+          ['a captive portal page', { body: '<html>Login WiFi</html>', contentType: 'text/html' }],
+        ] as [string, ScriptedAnswer][]
+      ).map(([answerName, answer]) => [name, answerName, path, call, answer] as const),
+    ),
+  )('%s answered 200 with %s fails as an unknown outcome', async (_n, _a, path, call, answer) => {
+    const { api, http } = setup();
+    http.on('POST', path, answer);
+    await expect(call(api)).rejects.toBeInstanceOf(UnreadAnswer);
+  });
+
+  test.each(WRITES)(
+    '%s answered 200 with JSON that is no record is a logged success',
+    async (_n, path, call) => {
+      const { api, http, logger } = setup();
+      http.on('POST', path, { body: [1, 2] });
+      expect((await call(api)).read).toBe(false);
+      expect(item(logger.lines)).toContain('bukan objek');
+    },
+  );
 });

@@ -12,7 +12,7 @@ import { isJsonMap } from '../../models/json';
 import { ReadError } from '../../models/read_error';
 import { readTeachingHistory, type TeachingRecord } from '../../models/teaching';
 import { errorText } from '../../utils/error_text';
-import { AppException, type ApiCore } from './api_core';
+import type { ApiCore } from './api_core';
 
 const NO_ACTIVE_SCHEDULE: JadwalAktif = { schedule: null, message: 'Tidak ada jadwal aktif.' };
 
@@ -31,19 +31,13 @@ async function getOwn(core: ApiCore, path: string): Promise<OwnAnswer> {
 }
 
 /**
- * A POST through the generic request. A 2xx answer that does not read still means the server took
- * the write: the complaint is logged and the receipt says so, so that the screen reloads.
+ * A POST through the generic request. A 2xx JSON answer whose record does not read still means the
+ * server took the write: the complaint is logged and the receipt says so, so that the screen
+ * reloads. A 2xx body that is not JSON at all (empty, or a captive portal's page) proves nothing
+ * reached the server: it fails as the framing fails, an unknown outcome.
  */
 async function write(core: ApiCore, path: string, body?: Record<string, unknown>) {
-  let answer: unknown;
-  try {
-    answer = await core._request(path, 'POST', { body });
-  } catch (error) {
-    const status = error instanceof AppException ? error.status : null;
-    if (status === null || status < 200 || status > 299) throw error;
-    core.deps.logger.log(`Jawaban ${path} tidak terbaca: ${errorText(error)}`);
-    return { message: null, read: false } satisfies WriteReceipt;
-  }
+  const answer = await core._request(path, 'POST', { body });
   const receipt = readWriteAnswer(answer);
   if (!receipt.read) core.deps.logger.log(`Jawaban ${path} bukan objek: ${JSON.stringify(answer)}`);
   return receipt;
