@@ -11,8 +11,9 @@ function scriptedLoad() {
         waiting.push(resolve);
       }),
   );
-  const answer = async (value: string) => {
-    const next = waiting.shift();
+  /** Answers the load that is `which`-th among those still waiting. */
+  const answer = async (value: string, which = 0) => {
+    const next = waiting.splice(which, 1)[0];
     if (!next) throw new Error('no load is waiting');
     await act(async () => next(value));
   };
@@ -73,4 +74,20 @@ describe('useServerData with `enabled`', () => {
     await answer('x');
     expect(view.result.current.status).toBe('ready');
   });
+});
+
+test('an older answer that comes after a newer one is not applied', async () => {
+  const { load, answer } = scriptedLoad();
+  const view = renderHook(() => useServerData(load, []));
+  await act(async () => {});
+  let newer = Promise.resolve();
+  act(() => {
+    newer = view.result.current.reload();
+  });
+  expect(load).toHaveBeenCalledTimes(2);
+  await answer('baru', 1);
+  await act(() => newer);
+  expect(view.result.current).toMatchObject({ status: 'ready', data: 'baru' });
+  await answer('lama');
+  expect(view.result.current).toMatchObject({ status: 'ready', data: 'baru' });
 });

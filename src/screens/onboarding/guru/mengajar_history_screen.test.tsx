@@ -1,6 +1,7 @@
-import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { ScriptedAnswer } from '../../../testing/http_fake';
+import { pullToRefresh } from '../../../testing/gestures';
+
 import { createTestServices, renderApp, type TestServices } from '../../../testing/test_services';
 
 const PATH = 'guru/riwayat-mengajar';
@@ -23,13 +24,9 @@ function servicesWith(answer: Answer): TestServices {
 async function openScreen(services: TestServices) {
   renderApp(services, { route: 'mengajar-history', params: undefined });
   await screen.findByText('Riwayat Mengajar');
-  await waitFor(() => expect(screen.queryByLabelText('Memuat riwayat mengajar')).toBeNull());
-}
-
-function deferred() {
-  let release: (answer: ScriptedAnswer) => void = () => {};
-  const answer = new Promise<ScriptedAnswer>((resolve) => (release = resolve));
-  return { answer: () => answer, release };
+  await waitFor(() => expect(screen.queryByLabelText('Memuat riwayat mengajar')).toBeNull(), {
+    timeout: 5000,
+  });
 }
 
 const list = () => screen.getByTestId('mengajar-history');
@@ -55,61 +52,62 @@ describe('the teaching history', () => {
     expect(screen.getAllByText('-')).toHaveLength(3);
   });
 
-  test.each<[string, Answer, string | null]>([
-    ['an empty list', { body: { data: [] } }, null],
-    ['no "data"', { body: { success: true } }, null],
+  test.each<[string, Answer]>([
+    ['an empty list', { body: { data: [] } }],
+    ['no "data"', { body: { success: true } }],
+  ])('%s shows the empty text, which can be pulled', async (_name, answer) => {
+    const services = servicesWith(answer);
+    await openScreen(services);
+    expect(within(list()).getByText('Belum ada riwayat mengajar.')).toBeTruthy();
+    services.http.once('GET', PATH, { body: { data: [LESSON] } });
+    await pullToRefresh(list());
+    expect(within(list()).getByText('Basis Data')).toBeTruthy();
+  });
+
+  test.each<[string, Answer, string, string]>([
     [
       'no connection',
       () => Promise.reject(new TypeError('Network request failed')),
+      'Tidak dapat terhubung ke server. Periksa koneksi internet Anda.',
       'Error fetching riwayat mengajar: Tidak dapat terhubung ke server. Periksa koneksi internet Anda.',
     ],
     [
       'a server error',
       { status: 500, body: { message: 'Server sibuk' } },
+      'Server sibuk',
       'Error fetching riwayat mengajar: Exception: Server sibuk',
     ],
     [
       'a refusal in a 200 answer',
       { body: { success: false, message: 'Bukan guru.' } },
+      'Bukan guru.',
       'Error fetching riwayat mengajar: Exception: Bukan guru.',
     ],
-  ])('%s shows the empty text and no message', async (_name, answer, logged) => {
-    const services = servicesWith(answer);
+  ])('%s is a failure, not an empty history; "Coba Lagi" loads again', async (...row) => {
+    const [, answer, shown, logged] = row;
+    const services = createTestServices({ prefs: { token: 'tok' } });
+    services.http.on('GET', PATH, { body: { data: [LESSON] } });
+    services.http.once('GET', PATH, answer);
     await openScreen(services);
-    expect(screen.getByText('Belum ada riwayat mengajar.')).toBeTruthy();
-    expect(screen.queryByTestId('snackbar')).toBeNull();
-    const lines = services.logger.lines.filter((l) => l.startsWith('Error fetching riwayat'));
-    expect(lines).toEqual(logged === null ? [] : [logged]);
+    expect(screen.getByText('Gagal memuat riwayat mengajar')).toBeTruthy();
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByText('Belum ada riwayat mengajar.')).toBeNull();
+    expect(services.logger.lines.filter((l) => l.startsWith('Error fetching riwayat'))).toEqual([
+      logged,
+    ]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Coba Lagi' }));
+    expect(await screen.findByText('Basis Data', {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.queryByText('Gagal memuat riwayat mengajar')).toBeNull();
   });
 
-  test('a pull ends at once; the list shows its own progress until the answer is in', async () => {
-    const services = servicesWith({ body: { data: [] } });
+  test('a failed pull keeps the lessons on screen under the failure', async () => {
+    const services = servicesWith({ body: { data: [LESSON] } });
     await openScreen(services);
-    const next = deferred();
-    services.http.once('GET', PATH, next.answer);
-
-    await act(async () => list().props.refreshControl.props.onRefresh());
-    expect(list().props.refreshControl.props.refreshing).toBe(false);
-    expect(screen.getByLabelText('Memuat riwayat mengajar')).toBeTruthy();
-    expect(screen.queryByText('Belum ada riwayat mengajar.')).toBeNull();
-
-    await act(async () => next.release({ body: { data: [LESSON] } }));
+    services.http.once('GET', PATH, { status: 500, body: { message: 'Server sibuk' } });
+    await pullToRefresh(list());
     expect(within(list()).getByText('Basis Data')).toBeTruthy();
-  });
-
-  test('an older answer that comes after a newer one is not shown', async () => {
-    const services = servicesWith({ body: { data: [] } });
-    const first = deferred();
-    services.http.once('GET', PATH, first.answer);
-    renderApp(services, { route: 'mengajar-history', params: undefined });
-    await screen.findByText('Riwayat Mengajar');
-
-    services.http.once('GET', PATH, { body: { data: [LESSON] } });
-    await act(async () => list().props.refreshControl.props.onRefresh());
-    expect(await screen.findByText('Basis Data')).toBeTruthy();
-
-    await act(async () => first.release({ body: { data: [] } }));
-    expect(screen.getByText('Basis Data')).toBeTruthy();
-    expect(screen.queryByText('Belum ada riwayat mengajar.')).toBeNull();
+    expect(within(screen.getByTestId('error-banner')).getByText('Server sibuk')).toBeTruthy();
+    expect(list().props.refreshControl.props.refreshing).toBe(false);
   });
 });

@@ -1,48 +1,52 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Divider, Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Divider, Text } from 'react-native-paper';
 
 import { Palette } from '../../../app_theme';
 import { AppPage } from '../../../components/app_page';
 import type { TeachingRecord } from '../../../models/teaching';
 import type { ScreenProps } from '../../../routes/route_types';
 import { useServices } from '../../../services/app_services';
+import { EmptyView, ServerDataView } from '../../../ui/data_views';
+import { RefreshableFlatList } from '../../../ui/refreshable_scroll_view';
+import { useRefreshing } from '../../../ui/use_refreshing';
 import { useServerData } from '../../../ui/use_server_data';
+
+export const MENGAJAR_TEXTS = {
+  empty: 'Belum ada riwayat mengajar.',
+  failedTitle: 'Gagal memuat riwayat mengajar',
+} as const;
 
 /** The lessons the teacher has held, in the server's order. */
 export function MengajarHistoryScreen(_props: ScreenProps<'mengajar-history'>) {
   const { api } = useServices();
-  // The request never fails: a failure reads as an empty history.
   const history = useServerData(() => api.getRiwayatMengajar(), [api]);
-  const pending = history.status === 'loading';
-  const records = pending ? [] : (history.data ?? []);
+  // The lessons shown stay while a pull loads them again; the indicator says it is loading.
+  const { refreshing, onRefresh } = useRefreshing(history.reload);
 
   return (
     <AppPage title="Riwayat Mengajar">
-      <FlatList
-        data={records}
-        keyExtractor={(_record, index) => String(index)}
-        contentContainerStyle={records.length > 0 ? styles.list : styles.grow}
-        ItemSeparatorComponent={Gap}
-        renderItem={({ item }) => <LessonCard record={item} />}
-        ListEmptyComponent={
-          pending ? (
-            <View style={styles.centre}>
-              <ActivityIndicator accessibilityLabel="Memuat riwayat mengajar" />
-            </View>
-          ) : (
-            <View style={styles.empty}>
-              <Text style={styles.emptyText}>Belum ada riwayat mengajar.</Text>
-            </View>
-          )
-        }
-        alwaysBounceVertical
-        // The pull starts `_loadData` and ends at once; the list shows its own progress meanwhile.
-        refreshControl={
-          <RefreshControl refreshing={false} onRefresh={() => void history.reload()} />
-        }
-        testID="mengajar-history"
-      />
+      <ServerDataView
+        source={history}
+        loadingText="Memuat riwayat mengajar"
+        errorTitle={MENGAJAR_TEXTS.failedTitle}
+      >
+        {(records) => (
+          <RefreshableFlatList
+            data={records}
+            keyExtractor={(_record, index) => String(index)}
+            contentContainerStyle={records.length > 0 ? styles.list : styles.grow}
+            ItemSeparatorComponent={Gap}
+            renderItem={({ item }) => <LessonCard record={item} />}
+            // the empty history can be pulled as well
+            ListEmptyComponent={<EmptyView text={MENGAJAR_TEXTS.empty} icon="history" />}
+            alwaysBounceVertical
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            testID="mengajar-history"
+          />
+        )}
+      </ServerDataView>
     </AppPage>
   );
 }
@@ -80,9 +84,6 @@ const styles = StyleSheet.create({
   list: { padding: 15 },
   grow: { flexGrow: 1 },
   gap: { height: 10 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  empty: { paddingTop: 100, alignItems: 'center' },
-  emptyText: { color: '#616161', textAlign: 'center' },
   card: {
     backgroundColor: Palette.white,
     borderRadius: 12,
