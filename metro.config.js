@@ -19,12 +19,24 @@ const OTHER_ICON_SETS = new Set([
 ]);
 const STAND_IN = path.join(__dirname, 'src', 'components', 'paper_icon_set.tsx');
 
+// The QR renderer's logo module reads SVG logos through react-native-svg's CSS support, which
+// brings a whole CSS parser; the app's codes have no logo.
+const QR_RENDERER = /react-native-qrcode-svg/;
+const SVG_CSS = 'react-native-svg/css';
+
+// Paper asks for an older major of the colour library than navigation does; the calls it makes
+// (parse, alpha, mix, rgb/hex strings) are the same in both, so one copy serves.
+const COLOR = require.resolve('color', { paths: [__dirname] });
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (/react-native-paper/.test(context.originModulePath)) {
     if (moduleName === PAPER_ICON_SET) return { type: 'sourceFile', filePath: STAND_IN };
     if (OTHER_ICON_SETS.has(moduleName)) return { type: 'empty' };
+    if (moduleName === 'color') return { type: 'sourceFile', filePath: COLOR };
   }
+  if (moduleName === SVG_CSS && QR_RENDERER.test(context.originModulePath))
+    return { type: 'empty' };
   return resolveRequest
     ? resolveRequest(context, moduleName, platform)
     : context.resolveRequest(context, moduleName, platform);
