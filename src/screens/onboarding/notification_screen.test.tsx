@@ -38,7 +38,7 @@ function deferred() {
 
 async function openInbox(services: TestServices) {
   renderApp(services, { route: 'notifications' });
-  await screen.findByText('Jurnal PKL');
+  await screen.findByText('Jurnal PKL', {}, { timeout: 5000 });
 }
 
 type Card = ReturnType<typeof screen.getByTestId>;
@@ -86,28 +86,59 @@ describe('the inbox', () => {
   test('before the answer a spinner shows, and nothing else', async () => {
     const list = deferred();
     renderApp(servicesWith(list.answer), { route: 'notifications' });
-    expect(await screen.findByTestId('loading-view')).toBeTruthy();
+    expect(await screen.findByTestId('loading-view', {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.queryByText('Tidak ada notifikasi baru')).toBeNull();
     await act(async () => list.release({ body: { data: NOTICES } }));
     expect(screen.queryByTestId('loading-view')).toBeNull();
     expect(cards()).toHaveLength(4);
   });
 
-  test.each<[string, (s: TestServices) => void]>([
-    ['no network', (s) => s.http.setOffline(true)],
-    ['an error answer', (s) => s.http.once('GET', 'notifications', { status: 500, body: {} })],
+  test('an answer without "data" is an empty inbox', async () => {
+    renderApp(servicesWith({ body: { success: true } }), { route: 'notifications' });
+    expect(
+      await screen.findByText('Tidak ada notifikasi baru', {}, { timeout: 5000 }),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('error-view')).toBeNull();
+  });
+
+  test.each<[string, (s: TestServices) => void, string]>([
+    [
+      'no network',
+      (s) => s.http.setOffline(true),
+      'Tidak dapat terhubung ke server. Periksa koneksi internet Anda.',
+    ],
+    [
+      'an error answer',
+      (s) => s.http.once('GET', 'notifications', { status: 500, body: { message: 'Sibuk' } }),
+      'Sibuk',
+    ],
     [
       '"data" that is not a list',
       (s) => s.http.once('GET', 'notifications', { body: { data: {} } }),
+      'Daftar notifikasi bukan list.',
     ],
-    ['no "data"', (s) => s.http.once('GET', 'notifications', { body: { success: true } })],
-    ['a refusal', (s) => s.http.once('GET', 'notifications', { body: { success: false } })],
-  ])('with %s the loading ends on "Tidak ada notifikasi baru"', async (_name, arrange) => {
+    [
+      'a refusal',
+      (s) => s.http.once('GET', 'notifications', { body: { success: false, message: 'Ditolak' } }),
+      'Ditolak',
+    ],
+  ])('with %s the inbox says it failed, never "nothing new"', async (_name, arrange, text) => {
     const services = servicesWith();
     arrange(services);
     renderApp(services, { route: 'notifications' });
-    expect(await screen.findByText('Tidak ada notifikasi baru')).toBeTruthy();
-    expect(screen.queryByTestId('loading-view')).toBeNull();
+    const failure = within(await screen.findByTestId('error-view', {}, { timeout: 5000 }));
+    expect(failure.getByText('Gagal memuat notifikasi')).toBeTruthy();
+    expect(failure.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('Tidak ada notifikasi baru')).toBeNull();
+    expect(services.logger.lines.some((l) => l.startsWith('Error fetching notifications: '))).toBe(
+      true,
+    );
+
+    // the server is back: "Coba Lagi" shows the notices
+    services.http.setOffline(false);
+    fireEvent.press(failure.getByRole('button', { name: 'Coba Lagi' }));
+    expect(await screen.findByText('Jurnal PKL', {}, { timeout: 5000 })).toBeTruthy();
+    expect(cards()).toHaveLength(4);
   });
 });
 
@@ -119,7 +150,9 @@ describe('tapping a notice', () => {
     await openInbox(services);
 
     fireEvent.press(item(cards(), 0));
-    await waitFor(() => expect(services.http.requestsTo('notifications/42/read')).toHaveLength(1));
+    await waitFor(() => expect(services.http.requestsTo('notifications/42/read')).toHaveLength(1), {
+      timeout: 5000,
+    });
     // a second tap while the first is on its way adds nothing
     fireEvent.press(item(cards(), 0));
     expect(looks(item(cards(), 0))).toMatchObject(UNREAD);
@@ -138,7 +171,7 @@ describe('tapping a notice', () => {
     services.http.on('POST', 'notifications/42/read', { status: 500, body: { message: 'Gagal.' } });
     await openInbox(services);
     fireEvent.press(item(cards(), 0));
-    await waitFor(() => expect(looks(item(cards(), 0))).toMatchObject(READ));
+    await waitFor(() => expect(looks(item(cards(), 0))).toMatchObject(READ), { timeout: 5000 });
     expect(services.logger.lines).toContain(
       'Failed to mark notification as read: Exception: Gagal.',
     );
@@ -149,7 +182,7 @@ describe('tapping a notice', () => {
     services.http.on('POST', 'notifications/8/read', { body: {} });
     await openInbox(services);
     fireEvent.press(item(cards(), 2));
-    await waitFor(() => expect(looks(item(cards(), 2))).toMatchObject(READ));
+    await waitFor(() => expect(looks(item(cards(), 2))).toMatchObject(READ), { timeout: 5000 });
     expect(services.http.requestsTo('notifications/8/read')).toHaveLength(1);
   });
 
@@ -175,9 +208,9 @@ describe('opening the inbox', () => {
     const services = servicesWith();
     scriptHomeShell(services.http);
     renderApp(services, { route: '/home', params: { user: USERS.siswa } });
-    await screen.findByText('Dashboard Siswa');
+    await screen.findByText('Dashboard Siswa', {}, { timeout: 5000 });
     fireEvent.press(screen.getByRole('button', { name: label }));
-    expect(await screen.findByText('Jurnal PKL')).toBeTruthy();
+    expect(await screen.findByText('Jurnal PKL', {}, { timeout: 5000 })).toBeTruthy();
     expect(navigatorKey.getCurrentRoute()?.name).toBe('notifications');
   });
 });

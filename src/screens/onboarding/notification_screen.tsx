@@ -60,6 +60,8 @@ export function NotificationScreen(_props: ScreenProps<'notifications'>) {
         source={inbox}
         isEmpty={(items) => items.length === 0}
         emptyText="Tidak ada notifikasi baru"
+        emptyIcon="notifications-none"
+        errorTitle="Gagal memuat notifikasi"
       >
         {(items) => (
           <FlatList

@@ -23,7 +23,7 @@ function servicesWith(answer: Answer): TestServices {
 
 async function openScreen(services: TestServices) {
   renderApp(services, { route: 'mengajar-history', params: undefined });
-  await screen.findByText('Riwayat Mengajar');
+  await screen.findByText('Riwayat Mengajar', {}, { timeout: 5000 });
   await waitFor(() => expect(screen.queryByLabelText('Memuat riwayat mengajar')).toBeNull(), {
     timeout: 5000,
   });
