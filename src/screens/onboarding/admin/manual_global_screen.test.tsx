@@ -58,7 +58,7 @@ describe('searching a student', () => {
       s.http.once('GET', 'admin/search-siswa', first.answer);
     });
     await search('ri');
-    expect(screen.getByLabelText('Mencari siswa')).toBeTruthy();
+    expect(screen.getByLabelText('Mencari siswa...')).toBeTruthy();
     await search('rizka');
     expect(screen.getByText('Rizka Amalia')).toBeTruthy();
 
@@ -68,21 +68,66 @@ describe('searching a student', () => {
     expect(queries(services)).toHaveLength(2);
   });
 
-  test.each<[string, ScriptedAnswer]>([
-    ['an error answer', { status: 500, body: { message: 'Server sibuk' } }],
-    ['a refusal', { body: { success: false, message: 'Tidak boleh' } }],
-    ['"data" that is no list', { body: { data: { id: 1 } } }],
-  ])('%s reads as no result and shows no message', async (_name, answer) => {
+  test.each<[string, ScriptedAnswer | (() => Promise<never>), string]>([
+    [
+      'no connection',
+      () => Promise.reject(new TypeError('Network request failed')),
+      'Gagal mencari siswa: Tidak dapat terhubung ke server. Periksa koneksi internet Anda.',
+    ],
+    [
+      'an error answer',
+      { status: 500, body: { message: 'Server sibuk' } },
+      'Gagal mencari siswa: Server sibuk',
+    ],
+    [
+      'a refusal',
+      { body: { success: false, message: 'Tidak boleh' } },
+      'Gagal mencari siswa: Tidak boleh',
+    ],
+    [
+      'a body that is no JSON',
+      { body: '<html>', contentType: 'text/html' },
+      'Gagal mencari siswa: Server Error (200): Terjadi kesalahan pada server.',
+    ],
+  ])(
+    '%s is a failed search, never "nobody found": the rows stay and "Coba Lagi" searches again',
+    async (_name, answer, text) => {
+      let searches = 0;
+      const services = await open((s) =>
+        s.http.on('GET', 'admin/search-siswa', () => {
+          searches += 1;
+          if (searches !== 2) return found(searches === 1 ? STUDENTS : [STUDENTS[1]]);
+          return typeof answer === 'function' ? answer() : answer;
+        }),
+      );
+      await search('riz');
+      expect(rows()).toBe(2);
+      await search('rizka');
+      expect(await screen.findByText(text, {}, { timeout: 5000 })).toBeTruthy();
+      expect(rows()).toBe(2);
+      expect(services.logger.lines.some((l) => l.startsWith('Error searching siswa: '))).toBe(true);
+
+      fireEvent.press(screen.getByText('Coba Lagi'));
+      await waitFor(() => expect(rows()).toBe(1), { timeout: 5000 });
+      expect(screen.getByText('Rizka Amalia')).toBeTruthy();
+      expect(screen.queryByText(text)).toBeNull();
+      expect(queries(services)).toEqual(['query=riz', 'query=rizka', 'query=rizka']);
+    },
+  );
+
+  test('a first search that fails shows the failure in place of the rows', async () => {
     let searches = 0;
-    const services = await open((s) =>
-      s.http.on('GET', 'admin/search-siswa', () => (searches++ === 0 ? found(STUDENTS) : answer)),
+    await open((s) =>
+      s.http.on('GET', 'admin/search-siswa', () =>
+        searches++ === 0 ? { status: 503, body: { message: 'Pemeliharaan' } } : found(STUDENTS),
+      ),
     );
     await search('riz');
-    expect(rows()).toBe(2);
-    await search('riz');
-    expect(rows()).toBe(0);
-    expect(screen.queryByTestId('snackbar')).toBeNull();
-    expect(services.logger.lines.some((l) => l.startsWith('Error searching siswa: '))).toBe(true);
+    expect(
+      await screen.findByText('Gagal mencari siswa: Pemeliharaan', {}, { timeout: 5000 }),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByText('Coba Lagi'));
+    expect(await screen.findByText('Rizky Pratama', {}, { timeout: 5000 })).toBeTruthy();
   });
 });
 
@@ -131,6 +176,18 @@ describe('entering the attendance', () => {
     expect(services.http.requestsTo('admin/absen-manual/global').map((r) => r.json)).toEqual([
       { user_id: 22, status: 'izin', keterangan: ' Acara keluarga ' },
     ]);
+  });
+
+  test('a double tap on "SIMPAN DATA" sends the entry once', async () => {
+    const saved = deferred();
+    const services = await openSheetFor('Rizky Pratama', (s) =>
+      s.http.on('POST', 'admin/absen-manual/global', saved.answer),
+    );
+    fireEvent.press(screen.getByText('SIMPAN DATA'));
+    fireEvent.press(screen.getByText('SIMPAN DATA'));
+    await act(async () => saved.release({ body: { success: true } }));
+    expect(await screen.findByText('Sukses Input Data')).toBeTruthy();
+    expect(services.http.requestsTo('admin/absen-manual/global')).toHaveLength(1);
   });
 
   test('a sheet opened again starts from "hadir" and no note', async () => {

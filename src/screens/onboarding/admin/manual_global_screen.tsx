@@ -1,15 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Button,
-  IconButton,
-  List,
-  Text,
-  TextInput,
-  useTheme,
-} from 'react-native-paper';
+import { Button, IconButton, List, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { Palette } from '../../../app_theme';
 import { AppPage } from '../../../components/app_page';
@@ -18,9 +10,11 @@ import type { ScreenProps } from '../../../routes/route_types';
 import { AppException } from '../../../services/api/api_core';
 import { useServices } from '../../../services/app_services';
 import { BottomSheet } from '../../../ui/bottom_sheet';
+import { LoadingView, ServerDataView } from '../../../ui/data_views';
 import { useScreenContext } from '../../../ui/ui_provider';
 import { useServerData } from '../../../ui/use_server_data';
-import { errorText } from '../../../utils/error_text';
+import { useSingleFlight } from '../../../ui/use_single_flight';
+import { errorMessage, errorText } from '../../../utils/error_text';
 import { DECORATIVE } from '../../../ui/a11y';
 
 /** The daily statuses staff can record, in the order offered. */
@@ -29,6 +23,8 @@ export const MANUAL_STATUSES = ['hadir', 'izin', 'sakit', 'alpha'] as const;
 export type ManualStatus = (typeof MANUAL_STATUSES)[number];
 
 const NO_NAME = 'Nama tidak tersedia';
+
+const searchFailure = (error: unknown) => `Gagal mencari siswa: ${errorMessage(error)}`;
 
 /** Finding a student and recording their daily attendance by hand. */
 export function ManualGlobalScreen(_props: ScreenProps<'/manual-global'>) {
@@ -45,7 +41,8 @@ export function ManualGlobalScreen(_props: ScreenProps<'/manual-global'>) {
     setSheet((s) => ({ student, open: true, id: (s?.id ?? 0) + 1 }));
   const closeSheet = () => setSheet((s) => (s === null ? s : { ...s, open: false }));
 
-  // Only the newest search's answer is shown, however the answers arrive.
+  // Only the newest search's answer is shown, however the answers arrive. A failed search is no
+  // "nobody found": it says so over the rows shown before, with a way to search again.
   const results = useServerData(
     () => (submitted === null ? Promise.resolve([]) : api.searchSiswa(submitted.query)),
     [api, submitted],
@@ -57,16 +54,58 @@ export function ManualGlobalScreen(_props: ScreenProps<'/manual-global'>) {
     setSubmitted({ query: text });
   };
 
-  const save = async (target: SiswaRecord, status: ManualStatus, note: string) => {
-    closeSheet();
-    try {
-      if (target.id === null) throw new AppException('ID siswa bukan bilangan bulat.');
-      await api.inputManualGlobal(target.id, status, note);
-      if (stillShown()) snackbar.show({ text: 'Sukses Input Data', tone: 'success' });
-    } catch (error) {
-      if (stillShown()) snackbar.show({ text: `Gagal: ${errorText(error)}`, tone: 'error' });
-    }
-  };
+  // One entry at a time: a second tap while the first is on its way sends nothing.
+  const [save] = useSingleFlight(
+    async (target: SiswaRecord, status: ManualStatus, note: string) => {
+      closeSheet();
+      try {
+        if (target.id === null) throw new AppException('ID siswa bukan bilangan bulat.');
+        await api.inputManualGlobal(target.id, status, note);
+        if (stillShown()) snackbar.show({ text: 'Sukses Input Data', tone: 'success' });
+      } catch (error) {
+        if (stillShown()) snackbar.show({ text: `Gagal: ${errorText(error)}`, tone: 'error' });
+      }
+    },
+  );
+
+  const resultList = (students: SiswaRecord[]) => (
+    <FlatList
+      data={students}
+      keyExtractor={(s) => s.key}
+      renderItem={({ item }) => (
+        <List.Item
+          title={item.name ?? NO_NAME}
+          description={item.username ?? '-'}
+          onPress={() => openSheet(item)}
+          accessibilityLabel={item.name ?? NO_NAME}
+          right={() => (
+            <MaterialIcons
+              name="edit-calendar"
+              size={24}
+              color={Palette.brandBlue}
+              {...DECORATIVE}
+            />
+          )}
+          testID="student-row"
+        />
+      )}
+      initialNumToRender={15}
+      windowSize={7}
+      keyboardShouldPersistTaps="handled"
+    />
+  );
+
+  let body;
+  if (submitted === null) body = null;
+  // the rows of the search before stay hidden until the new ones come
+  else if (searching) body = <LoadingView text="Mencari siswa..." />;
+  else {
+    body = (
+      <ServerDataView source={results} errorTitle="Gagal mencari siswa" errorText={searchFailure}>
+        {resultList}
+      </ServerDataView>
+    );
+  }
 
   return (
     <AppPage title="Input Manual Admin">
@@ -90,36 +129,7 @@ export function ManualGlobalScreen(_props: ScreenProps<'/manual-global'>) {
           testID="search-button"
         />
       </View>
-      {searching ? (
-        <View style={styles.centre}>
-          <ActivityIndicator accessibilityLabel="Mencari siswa" />
-        </View>
-      ) : (
-        <FlatList
-          data={results.data ?? []}
-          keyExtractor={(s) => s.key}
-          renderItem={({ item }) => (
-            <List.Item
-              title={item.name ?? NO_NAME}
-              description={item.username ?? '-'}
-              onPress={() => openSheet(item)}
-              accessibilityLabel={item.name ?? NO_NAME}
-              right={() => (
-                <MaterialIcons
-                  name="edit-calendar"
-                  size={24}
-                  color={Palette.brandBlue}
-                  {...DECORATIVE}
-                />
-              )}
-              testID="student-row"
-            />
-          )}
-          initialNumToRender={15}
-          windowSize={7}
-          keyboardShouldPersistTaps="handled"
-        />
-      )}
+      {body}
       {sheet ? (
         <InputSheet
           // a new sheet per opening: the status and note of an earlier one are gone
@@ -212,7 +222,6 @@ function InputSheet({
 const styles = StyleSheet.create({
   searchRow: { flexDirection: 'row', alignItems: 'center', padding: 16, columnGap: 8 },
   searchField: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
