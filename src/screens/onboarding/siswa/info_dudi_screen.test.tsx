@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { ScriptedAnswer } from '../../../testing/http_fake';
 import { createTestServices, renderApp } from '../../../testing/test_services';
@@ -23,12 +23,18 @@ const PLACEMENT = {
   pembimbing_sekolah: { id: 9, nama: 'Siti Rahmawati, S.Pd.', kontak: '0813-3333-4444' },
 };
 
-async function openWith(answer: ScriptedAnswer) {
+type Answer = ScriptedAnswer | (() => Promise<ScriptedAnswer>);
+
+/** Opens the page on `answer`; later requests get `after` (the same answer when not given). */
+async function openWith(answer: Answer, after: Answer = answer) {
   const services = createTestServices({ prefs: { token: 'tok-siswa' } });
-  services.http.on('GET', 'prakerin/info-penempatan', answer);
+  services.http.on('GET', 'prakerin/info-penempatan', after);
+  services.http.once('GET', 'prakerin/info-penempatan', answer);
   renderApp(services, { route: '/info-dudi' });
-  await screen.findByText('Informasi DUDI & Pembimbing');
-  await waitFor(() => expect(screen.queryByLabelText('Memuat data penempatan')).toBeNull());
+  await screen.findByText('Informasi DUDI & Pembimbing', {}, { timeout: 5000 });
+  await waitFor(() => expect(screen.queryByLabelText('Memuat data penempatan')).toBeNull(), {
+    timeout: 5000,
+  });
   return services;
 }
 
@@ -97,7 +103,7 @@ describe('the placement page', () => {
     expect(screen.getByText('Belum ada data penempatan PKL aktif.')).toBeTruthy();
   });
 
-  test.each<[string, ScriptedAnswer, string]>([
+  test.each<[string, Answer, string]>([
     [
       'an error answer',
       { status: 500, body: { message: 'Database sibuk' } },
@@ -118,8 +124,19 @@ describe('the placement page', () => {
       { body: { data: { ...PLACEMENT, dudi: { ...DUDI, lokasi: 'Jakarta' } } } },
       'Terjadi kesalahan: Exception: Data DUDI tidak valid: "lokasi" harus objek ("Jakarta").',
     ],
-  ])('%s shows the failure', async (_name, answer, text) => {
-    await openWith(answer);
-    expect(screen.getByText(text)).toBeTruthy();
+    [
+      'no connection',
+      () => Promise.reject(new TypeError('Network request failed')),
+      'Terjadi kesalahan: Tidak dapat terhubung ke server. Periksa koneksi internet Anda.',
+    ],
+  ])('%s shows the failure, and "Coba Lagi" asks again', async (_name, answer, text) => {
+    const services = await openWith(answer, { body: { data: PLACEMENT } });
+    const failure = within(screen.getByTestId('error-view'));
+    expect(failure.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('Belum ada data penempatan PKL aktif.')).toBeNull();
+
+    fireEvent.press(failure.getByRole('button', { name: 'Coba Lagi' }));
+    expect(await screen.findByText('PT Jaringan Nusantara', {}, { timeout: 5000 })).toBeTruthy();
+    expect(services.http.requestsTo('prakerin/info-penempatan')).toHaveLength(2);
   });
 });

@@ -1,14 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Divider, Text } from 'react-native-paper';
+import { Divider, Text } from 'react-native-paper';
 
 import { Palette } from '../../../app_theme';
 import { AppPage } from '../../../components/app_page';
 import type { PenempatanPrakerin } from '../../../models/penempatan_prakerin';
 import type { ScreenProps } from '../../../routes/route_types';
 import { useServices } from '../../../services/app_services';
-import { useServerData, type ServerData } from '../../../ui/use_server_data';
+import { ServerDataView } from '../../../ui/data_views';
+import { useServerData } from '../../../ui/use_server_data';
 import { errorText } from '../../../utils/error_text';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -37,24 +38,21 @@ export function InfoDudiScreen(_props: ScreenProps<'/info-dudi'>) {
   const placement = useServerData(() => api.getInfoPenempatanPrakerin(), [api]);
   return (
     <AppPage title="Informasi DUDI & Pembimbing" barColor={Palette.indigo}>
-      <Body source={placement} />
+      <ServerDataView
+        source={placement}
+        isEmpty={(found) => found === null}
+        emptyText={INFO_DUDI_TEXTS.none}
+        emptyIcon="business"
+        loadingText="Memuat data penempatan"
+        errorText={(error) => INFO_DUDI_TEXTS.failed + errorText(error)}
+      >
+        {(found) => (found ? <Placement placement={found} /> : null)}
+      </ServerDataView>
     </AppPage>
   );
 }
 
-function Body({ source }: { source: ServerData<PenempatanPrakerin | null> }) {
-  if (source.status === 'loading') {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator color={Palette.indigo} accessibilityLabel="Memuat data penempatan" />
-      </View>
-    );
-  }
-  if (source.status === 'failed') {
-    return <Centred text={INFO_DUDI_TEXTS.failed + errorText(source.error)} />;
-  }
-  const placement = source.data ?? null;
-  if (!placement) return <Centred text={INFO_DUDI_TEXTS.none} />;
+function Placement({ placement }: { placement: PenempatanPrakerin }) {
   const { dudi, pembimbingSekolah: guru } = placement;
   return (
     <ScrollView contentContainerStyle={styles.content} testID="info-dudi">
@@ -91,14 +89,6 @@ function Body({ source }: { source: ServerData<PenempatanPrakerin | null> }) {
   );
 }
 
-function Centred({ text }: { text: string }) {
-  return (
-    <View style={styles.centre}>
-      <Text style={styles.centreText}>{text}</Text>
-    </View>
-  );
-}
-
 /** `_infoItem`: a small grey icon beside its label and value. */
 function InfoItem({
   icon,
@@ -123,8 +113,6 @@ function InfoItem({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  centreText: { textAlign: 'center' },
   content: { padding: 16, paddingBottom: 32 },
   card: {
     backgroundColor: Palette.white,
