@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import type { DeviceLogin } from '../../../models/admin_people';
 import type { ScriptedAnswer } from '../../../testing/http_fake';
@@ -79,28 +79,81 @@ describe('the device list', () => {
     expect(screen.queryByLabelText('Hapus pencarian')).toBeNull();
   });
 
+  test('every row is drawn as tall as the list places it', async () => {
+    await open((s) => s.http.on('GET', 'admin/device-logins', logins(USERS)));
+    const layout = screen.UNSAFE_getByType(FlatList).props.getItemLayout as (
+      data: unknown,
+      index: number,
+    ) => { length: number; offset: number };
+    const rows = screen.getAllByTestId('device-row');
+    expect(rows).toHaveLength(4);
+    for (const [index, row] of rows.entries()) {
+      const { length, offset } = layout(null, index);
+      expect(StyleSheet.flatten(row.props.style).height).toBe(length);
+      expect(offset).toBe(length * index);
+    }
+  });
+
   test('no bindings: the note and no search field', async () => {
     await open((s) => s.http.on('GET', 'admin/device-logins', logins(null)));
     expect(screen.getByText('Tidak ada user yang login dengan device ID')).toBeTruthy();
     expect(screen.queryByLabelText('Cari nama user')).toBeNull();
   });
 
-  test.each<[string, ScriptedAnswer, string]>([
-    ['a refusal with 403', { status: 403, body: { message: 'Akses ditolak.' } }, 'Akses ditolak.'],
+  test.each<[string, ScriptedAnswer]>([
+    ['a refusal with 403', { status: 403, body: { message: 'Akses ditolak.' } }],
+    ['a refusal with 401', { status: 401, body: { message: 'Unauthenticated.' } }],
+  ])('%s reads as no bindings, with no message', async (_name, answer) => {
+    await open((s) => s.http.on('GET', 'admin/device-logins', answer));
+    expect(screen.getByText('Tidak ada user yang login dengan device ID')).toBeTruthy();
+    expect(screen.queryByText('Coba Lagi')).toBeNull();
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+  });
+
+  test.each<[string, ScriptedAnswer | (() => Promise<never>), string]>([
+    [
+      'no connection',
+      () => Promise.reject(new TypeError('Network request failed')),
+      'Tidak dapat terhubung ke server. Periksa koneksi internet Anda.',
+    ],
+    ['a server error', { status: 500, body: { message: 'Database mati.' } }, 'Database mati.'],
     [
       'a body that is not JSON',
       { status: 502, body: 'Bad Gateway', contentType: 'text/html' },
       'Server Error (502): Terjadi kesalahan pada server.',
     ],
-  ])('%s is shown as a failed load, never as "no bindings"', async (_name, answer, message) => {
-    let calls = 0;
-    await open((s) =>
-      s.http.on('GET', 'admin/device-logins', () => (calls++ === 0 ? answer : logins(USERS))),
-    );
-    expect(screen.getByText(message)).toBeTruthy();
-    expect(screen.queryByText('Tidak ada user yang login dengan device ID')).toBeNull();
-    fireEvent.press(screen.getByText('Coba Lagi'));
-    expect(await screen.findByText('Rizky Pratama')).toBeTruthy();
+  ])(
+    '%s is a failed load, never "no bindings"; Coba Lagi loads again',
+    async (_n, answer, text) => {
+      let calls = 0;
+      await open((s) =>
+        s.http.on('GET', 'admin/device-logins', () => {
+          calls += 1;
+          if (calls > 1) return logins(USERS);
+          return typeof answer === 'function' ? answer() : answer;
+        }),
+      );
+      expect(await screen.findByText(text, {}, { timeout: 5000 })).toBeTruthy();
+      expect(screen.getByText('Gagal memuat daftar device')).toBeTruthy();
+      expect(screen.queryByText('Tidak ada user yang login dengan device ID')).toBeNull();
+      fireEvent.press(screen.getByText('Coba Lagi'));
+      expect(await screen.findByText('Rizky Pratama', {}, { timeout: 5000 })).toBeTruthy();
+    },
+  );
+
+  test('a failed reload after a reset keeps the list under the failure', async () => {
+    let lists = 0;
+    await open((s) => {
+      s.http.on('GET', 'admin/device-logins', () =>
+        ++lists === 1 ? logins(USERS) : { status: 500, body: { message: 'Database mati.' } },
+      );
+      s.http.on('POST', 'admin/reset-device', { body: { success: true } });
+    });
+    fireEvent.press(screen.getByLabelText('Reset device Budi'));
+    fireEvent.press(within(await screen.findByTestId('confirm-dialog')).getByText('RESET'));
+    expect(await screen.findByText('Database mati.', {}, { timeout: 5000 })).toBeTruthy();
+    expect(names()).toHaveLength(4);
+    expect(screen.getByText('Coba Lagi')).toBeTruthy();
   });
 });
 

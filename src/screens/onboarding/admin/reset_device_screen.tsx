@@ -1,16 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Avatar, IconButton, Text, TextInput } from 'react-native-paper';
+import { Avatar, IconButton, Text, TextInput } from 'react-native-paper';
 
 import { Palette } from '../../../app_theme';
 import { AppPage } from '../../../components/app_page';
 import type { DeviceLogin } from '../../../models/admin_people';
 import type { ScreenProps } from '../../../routes/route_types';
-import { AppException } from '../../../services/api/api_core';
+import { AppException, NotSignedIn, UnreadAnswer } from '../../../services/api/api_core';
 import { outcomeUnknown } from '../../../services/api/write_outcome';
 import { useServices } from '../../../services/app_services';
-import { ErrorView } from '../../../ui/data_views';
+import { EmptyView, ServerDataView } from '../../../ui/data_views';
+import { IconAction } from '../../../ui/icon_action';
 import { useScreenContext } from '../../../ui/ui_provider';
 import { useServerData } from '../../../ui/use_server_data';
 import { useSingleFlight } from '../../../ui/use_single_flight';
@@ -18,6 +19,27 @@ import { errorText } from '../../../utils/error_text';
 import { DECORATIVE } from '../../../ui/a11y';
 
 const NO_NAME = 'Nama tidak tersedia';
+
+/** Every row is this tall, so the list can place any row without drawing the ones above it. */
+const ROW_HEIGHT = 72;
+
+const rowLayout = (_: unknown, index: number) => ({
+  length: ROW_HEIGHT,
+  offset: ROW_HEIGHT * index,
+  index,
+});
+
+/**
+ * Whether a failed list request means "no bindings to show": the server answered with a refusal
+ * (a 4xx status, e.g. 403 for an account without the right), or there is no sign-in to ask with.
+ * No connection, a server error and an answer that does not read are failures: an empty list would
+ * tell the administrator that no account is bound.
+ */
+export function readsAsNoBindings(error: unknown): boolean {
+  if (error instanceof NotSignedIn) return true;
+  if (!(error instanceof AppException) || error instanceof UnreadAnswer) return false;
+  return error.status !== null && error.status >= 400 && error.status <= 499;
+}
 
 /** The users the filter lets through: by name only, ignoring case and surrounding spaces. */
 export function _filteredUsers(users: readonly DeviceLogin[], filterText: string): DeviceLogin[] {
@@ -31,7 +53,14 @@ export function ResetDeviceScreen(_props: ScreenProps<'/reset-device'>) {
   const { api } = useServices();
   const { snackbar, dialogs, stillShown } = useScreenContext();
   const [filterText, setFilterText] = useState('');
-  const source = useServerData(() => api.getDeviceLogins(), [api]);
+  const source = useServerData(async () => {
+    try {
+      return await api.getDeviceLogins();
+    } catch (error) {
+      if (readsAsNoBindings(error)) return [];
+      throw error;
+    }
+  }, [api]);
   const { reload } = source;
 
   const [_handleReset] = useSingleFlight(async (user: DeviceLogin) => {
@@ -61,66 +90,53 @@ export function ResetDeviceScreen(_props: ScreenProps<'/reset-device'>) {
     }
   });
 
-  let body;
-  if (source.status === 'loading') {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator accessibilityLabel="Memuat daftar device" />
-      </View>
-    );
-  } else if (source.status === 'failed') {
-    body = <ErrorView error={source.error} onRetry={() => void reload()} />;
-  } else if ((source.data ?? []).length === 0) {
-    body = (
-      <View style={styles.centre}>
-        <Text style={styles.centreText}>Tidak ada user yang login dengan device ID</Text>
-      </View>
-    );
-  } else {
-    const users = _filteredUsers(source.data ?? [], filterText);
-    body = (
+  const userList = (all: DeviceLogin[]) => {
+    const users = _filteredUsers(all, filterText);
+    return (
       <>
-        <TextInput
-          mode="outlined"
-          placeholder="Cari nama user"
-          accessibilityLabel="Cari nama user"
-          value={filterText}
-          onChangeText={setFilterText}
-          style={styles.search}
-          left={
-            <TextInput.Icon
-              icon={({ size, color }) => (
-                <MaterialIcons name="search" size={size} color={color} {...DECORATIVE} />
-              )}
-              // a picture, not a button: it takes no focus and screen readers skip it
-              focusable={false}
-              tabIndex={-1}
-              aria-hidden
-              accessible={false}
-              importantForAccessibility="no-hide-descendants"
-              accessibilityElementsHidden
-            />
-          }
-          right={
-            filterText !== '' ? (
+        <View style={styles.search}>
+          <TextInput
+            mode="outlined"
+            placeholder="Cari nama user"
+            accessibilityLabel="Cari nama user"
+            value={filterText}
+            onChangeText={setFilterText}
+            // room for the clear button over the field's end
+            contentStyle={filterText !== '' ? styles.searchText : undefined}
+            left={
               <TextInput.Icon
                 icon={({ size, color }) => (
-                  <MaterialIcons name="clear" size={size} color={color} {...DECORATIVE} />
+                  <MaterialIcons name="search" size={size} color={color} {...DECORATIVE} />
                 )}
-                accessibilityLabel="Hapus pencarian"
+                // a picture, not a button: it takes no focus and screen readers skip it
+                focusable={false}
+                tabIndex={-1}
+                aria-hidden
+                accessible={false}
+                importantForAccessibility="no-hide-descendants"
+                accessibilityElementsHidden
+              />
+            }
+          />
+          {filterText !== '' ? (
+            // the kit's field end takes only its own icon, which has no tooltip
+            <View style={styles.clear} pointerEvents="box-none">
+              <IconAction
+                icon="clear"
+                label="Hapus pencarian"
+                color={CLEAR_ICON}
                 onPress={() => setFilterText('')}
               />
-            ) : undefined
-          }
-        />
+            </View>
+          ) : null}
+        </View>
         {users.length === 0 ? (
-          <View style={styles.centre}>
-            <Text style={styles.centreText}>Nama user tidak ditemukan</Text>
-          </View>
+          <EmptyView text="Nama user tidak ditemukan" icon="person-search" />
         ) : (
           <FlatList
             data={users}
             keyExtractor={(u) => u.key}
+            getItemLayout={rowLayout}
             renderItem={({ item }) => (
               // a plain row: only its button acts, so nothing around the button reads as disabled
               <View style={styles.row} testID="device-row">
@@ -154,16 +170,30 @@ export function ResetDeviceScreen(_props: ScreenProps<'/reset-device'>) {
         )}
       </>
     );
-  }
+  };
 
-  return <AppPage title="Manajemen Device">{body}</AppPage>;
+  return (
+    <AppPage title="Manajemen Device">
+      <ServerDataView
+        source={source}
+        isEmpty={(users) => users.length === 0}
+        emptyText="Tidak ada user yang login dengan device ID"
+        emptyIcon="phonelink-off"
+        loadingText="Memuat daftar device..."
+        errorTitle="Gagal memuat daftar device"
+      >
+        {userList}
+      </ServerDataView>
+    </AppPage>
+  );
 }
+const CLEAR_ICON = '#49454F';
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  centreText: { textAlign: 'center' },
   search: { margin: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingVertical: 8 },
+  searchText: { paddingRight: 48 },
+  clear: { position: 'absolute', top: 0, right: 4, bottom: 0, justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', height: ROW_HEIGHT, paddingLeft: 16 },
   rowTexts: { flex: 1, marginLeft: 16 },
   subtitle: { color: '#616161' },
 });
