@@ -1,22 +1,38 @@
 import { createAppLifecycle } from './app_lifecycle.web';
 import type { LifecycleState } from './types';
 
-/** A page whose visibility the test sets, firing the browser's event. */
+/** A page whose visibility and focus the test sets, firing the browser's events. */
 function fakePage(initial: DocumentVisibilityState = 'visible') {
   const target = new EventTarget();
-  const page = Object.assign(target, { visibilityState: initial });
+  const frame = new EventTarget() as unknown as Window;
+  let focusInside = true;
+  const page = Object.assign(target, { visibilityState: initial, hasFocus: () => focusInside });
   return {
     page: page as unknown as Document,
+    frame,
     show(state: DocumentVisibilityState) {
       page.visibilityState = state;
       target.dispatchEvent(new Event('visibilitychange'));
     },
+    /** the window loses the focus, to another window or to a frame of the page */
+    blur(to: 'another window' | 'a frame of the page') {
+      focusInside = to === 'a frame of the page';
+      frame.dispatchEvent(new Event('blur'));
+      jest.runOnlyPendingTimers();
+    },
+    focus() {
+      focusInside = true;
+      frame.dispatchEvent(new Event('focus'));
+    },
   };
 }
 
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 test('a hidden page is in the background, a shown one back in the foreground, each told once', () => {
-  const { page, show } = fakePage();
-  const lifecycle = createAppLifecycle(page);
+  const { page, frame, show } = fakePage();
+  const lifecycle = createAppLifecycle(page, frame);
   const seen: LifecycleState[] = [];
   const unsubscribe = lifecycle.subscribe((state) => seen.push(state));
 
@@ -31,9 +47,23 @@ test('a hidden page is in the background, a shown one back in the foreground, ea
 });
 
 test('a page that opens hidden reports its first showing as a return', () => {
-  const { page, show } = fakePage('hidden');
+  const { page, frame, show } = fakePage('hidden');
   const seen: LifecycleState[] = [];
-  createAppLifecycle(page).subscribe((state) => seen.push(state));
+  createAppLifecycle(page, frame).subscribe((state) => seen.push(state));
   show('visible');
   expect(seen).toEqual(['foreground']);
+});
+
+test('another window taking the focus is leaving, its return a return; a frame of the page is not', () => {
+  const { page, frame, blur, focus } = fakePage();
+  const lifecycle = createAppLifecycle(page, frame);
+  const seen: LifecycleState[] = [];
+  lifecycle.subscribe((state) => seen.push(state));
+
+  blur('a frame of the page');
+  expect(seen).toEqual([]);
+  blur('another window');
+  expect(lifecycle.current()).toBe('background');
+  focus();
+  expect(seen).toEqual(['background', 'foreground']);
 });
