@@ -1,3 +1,5 @@
+import { availableParallelism } from 'node:os';
+
 import { defineConfig } from '@playwright/test';
 import type { ReporterDescription } from '@playwright/test';
 
@@ -12,9 +14,11 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   outputDir: process.env.VELUMI_E2E_OUTPUT || 'test-results',
-  // One server for the whole run, reset before every test: the tests take turns.
-  workers: 1,
-  fullyParallel: false,
+  // Every worker has a server of its own, reset before each of its tests, so the tests of a file
+  // spread over the workers too. Half the cores, at most 8: a busy CI machine keeps headroom for
+  // the browsers and servers each worker adds. `--workers N` overrides it.
+  workers: Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2))),
+  fullyParallel: true,
   forbidOnly: Boolean(process.env.CI),
   retries: process.env.CI ? 1 : 0,
   // The splash (3 s) and the session gate (2 s) run at every page load.

@@ -1,7 +1,11 @@
+import { createWriteStream, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { chromium, expect, test as base } from '@playwright/test';
 import type { APIRequestContext, BrowserContextOptions, Locator, Page } from '@playwright/test';
 
 import { loadSettings } from '../devserver/settings';
+import { startDevServer } from '../scripts/devserver_process.cjs';
 import { chromiumLaunchOptions } from './browser_args';
 
 /** The splash (3 s) and the session gate (2 s) stand before every first page. */
@@ -47,7 +51,7 @@ export function demoAdminTeacher(): DemoAccount {
   };
 }
 
-/** Address of the server that global setup started. */
+/** Address of the development server of the worker this test runs in. */
 export function serverUrl(): string {
   const url = process.env.VELUMI_E2E_SERVER_URL;
   if (!url)
@@ -241,10 +245,40 @@ type Fixtures = {
   openPage: (request?: BrowserRequest) => Promise<Page>;
 };
 
-export const test = base.extend<Fixtures>({
-  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
-  baseURL: async ({}, provide) => {
-    await provide(serverUrl());
+type WorkerFixtures = {
+  /** This worker's own development server; its address is `serverUrl()`. */
+  workerServer: { url: string };
+};
+
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  // Each worker runs its tests against a server of its own, on a free port, so that workers
+  // never see each other's state; its output goes to a log file of its own in the output folder.
+  workerServer: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
+    async ({}, provide, workerInfo) => {
+      const logDir = join(workerInfo.project.outputDir, 'devserver');
+      mkdirSync(logDir, { recursive: true });
+      const log = createWriteStream(join(logDir, `worker-${workerInfo.workerIndex}.log`));
+      const server = await startDevServer({
+        port: 0,
+        host: '127.0.0.1',
+        web: process.env.VELUMI_WEB_DIR || 'dist',
+        testControls: true,
+        onLine: (line) => log.write(`${line}\n`),
+      });
+      process.env.VELUMI_E2E_SERVER_URL = server.url;
+      try {
+        await provide({ url: server.url });
+      } finally {
+        delete process.env.VELUMI_E2E_SERVER_URL;
+        await server.stop();
+        await new Promise<void>((resolve) => log.end(resolve));
+      }
+    },
+    { scope: 'worker', auto: true, timeout: 90_000 },
+  ],
+  baseURL: async ({ workerServer }, provide) => {
+    await provide(workerServer.url);
   },
   // Every test starts from the seed, whatever the test before it changed.
   server: [
