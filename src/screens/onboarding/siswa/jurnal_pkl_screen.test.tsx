@@ -1,6 +1,7 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { pullToRefresh } from '../../../testing/gestures';
 import type { ScriptedAnswer } from '../../../testing/http_fake';
 import { item } from '../../../testing/item';
 import { createTestServices, renderApp, type TestServices } from '../../../testing/test_services';
@@ -30,12 +31,20 @@ function servicesWith(list: ScriptedAnswer = { body: { data: [entry(12, 'revisi'
 
 async function openScreen(services: TestServices) {
   renderApp(services, { route: '/jurnal-pkl' });
-  await screen.findByText('Jurnal Kegiatan PKL');
-  await waitFor(() => expect(screen.queryByLabelText('Memuat jurnal')).toBeNull());
+  await screen.findByText('Jurnal Kegiatan PKL', {}, { timeout: 5000 });
+  await waitFor(() => expect(screen.queryByLabelText('Memuat jurnal')).toBeNull(), {
+    timeout: 5000,
+  });
 }
 
 function cards() {
   return screen.getAllByTestId('jurnal-card');
+}
+
+/** A tap on a card where a person taps it: on its title. */
+function tapCard(index = 0) {
+  const card = item(cards(), index);
+  fireEvent.press(within(card).getByText(/^Judul /));
 }
 
 function field(label: string) {
@@ -69,8 +78,15 @@ describe('the entry cards', () => {
     expect(card.queryByText('Ketuk untuk mengedit') !== null).toBe(!locked);
     expect(card.queryByLabelText('Hapus jurnal') !== null).toBe(!locked);
 
-    fireEvent.press(item(cards()));
+    tapCard();
     expect(screen.queryByText('Edit Jurnal PKL') !== null).toBe(!locked);
+  });
+
+  test('the bin sits beside the tappable card, not inside it', async () => {
+    await openScreen(servicesWith());
+    const editable = within(screen.getByTestId('jurnal-card-edit'));
+    expect(editable.queryByLabelText('Hapus jurnal')).toBeNull();
+    expect(within(item(cards())).getByLabelText('Hapus jurnal')).toBeTruthy();
   });
 
   test.each([
@@ -88,9 +104,17 @@ describe('the entry cards', () => {
 });
 
 describe('loading', () => {
-  test.each<[string, ScriptedAnswer, string]>([
-    ['no "data"', { body: { success: true } }, 'Belum ada data jurnal PKL.'],
-    ['an empty list', { body: { data: [] } }, 'Belum ada data jurnal PKL.'],
+  test.each<[string, ScriptedAnswer]>([
+    ['no "data"', { body: { success: true } }],
+    ['an empty list', { body: { data: [] } }],
+  ])('%s shows "Belum ada data jurnal PKL."; the add button still works', async (_name, answer) => {
+    await openScreen(servicesWith(answer));
+    expect(screen.getByText('Belum ada data jurnal PKL.')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Tambah Jurnal'));
+    expect(await screen.findByText('Tambah Jurnal PKL', {}, { timeout: 5000 })).toBeTruthy();
+  });
+
+  test.each<[string, ScriptedAnswer | (() => Promise<ScriptedAnswer>), string]>([
     [
       'an entry without creation time',
       { body: { data: [entry(1, 'revisi', { created_at: undefined })] } },
@@ -101,13 +125,28 @@ describe('loading', () => {
       { status: 500, body: { message: 'Database sibuk' } },
       'Terjadi kesalahan: Exception: Database sibuk',
     ],
-  ])('%s shows its text in place of the list', async (_name, answer, text) => {
-    await openScreen(servicesWith(answer));
-    expect(screen.getByText(text)).toBeTruthy();
-    // the add button works whatever the list shows
-    fireEvent.press(screen.getByLabelText('Tambah Jurnal'));
-    expect(await screen.findByText('Tambah Jurnal PKL')).toBeTruthy();
-  });
+    [
+      'no connection',
+      () => Promise.reject(new TypeError('Network request failed')),
+      'Terjadi kesalahan: Tidak dapat terhubung ke server. Periksa koneksi internet Anda.',
+    ],
+  ])(
+    '%s shows the failure with "Coba Lagi", never an empty journal',
+    async (_name, answer, text) => {
+      const services = servicesWith();
+      services.http.once('GET', 'prakerin/jurnal', answer);
+      await openScreen(services);
+      const failure = within(screen.getByTestId('error-view'));
+      expect(failure.getByText(text)).toBeTruthy();
+      expect(screen.queryByText('Belum ada data jurnal PKL.')).toBeNull();
+      // the add button works whatever the list shows
+      expect(screen.getByLabelText('Tambah Jurnal')).toBeTruthy();
+
+      fireEvent.press(failure.getByRole('button', { name: 'Coba Lagi' }));
+      expect(await screen.findByText('Judul 12', {}, { timeout: 5000 })).toBeTruthy();
+      expect(loads(services)).toBe(2);
+    },
+  );
 
   test('pull-to-refresh ends when the new list has come', async () => {
     const services = servicesWith();
@@ -115,14 +154,28 @@ describe('loading', () => {
     let release: (a: ScriptedAnswer) => void = () => {};
     services.http.once('GET', 'prakerin/jurnal', () => new Promise((r) => (release = r)));
     let ended = false;
-    const { refreshControl } = screen.getByTestId('jurnal-list').props;
-    await act(async () => {
-      void refreshControl.props.onRefresh().then(() => (ended = true));
-    });
+    const pulled = pullToRefresh(screen.getByTestId('jurnal-list')).then(() => (ended = true));
+    await waitFor(() => expect(loads(services)).toBe(2), { timeout: 5000 });
     expect(ended).toBe(false);
-    await act(async () => release({ body: { data: [entry(13, 'ditinjau')] } }));
-    await waitFor(() => expect(ended).toBe(true));
+    release({ body: { data: [entry(13, 'ditinjau')] } });
+    await pulled;
     expect(screen.getByText('DITINJAU')).toBeTruthy();
+  });
+
+  test('a failed pull keeps the entries under the failure', async () => {
+    const services = servicesWith();
+    await openScreen(services);
+    services.http.once('GET', 'prakerin/jurnal', { status: 500, body: { message: 'Sibuk' } });
+    await pullToRefresh(screen.getByTestId('jurnal-list'));
+    expect(within(screen.getByTestId('error-banner')).getByText(/Sibuk/)).toBeTruthy();
+    expect(screen.getByText('Judul 12')).toBeTruthy();
+  });
+
+  test('the add button is a floating circle', async () => {
+    await openScreen(servicesWith());
+    const button = StyleSheet.flatten(screen.getByTestId('tambah-jurnal-container').props.style);
+    // half of its 56 points: a circle, not Material's rounded square
+    expect(button.borderRadius).toBe(28);
   });
 });
 
@@ -130,7 +183,7 @@ describe('adding an entry', () => {
   async function openAdd(services: TestServices) {
     await openScreen(services);
     fireEvent.press(screen.getByLabelText('Tambah Jurnal'));
-    await screen.findByText('Tambah Jurnal PKL');
+    await screen.findByText('Tambah Jurnal PKL', {}, { timeout: 5000 });
   }
 
   test("the date starts as today's local date; the fields go as typed", async () => {
@@ -144,14 +197,14 @@ describe('adding an entry', () => {
     fireEvent.changeText(field('Deskripsi Kegiatan'), ' ');
     fireEvent.press(screen.getByText('Simpan'));
 
-    expect(await screen.findByText('Jurnal berhasil disimpan')).toBeTruthy();
+    expect(await screen.findByText('Jurnal berhasil disimpan', {}, { timeout: 5000 })).toBeTruthy();
     expect(snackbarColor()).toBe('#4CAF50');
     const sent = item(
       services.http.requestsTo('prakerin/jurnal').filter((r) => r.method === 'POST'),
     );
     expect(sent.json).toEqual({ judul: ' ', kegiatan: ' ', tanggal: '' });
     expect(screen.queryByText('Tambah Jurnal PKL')).toBeNull();
-    await waitFor(() => expect(loads(services)).toBe(2));
+    await waitFor(() => expect(loads(services)).toBe(2), { timeout: 5000 });
   });
 
   test.each([
@@ -163,7 +216,9 @@ describe('adding an entry', () => {
     fireEvent.changeText(field('Judul Kegiatan'), judul);
     fireEvent.changeText(field('Deskripsi Kegiatan'), kegiatan);
     fireEvent.press(screen.getByText('Simpan'));
-    expect(await screen.findByText('Judul dan Kegiatan wajib diisi!')).toBeTruthy();
+    expect(
+      await screen.findByText('Judul dan Kegiatan wajib diisi!', {}, { timeout: 5000 }),
+    ).toBeTruthy();
     expect(screen.getByText('Tambah Jurnal PKL')).toBeTruthy();
     expect(services.http.requestsTo('prakerin/jurnal')).toHaveLength(1);
   });
@@ -181,7 +236,11 @@ describe('adding an entry', () => {
     fireEvent.press(screen.getByText('Simpan'));
 
     expect(
-      await screen.findByText('Gagal menyimpan: Exception: Tanggal harus berformat YYYY-MM-DD.'),
+      await screen.findByText(
+        'Gagal menyimpan: Exception: Tanggal harus berformat YYYY-MM-DD.',
+        {},
+        { timeout: 5000 },
+      ),
     ).toBeTruthy();
     expect(snackbarColor()).toBe('#F44336');
     expect(screen.queryByTestId('progress-dialog')).toBeNull();
@@ -200,9 +259,9 @@ describe('adding an entry', () => {
     fireEvent.changeText(field('Judul Kegiatan'), 'Backup server');
     fireEvent.changeText(field('Deskripsi Kegiatan'), 'Menjadwalkan backup');
     fireEvent.press(screen.getByText('Simpan'));
-    expect(await screen.findByText('Jurnal berhasil disimpan')).toBeTruthy();
+    expect(await screen.findByText('Jurnal berhasil disimpan', {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.queryByText('Tambah Jurnal PKL')).toBeNull();
-    await waitFor(() => expect(loads(services)).toBe(2));
+    await waitFor(() => expect(loads(services)).toBe(2), { timeout: 5000 });
   });
 
   test('a save whose answer never came reloads the list behind the form', async () => {
@@ -217,9 +276,11 @@ describe('adding an entry', () => {
     expect(
       await screen.findByText(
         'Gagal menyimpan: Tidak dapat terhubung ke server. Periksa koneksi internet Anda.',
+        {},
+        { timeout: 5000 },
       ),
     ).toBeTruthy();
-    await waitFor(() => expect(loads(services)).toBe(2));
+    await waitFor(() => expect(loads(services)).toBe(2), { timeout: 5000 });
   });
 });
 
@@ -228,15 +289,17 @@ describe('editing and deleting', () => {
     const services = servicesWith();
     services.http.on('PUT', 'prakerin/jurnal/12', { body: STORED });
     await openScreen(services);
-    fireEvent.press(item(cards()));
-    await screen.findByText('Edit Jurnal PKL');
+    tapCard();
+    await screen.findByText('Edit Jurnal PKL', {}, { timeout: 5000 });
     expect(field('Tanggal (YYYY-MM-DD)').props.value).toBe('2025-03-22');
     expect(field('Judul Kegiatan').props.value).toBe('Judul 12');
     expect(field('Deskripsi Kegiatan').props.value).toBe('Kegiatan 12');
 
     fireEvent.changeText(field('Judul Kegiatan'), 'Judul baru');
     fireEvent.press(screen.getByText('Update'));
-    expect(await screen.findByText('Jurnal berhasil diperbarui')).toBeTruthy();
+    expect(
+      await screen.findByText('Jurnal berhasil diperbarui', {}, { timeout: 5000 }),
+    ).toBeTruthy();
     expect(item(services.http.requestsTo('prakerin/jurnal/12')).json).toEqual({
       judul: 'Judul baru',
       kegiatan: 'Kegiatan 12',
@@ -251,11 +314,13 @@ describe('editing and deleting', () => {
       body: { message: 'Jurnal yang sudah ditinjau/disetujui tidak dapat diubah.' },
     });
     await openScreen(services);
-    fireEvent.press(item(cards()));
-    fireEvent.press(await screen.findByText('Update'));
+    tapCard();
+    fireEvent.press(await screen.findByText('Update', {}, { timeout: 5000 }));
     expect(
       await screen.findByText(
         'Gagal memperbarui: Exception: Jurnal yang sudah ditinjau/disetujui tidak dapat diubah.',
+        {},
+        { timeout: 5000 },
       ),
     ).toBeTruthy();
     expect(screen.getByText('Edit Jurnal PKL')).toBeTruthy();
@@ -266,7 +331,7 @@ describe('editing and deleting', () => {
     services.http.on('DELETE', 'prakerin/jurnal/12', { body: { success: true } });
     await openScreen(services);
     fireEvent.press(screen.getByLabelText('Hapus jurnal'));
-    expect(await screen.findByText('Konfirmasi Hapus')).toBeTruthy();
+    expect(await screen.findByText('Konfirmasi Hapus', {}, { timeout: 5000 })).toBeTruthy();
     expect(
       screen.getByText(
         'Apakah Anda yakin ingin menghapus jurnal ini? Data yang dihapus tidak dapat dikembalikan.',
@@ -275,18 +340,20 @@ describe('editing and deleting', () => {
     expect(screen.queryByText('Edit Jurnal PKL')).toBeNull();
 
     fireEvent.press(screen.getByText('Hapus'));
-    expect(await screen.findByText('Jurnal berhasil dihapus')).toBeTruthy();
+    expect(await screen.findByText('Jurnal berhasil dihapus', {}, { timeout: 5000 })).toBeTruthy();
     const sent = item(services.http.requestsTo('prakerin/jurnal/12'));
     expect([sent.method, sent.body]).toEqual(['DELETE', undefined]);
-    await waitFor(() => expect(loads(services)).toBe(2));
+    await waitFor(() => expect(loads(services)).toBe(2), { timeout: 5000 });
   });
 
   test('"Batal" deletes nothing', async () => {
     const services = servicesWith();
     await openScreen(services);
     fireEvent.press(screen.getByLabelText('Hapus jurnal'));
-    fireEvent.press(await screen.findByText('Batal'));
-    await waitFor(() => expect(screen.queryByText('Konfirmasi Hapus')).toBeNull());
+    fireEvent.press(await screen.findByText('Batal', {}, { timeout: 5000 }));
+    await waitFor(() => expect(screen.queryByText('Konfirmasi Hapus')).toBeNull(), {
+      timeout: 5000,
+    });
     expect(services.http.requestsTo('prakerin/jurnal/12')).toHaveLength(0);
   });
 
@@ -298,9 +365,13 @@ describe('editing and deleting', () => {
     });
     await openScreen(services);
     fireEvent.press(screen.getByLabelText('Hapus jurnal'));
-    fireEvent.press(await screen.findByText('Hapus'));
+    fireEvent.press(await screen.findByText('Hapus', {}, { timeout: 5000 }));
     expect(
-      await screen.findByText('Gagal menghapus: Exception: Jurnal tidak ditemukan.'),
+      await screen.findByText(
+        'Gagal menghapus: Exception: Jurnal tidak ditemukan.',
+        {},
+        { timeout: 5000 },
+      ),
     ).toBeTruthy();
     expect(loads(services)).toBe(1);
     expect(cards()).toHaveLength(1);

@@ -1,13 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Divider, FAB, IconButton, Text } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Divider, FAB, IconButton, Text } from 'react-native-paper';
 
 import { Palette } from '../../../app_theme';
 import { AppPage } from '../../../components/app_page';
 import type { JurnalPrakerin } from '../../../models/jurnal_prakerin';
 import type { ScreenProps } from '../../../routes/route_types';
-import { useStillShown } from '../../../ui/still_shown';
+import { ServerDataView } from '../../../ui/data_views';
+import { RefreshableFlatList } from '../../../ui/refreshable_scroll_view';
+import { useRefreshing } from '../../../ui/use_refreshing';
 import { errorText } from '../../../utils/error_text';
 import { HapusJurnalDialog, JurnalFormDialog } from './prakerin/jurnal_dialogs';
 import { JURNAL_TEXTS, jurnalBadgeColors } from './prakerin/jurnal_parts';
@@ -52,47 +53,32 @@ export function JurnalPklScreen(_props: ScreenProps<'/jurnal-pkl'>) {
 type Jurnal = ReturnType<typeof useJurnalPkl>;
 
 function Body({ j }: { j: Jurnal }) {
-  const stillShown = useStillShown();
-  const [refreshing, setRefreshing] = useState(false);
-  const { status, data, error } = j.jurnal;
-  if (status === 'loading') {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator color={Palette.deepPurple} accessibilityLabel="Memuat jurnal" />
-      </View>
-    );
-  }
-  if (status === 'failed') {
-    return (
-      <View style={styles.centre}>
-        <Text style={styles.centreText}>{JURNAL_TEXTS.loadFailed + errorText(error)}</Text>
-      </View>
-    );
-  }
-  if (!data || data.length === 0) {
-    return (
-      <View style={styles.centre}>
-        <Text style={styles.centreText}>{JURNAL_TEXTS.empty}</Text>
-      </View>
-    );
-  }
   // `_pullToRefresh`: the gesture ends when the new list has come
-  const _pullToRefresh = async () => {
-    setRefreshing(true);
-    await j._refreshJurnal();
-    if (stillShown()) setRefreshing(false);
-  };
+  const { refreshing, onRefresh } = useRefreshing(j._refreshJurnal);
   return (
-    <FlatList
-      data={data}
-      keyExtractor={(entry, index) => `${entry.id}-${index}`}
-      renderItem={({ item }) => (
-        <JurnalCard entry={item} onEdit={j._showFormEditJurnal} onDelete={j._konfirmasiHapus} />
+    <ServerDataView
+      source={j.jurnal}
+      // only the list of entries can be pulled; the add button works in every form
+      isEmpty={(entries) => entries.length === 0}
+      emptyText={JURNAL_TEXTS.empty}
+      emptyIcon="menu-book"
+      loadingText="Memuat jurnal"
+      errorText={(error) => JURNAL_TEXTS.loadFailed + errorText(error)}
+    >
+      {(entries) => (
+        <RefreshableFlatList
+          data={entries}
+          keyExtractor={(entry, index) => `${entry.id}-${index}`}
+          renderItem={({ item }) => (
+            <JurnalCard entry={item} onEdit={j._showFormEditJurnal} onDelete={j._konfirmasiHapus} />
+          )}
+          contentContainerStyle={styles.list}
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          testID="jurnal-list"
+        />
       )}
-      contentContainerStyle={styles.list}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_pullToRefresh} />}
-      testID="jurnal-list"
-    />
+    </ServerDataView>
   );
 }
 
@@ -129,15 +115,6 @@ function JurnalCard({
       ) : (
         <View style={styles.footer}>
           <Text style={styles.hint}>Ketuk untuk mengedit</Text>
-          <IconButton
-            icon={({ size }) => (
-              <MaterialIcons name="delete-outline" size={size} color={Palette.red} />
-            )}
-            onPress={() => onDelete(entry)}
-            accessibilityLabel="Hapus jurnal"
-            size={22}
-            style={styles.bin}
-          />
         </View>
       )}
     </>
@@ -145,34 +122,43 @@ function JurnalCard({
   // a locked entry takes no taps at all
   if (entry.isLocked) {
     return (
-      <View style={styles.card} testID="jurnal-card">
+      <View style={[styles.cardFrame, styles.card]} testID="jurnal-card">
         {content}
       </View>
     );
   }
+  // The bin lies over the card's footer beside the tappable card, not inside it: a button
+  // inside a button is one control to a screen reader, and its tap would reach both.
   return (
-    <Pressable
-      style={styles.card}
-      onPress={() => onEdit(entry)}
-      accessibilityRole="button"
-      accessibilityHint="Ketuk untuk mengedit"
-      testID="jurnal-card"
-    >
-      {content}
-    </Pressable>
+    <View style={styles.cardFrame} testID="jurnal-card">
+      <Pressable
+        style={styles.card}
+        onPress={() => onEdit(entry)}
+        accessibilityRole="button"
+        accessibilityHint="Ketuk untuk mengedit"
+        testID="jurnal-card-edit"
+      >
+        {content}
+      </Pressable>
+      <IconButton
+        icon={({ size }) => <MaterialIcons name="delete-outline" size={size} color={Palette.red} />}
+        onPress={() => onDelete(entry)}
+        accessibilityLabel="Hapus jurnal"
+        size={22}
+        style={styles.bin}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  centreText: { textAlign: 'center' },
   list: { padding: 16, paddingBottom: 96 },
+  cardFrame: { marginBottom: 12 },
   card: {
     backgroundColor: Palette.white,
     borderRadius: 12,
     padding: 16,
-    marginBottom: 12,
     boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.08)',
   },
   cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
@@ -185,8 +171,16 @@ const styles = StyleSheet.create({
   note: { fontSize: 12, color: Palette.red, fontStyle: 'italic' },
   divider: { marginTop: 12, marginBottom: 4 },
   locked: { marginTop: 8, fontSize: 12, color: NOTE_RED, fontStyle: 'italic' },
-  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // as tall as the bin that lies over its right end
+  footer: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingRight: 44 },
   hint: { fontSize: 12, color: Palette.grey },
-  bin: { margin: 0 },
-  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: Palette.deepPurple },
+  bin: { position: 'absolute', right: 8, bottom: 12, margin: 0 },
+  // a circle: half of the button's 56 points
+  fab: {
+    position: 'absolute',
+    right: 16,
+    bottom: 16,
+    borderRadius: 28,
+    backgroundColor: Palette.deepPurple,
+  },
 });
