@@ -93,7 +93,12 @@ test.describe('a teacher runs a class session', () => {
     await expect(teacher.getByText('Presensi Manual', { exact: true })).toBeVisible();
     const rizky = teacher.getByTestId(/^student-row-/).filter({ hasText: 'Rizky Pratama' });
     await expect(rizky).toContainText('Scan QR');
-    await expect(rizky.getByRole('button', { name: 'Status Rizky Pratama: Hadir' })).toBeVisible();
+    const rizkyStatus = rizky.getByRole('button', { name: 'Status Rizky Pratama: Hadir' });
+    await expect(rizkyStatus).toBeVisible();
+    // the status selector is a touch target of at least 48 by 48
+    const target = await rizkyStatus.boundingBox();
+    expect(target?.width).toBeGreaterThanOrEqual(48);
+    expect(target?.height).toBeGreaterThanOrEqual(48);
 
     const aditya = teacher.getByTestId(/^student-row-/).filter({ hasText: 'Aditya Nugroho' });
     await aditya.getByRole('button', { name: 'Status Aditya Nugroho: Alpha' }).click();

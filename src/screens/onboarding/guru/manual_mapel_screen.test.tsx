@@ -35,7 +35,9 @@ function servicesWith(first: ScriptedAnswer = list(ADITYA, RIZKY, BELLA)): TestS
 async function openScreen(services: TestServices) {
   renderApp(services, { route: 'manual-mapel', params: { jurnalId: 31, mapel: 'Basis Data' } });
   await screen.findByText('Presensi Manual');
-  await waitFor(() => expect(screen.queryByLabelText('Memuat daftar siswa')).toBeNull());
+  await waitFor(() => expect(screen.queryByLabelText('Memuat daftar siswa...')).toBeNull(), {
+    timeout: 5000,
+  });
 }
 
 function deferred() {
@@ -107,7 +109,7 @@ describe('the class list', () => {
     expect(screen.queryByTestId('snackbar')).toBeNull();
   });
 
-  test.each<[string, ScriptedAnswer | (() => Promise<ScriptedAnswer>), string]>([
+  const FAILURES: [string, ScriptedAnswer | (() => Promise<ScriptedAnswer>), string][] = [
     [
       'no connection',
       () => Promise.reject(new TypeError('Network request failed')),
@@ -123,13 +125,49 @@ describe('the class list', () => {
       { body: { success: false, message: 'Sesi tidak dikenal.' } },
       'Gagal muat data: Exception: Sesi tidak dikenal.',
     ],
-  ])('a reload that meets %s says so and keeps the rows shown', async (_name, answer, text) => {
-    const services = servicesWith();
-    await openScreen(services);
-    services.http.once('GET', LIST, answer);
-    await refresh();
-    expect(await screen.findByText(text)).toBeTruthy();
-    expect(screen.getByText('Rizky Pratama')).toBeTruthy();
+  ];
+
+  test.each(FAILURES)(
+    'a reload that meets %s says so over the rows shown; Coba Lagi loads again',
+    async (_name, answer, text) => {
+      const services = servicesWith();
+      await openScreen(services);
+      services.http.once('GET', LIST, answer);
+      await refresh();
+      expect(await screen.findByText(text, {}, { timeout: 5000 })).toBeTruthy();
+      expect(screen.getByText('Rizky Pratama')).toBeTruthy();
+
+      services.http.once('GET', LIST, list(BELLA));
+      fireEvent.press(screen.getByText('Coba Lagi'));
+      await waitFor(() => expect(screen.queryByText('Rizky Pratama')).toBeNull(), {
+        timeout: 5000,
+      });
+      expect(screen.getByText('Bella Safitri')).toBeTruthy();
+      expect(screen.queryByText(text)).toBeNull();
+    },
+  );
+
+  test.each(FAILURES)(
+    'a first load that meets %s shows the failure, not "no students"',
+    async (_name, answer, text) => {
+      const services = servicesWith(list(RIZKY));
+      services.http.once('GET', LIST, answer);
+      await openScreen(services);
+      expect(await screen.findByText(text, {}, { timeout: 5000 })).toBeTruthy();
+      expect(screen.getByText('Gagal memuat daftar siswa')).toBeTruthy();
+      expect(screen.queryByText('Tidak ada siswa di kelas ini.')).toBeNull();
+      fireEvent.press(screen.getByText('Coba Lagi'));
+      expect(await screen.findByText('Rizky Pratama', {}, { timeout: 5000 })).toBeTruthy();
+    },
+  );
+
+  test('each status selector takes touches over at least 48 by 48', async () => {
+    await openScreen(servicesWith());
+    for (const selector of screen.getAllByTestId('status-selector')) {
+      const style = StyleSheet.flatten(selector.props.style);
+      expect(style.minWidth).toBeGreaterThanOrEqual(48);
+      expect(style.minHeight).toBeGreaterThanOrEqual(48);
+    }
   });
 });
 

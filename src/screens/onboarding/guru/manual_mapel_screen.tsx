@@ -1,12 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 
 import { Palette } from '../../../app_theme';
 import { PAGE_MAX_WIDTH } from '../../../components/app_page';
 import { withOpacity } from '../../../components/color_opacity';
 import type { JournalStudent, LessonStatus } from '../../../models/class_session';
 import type { ScreenProps } from '../../../routes/route_types';
+import { ServerDataView } from '../../../ui/data_views';
+import { errorText } from '../../../utils/error_text';
 import { lessonStatusColor } from './lesson_status';
 import { StatusSelector } from './status_selector';
 import { useManualMapel } from './use_manual_mapel';
@@ -17,7 +19,7 @@ import { useManualMapel } from './use_manual_mapel';
  */
 export function ManualMapelScreen({ route, navigation }: ScreenProps<'manual-mapel'>) {
   const { jurnalId, mapel } = route.params;
-  const { rows, loading, saving, _fetchData, _updateStatus } = useManualMapel(jurnalId);
+  const { list, saving, _fetchData, _updateStatus } = useManualMapel(jurnalId);
 
   return (
     <View style={styles.page}>
@@ -46,34 +48,38 @@ export function ManualMapelScreen({ route, navigation }: ScreenProps<'manual-map
         />
       </Appbar.Header>
       <View style={styles.column}>
-        {loading ? (
-          <View style={styles.centre}>
-            <ActivityIndicator accessibilityLabel="Memuat daftar siswa" />
-          </View>
-        ) : rows.length === 0 ? (
-          <View style={styles.centre}>
-            <Text style={styles.emptyText}>Tidak ada siswa di kelas ini.</Text>
-          </View>
-        ) : (
-          <FlatList
-            data={rows}
-            keyExtractor={(row, index) => `${row.siswaId}-${index}`}
-            ItemSeparatorComponent={Separator}
-            contentContainerStyle={styles.list}
-            renderItem={({ item, index }) => (
-              <StudentRow
-                row={item}
-                number={index + 1}
-                saving={saving}
-                onChoose={(status) => void _updateStatus(item.siswaId, status)}
-              />
-            )}
-          />
-        )}
+        <ServerDataView
+          source={list}
+          isEmpty={(rows) => rows.length === 0}
+          emptyText="Tidak ada siswa di kelas ini."
+          emptyIcon="groups"
+          loadingText="Memuat daftar siswa..."
+          errorTitle="Gagal memuat daftar siswa"
+          errorText={loadFailure}
+        >
+          {(rows) => (
+            <FlatList
+              data={rows}
+              keyExtractor={(row, index) => `${row.siswaId}-${index}`}
+              ItemSeparatorComponent={Separator}
+              contentContainerStyle={styles.list}
+              renderItem={({ item, index }) => (
+                <StudentRow
+                  row={item}
+                  number={index + 1}
+                  saving={saving}
+                  onChoose={(status) => void _updateStatus(item.siswaId, status)}
+                />
+              )}
+            />
+          )}
+        </ServerDataView>
       </View>
     </View>
   );
 }
+
+const loadFailure = (error: unknown) => 'Gagal muat data: ' + errorText(error);
 
 function StudentRow({
   row,
@@ -118,8 +124,6 @@ const styles = StyleSheet.create({
   title: { color: Palette.white, fontSize: 18, fontWeight: '600' },
   subtitle: { color: 'rgba(255, 255, 255, 0.85)', fontSize: 12 },
   column: { flex: 1, width: '100%', maxWidth: PAGE_MAX_WIDTH, alignSelf: 'center' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { color: '#616161', textAlign: 'center' },
   list: { paddingBottom: 80 },
   row: {
     flexDirection: 'row',

@@ -42,6 +42,7 @@ export function StatusSelector({
 
   return (
     <>
+      {/* the touch target reaches 48 by 48 around the smaller box it draws */}
       <Pressable
         ref={anchor}
         onPress={show}
@@ -49,12 +50,15 @@ export function StatusSelector({
         accessibilityRole="button"
         accessibilityLabel={`Status ${studentName}: ${status}`}
         accessibilityState={{ disabled, expanded: open }}
-        style={[styles.box, disabled && styles.disabled]}
+        style={styles.target}
+        testID="status-selector"
       >
-        <Text style={[styles.status, { color }]} testID="shown-status">
-          {status}
-        </Text>
-        <MaterialIcons name="arrow-drop-down" size={24} color={color} />
+        <View style={[styles.box, disabled && styles.disabled]}>
+          <Text style={[styles.status, { color }]} testID="shown-status">
+            {status}
+          </Text>
+          <MaterialIcons name="arrow-drop-down" size={24} color={color} />
+        </View>
       </Pressable>
       {open && !disabled ? (
         <StatusList
@@ -113,7 +117,17 @@ function StatusList({
   );
 }
 
+/** The smallest touch target the platforms ask for. */
+const TOUCH_TARGET = 48;
+
 const styles = StyleSheet.create({
+  // taller than the box it holds, without making the row taller
+  target: {
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+    justifyContent: 'center',
+    marginVertical: -8,
+  },
   box: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,10 +1,10 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 
 import type { JournalStudent, LessonStatus } from '../../../models/class_session';
 import { outcomeUnknown } from '../../../services/api/write_outcome';
 import { useServices } from '../../../services/app_services';
 import { useScreenContext } from '../../../ui/ui_provider';
-import { useServerData } from '../../../ui/use_server_data';
+import { useServerData, type ServerData } from '../../../ui/use_server_data';
 import { useSingleFlight } from '../../../ui/use_single_flight';
 import { errorText } from '../../../utils/error_text';
 
@@ -14,8 +14,8 @@ type Edits = { list: JournalStudent[] | undefined; status: ReadonlyMap<number, s
 const NO_EDITS: ReadonlyMap<number, string> = new Map();
 
 export type ManualMapel = {
-  rows: JournalStudent[];
-  loading: boolean;
+  /** the class list as loaded, with the changes made on it since */
+  list: ServerData<JournalStudent[]>;
   /** set while a change is being saved: every selector is disabled */
   saving: boolean;
   _fetchData(): Promise<void>;
@@ -43,11 +43,7 @@ export function useManualMapel(jurnalId: number): ManualMapel {
     latest.current = { list: source.data, rows };
   });
 
-  const { status: loadStatus, error: loadError, reload } = source;
-  useEffect(() => {
-    if (loadStatus === 'failed')
-      snackbar.show({ text: 'Gagal muat data: ' + errorText(loadError) });
-  }, [loadStatus, loadError, snackbar]);
+  const { reload } = source;
 
   const setShown = (siswaId: number, status: string, onlyIfShowing?: string) =>
     setEdits((e) => {
@@ -77,5 +73,6 @@ export function useManualMapel(jurnalId: number): ManualMapel {
     }
   });
 
-  return { rows, loading: source.status === 'loading', saving, _fetchData: reload, _updateStatus };
+  const list = { ...source, data: source.data === undefined ? undefined : rows };
+  return { list, saving, _fetchData: reload, _updateStatus };
 }
