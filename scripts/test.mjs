@@ -8,6 +8,7 @@ import { buildWeb, webBuildDir } from './build_web.mjs';
 import { checkBundleBudgets } from './bundle_sizes.mjs';
 import { runE2e } from './e2e.mjs';
 import { ensureInstall } from './ensure_install.mjs';
+import { checkFormat } from './format_check.mjs';
 import { isMainModule, localBin, run } from './project_paths.mjs';
 
 /** Counts from Jest's JSON result; suites that could not run and a failed run without failed tests count too. */
@@ -68,7 +69,7 @@ export async function runAll() {
     'lint',
     await check('lint', exitOk(localBin('eslint'), ['--max-warnings', '0', '.'])),
   ]);
-  results.push(['format', await check('format', exitOk(localBin('prettier'), ['--check', '.']))]);
+  results.push(['format', await check('format', () => checkFormat())]);
 
   console.log('\n=== Jest');
   results.push(['Jest', await runJest()]);
