@@ -167,32 +167,37 @@ test.describe('the update offer', () => {
     expect((await server.updatePackage()).downloads).toBe(1);
   });
 
-  for (const [name, announcement, reason] of [
-    [
-      'without a digest',
-      { digest: 'null' },
-      'Server tidak memberikan checksum SHA-256 paket pembaruan.',
-    ],
-    [
-      'over plain http',
-      { insecureUrl: true },
-      'Alamat unduhan pembaruan harus https: http://unduh.smkvelumi.sch.id/',
-    ],
-  ] as const) {
-    test(`a package ${name} is never downloaded`, async ({ page, server }) => {
-      await server.announceUpdate(announcement);
-      await openSignIn(page);
-      await signIn(page, demoStudent());
+  test('a compulsory package without a digest is downloaded and handed over unchecked', async ({
+    page,
+    server,
+  }) => {
+    await server.announceUpdate({ digest: 'null', force: true });
+    await openSignIn(page);
+    await signIn(page, demoStudent());
 
-      const dialog = page.getByTestId('update-dialog');
-      await dialog.getByRole('button', { name: 'Download' }).click();
-      await expect(
-        dialog.getByText(`Gagal memulai update: ${reason}`, { exact: false }),
-      ).toBeVisible();
-      await expect(dialog.getByRole('button', { name: 'Coba Lagi' })).toBeVisible();
-      expect((await server.updatePackage()).downloads).toBe(0);
-    });
-  }
+    const dialog = page.getByTestId('update-dialog');
+    const saved = page.waitForEvent('download');
+    await dialog.getByRole('button', { name: 'Download' }).click();
+    expect((await saved).suggestedFilename()).toBe('velumi_app_update.apk');
+    expect((await server.updatePackage()).downloads).toBe(1);
+  });
+
+  test('a package over plain http is never downloaded', async ({ page, server }) => {
+    await server.announceUpdate({ insecureUrl: true });
+    await openSignIn(page);
+    await signIn(page, demoStudent());
+
+    const dialog = page.getByTestId('update-dialog');
+    await dialog.getByRole('button', { name: 'Download' }).click();
+    await expect(
+      dialog.getByText(
+        'Gagal memulai update: Alamat unduhan pembaruan harus https: http://unduh.smkvelumi.sch.id/',
+        { exact: false },
+      ),
+    ).toBeVisible();
+    await expect(dialog.getByRole('button', { name: 'Coba Lagi' })).toBeVisible();
+    expect((await server.updatePackage()).downloads).toBe(0);
+  });
 
   test('a compulsory update has no "Nanti" and cannot be left', async ({ page, server }) => {
     await server.announceUpdate({ force: true });

@@ -171,12 +171,20 @@ describe('the update dialog', () => {
     expect(services.packageInstaller.downloads).toHaveLength(2);
   });
 
+  test('an offer without a digest downloads and installs without the digest check', async () => {
+    const services = await openOffer({ sha256: null }, (s) => {
+      s.packageInstaller.packageDigest = '0'.repeat(64);
+    });
+    pressDownload();
+    await waitFor(
+      () => expect(services.packageInstaller.installed).toEqual(['velumi_app_update.apk']),
+      {
+        timeout: 5000,
+      },
+    );
+  });
+
   test.each([
-    [
-      'no digest',
-      { sha256: null },
-      'Gagal memulai update: Server tidak memberikan checksum SHA-256 paket pembaruan.',
-    ],
     [
       'a digest that is not one',
       { sha256: 'abc' },

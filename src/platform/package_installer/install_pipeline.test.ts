@@ -42,9 +42,6 @@ describe('checkInstallRequest', () => {
     ['an empty name', { fileName: '' }, false, /Nama berkas/],
     ['a blank name', { fileName: '   ' }, false, /Nama berkas/],
     ['a name with a control character', { fileName: 'velumi\n.apk' }, false, /Nama berkas/],
-    ['no digest', { sha256: null }, false, /tidak memberikan checksum/],
-    ['an empty digest', { sha256: '' }, false, /tidak memberikan checksum/],
-    ['a blank digest', { sha256: '   ' }, false, /tidak memberikan checksum/],
     ['a digest one digit short', { sha256: FAKE_PACKAGE_SHA256.slice(1) }, false, /tidak valid/],
     ['a digest one digit long', { sha256: `${FAKE_PACKAGE_SHA256}0` }, false, /tidak valid/],
     ['a digest that is not hexadecimal', { sha256: 'g'.repeat(64) }, false, /tidak valid/],
@@ -82,6 +79,14 @@ function hear(stream: OtaEventStream): Heard & { cancel(): void } {
   return { events, ended, cancel };
 }
 
+test.each<[string, string | null]>([
+  ['no digest', null],
+  ['an empty digest', ''],
+  ['a blank digest', '   '],
+])('%s is no refusal: the package goes without the digest check', (_, sha256) => {
+  expect(checkInstallRequest({ ...GOOD, sha256 }, { allowLoopbackHttp: false }).sha256).toBeNull();
+});
+
 describe('a run', () => {
   test('downloads with progress, verifies, installs, and ends', async () => {
     const installer = createFakePackageInstaller();
@@ -110,41 +115,53 @@ describe('a run', () => {
     expect(installer.installed).toEqual(['velumi_app_update.apk']);
   });
 
-  test.each<[string, (installer: ReturnType<typeof createFakePackageInstaller>) => void, string[]]>(
+  test.each<
     [
-      [
-        'a package whose digest differs is discarded, not installed',
-        (i) => {
-          i.packageDigest = '0'.repeat(64);
-        },
-        ['DOWNLOADING 0', 'DOWNLOADING 100', 'CHECKSUM_ERROR'],
-      ],
-      [
-        'a refused install permission stops before the download',
-        (i) => {
-          i.permission = false;
-        },
-        ['PERMISSION_NOT_GRANTED_ERROR'],
-      ],
-      [
-        'an installer the user cancels',
-        (i) => {
-          i.installOutcome = 'canceled';
-        },
-        ['DOWNLOADING 0', 'DOWNLOADING 100', 'INSTALLING', 'CANCELED Pemasangan dibatalkan.'],
-      ],
-      [
-        'an installer that fails',
-        (i) => {
-          i.installOutcome = 'failed';
-        },
-        ['DOWNLOADING 0', 'DOWNLOADING 100', 'INSTALLING', 'INSTALLATION_ERROR'],
-      ],
+      string,
+      (installer: ReturnType<typeof createFakePackageInstaller>) => Partial<InstallRequest> | void,
+      string[],
+    ]
+  >([
+    [
+      'a package whose digest differs is discarded, not installed',
+      (i) => {
+        i.packageDigest = '0'.repeat(64);
+      },
+      ['DOWNLOADING 0', 'DOWNLOADING 100', 'CHECKSUM_ERROR'],
     ],
-  )('%s', async (_, arrange, expected) => {
+    [
+      'without a digest from the server the package is installed unchecked',
+      (i) => {
+        i.packageDigest = '0'.repeat(64);
+        return { sha256: null };
+      },
+      ['DOWNLOADING 0', 'DOWNLOADING 100', 'INSTALLING', 'INSTALLATION_DONE'],
+    ],
+    [
+      'a refused install permission stops before the download',
+      (i) => {
+        i.permission = false;
+      },
+      ['PERMISSION_NOT_GRANTED_ERROR'],
+    ],
+    [
+      'an installer the user cancels',
+      (i) => {
+        i.installOutcome = 'canceled';
+      },
+      ['DOWNLOADING 0', 'DOWNLOADING 100', 'INSTALLING', 'CANCELED Pemasangan dibatalkan.'],
+    ],
+    [
+      'an installer that fails',
+      (i) => {
+        i.installOutcome = 'failed';
+      },
+      ['DOWNLOADING 0', 'DOWNLOADING 100', 'INSTALLING', 'INSTALLATION_ERROR'],
+    ],
+  ])('%s', async (_, arrange, expected) => {
     const installer = createFakePackageInstaller();
-    arrange(installer);
-    const run = hear(installer.start(GOOD));
+    const change = arrange(installer) ?? {};
+    const run = hear(installer.start({ ...GOOD, ...change }));
     await expect(run.ended).resolves.toBe('complete');
     expect(run.events).toEqual(expected);
     const installs = expected.includes('INSTALLING') ? ['velumi_app_update.apk'] : [];

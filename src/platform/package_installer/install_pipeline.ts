@@ -43,14 +43,20 @@ export type InstallerOptions = {
   allowLoopbackHttp: boolean;
 };
 
-/** A request that passed the checks: the digest in lower case, without blanks. */
-export type CheckedRequest = { url: string; fileName: string; sha256: string };
+/**
+ * A request that passed the checks: the digest in lower case, without blanks, or null when the
+ * server gave none.
+ */
+export type CheckedRequest = { url: string; fileName: string; sha256: string | null };
 
 const LOOPBACK_HOST = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
 
 /**
- * Downloaded code is installed only from a secure address, under a plain file name, and only
- * when its digest is known: each of these is refused before anything starts.
+ * Downloaded code is installed only from a secure address and under a plain file name; a digest
+ * the server gives must be one. Each of these is refused before anything starts. Without a digest
+ * the package is installed unchecked: it comes from the same server as the digest would, so the
+ * digest guards against a broken download, while the system installer's signature check is what
+ * refuses a package from anyone else.
  */
 export function checkInstallRequest(
   request: InstallRequest,
@@ -67,9 +73,7 @@ export function checkInstallRequest(
     throw new InstallRefusal(`Nama berkas pembaruan tidak valid: "${name}".`);
   }
   const digest = request.sha256?.trim() ?? '';
-  if (digest === '') {
-    throw new InstallRefusal('Server tidak memberikan checksum SHA-256 paket pembaruan.');
-  }
+  if (digest === '') return { url: request.url, fileName: name, sha256: null };
   if (!/^[0-9a-f]{64}$/i.test(digest)) {
     throw new InstallRefusal('Checksum SHA-256 paket pembaruan tidak valid.');
   }
@@ -185,8 +189,7 @@ async function runOnce<P>(
       return;
     }
     if (signal.aborted) return;
-    const actual = await io.sha256(pkg);
-    if (actual.trim().toLowerCase() !== request.sha256) {
+    if (request.sha256 !== null && (await io.sha256(pkg)).trim().toLowerCase() !== request.sha256) {
       await io.discard(pkg).catch(() => {});
       emit('CHECKSUM_ERROR');
       return;
