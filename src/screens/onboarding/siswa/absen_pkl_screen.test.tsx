@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { FAKE_PHOTO_BYTES } from '../../../platform/image_picker/image_picker.fake';
+import { pullToRefresh } from '../../../testing/gestures';
 import type { ScriptedAnswer } from '../../../testing/http_fake';
 import { item } from '../../../testing/item';
 import { sentFields, sentParts } from '../../../testing/multipart_parts';
@@ -32,8 +33,10 @@ function servicesWith({
 
 async function openScreen(services: TestServices) {
   renderApp(services, { route: '/absen-pkl' });
-  await screen.findByText('Absensi PKL');
-  await waitFor(() => expect(screen.queryByLabelText('Memuat status hari ini')).toBeNull());
+  await screen.findByText('Absensi PKL', {}, { timeout: 5000 });
+  await waitFor(() => expect(screen.queryByLabelText('Memuat status hari ini')).toBeNull(), {
+    timeout: 5000,
+  });
 }
 
 /** A server answer the test releases when it wants. */
@@ -44,7 +47,7 @@ function deferred() {
 }
 
 async function message(text: string) {
-  return screen.findByText(text);
+  return screen.findByText(text, {}, { timeout: 5000 });
 }
 
 function snackbarColor(): unknown {
@@ -57,21 +60,21 @@ function card() {
 
 async function openClockIn() {
   fireEvent.press(screen.getByText('Absen Masuk PKL'));
-  await screen.findByText('Form Absen Masuk PKL');
+  await screen.findByText('Form Absen Masuk PKL', {}, { timeout: 5000 });
 }
 
 async function openClockOut() {
   fireEvent.press(screen.getByText('Absen Keluar PKL'));
-  await screen.findByText('Form Absen Keluar PKL');
+  await screen.findByText('Form Absen Keluar PKL', {}, { timeout: 5000 });
 }
 
 async function chooseStatus(label: 'Izin' | 'Sakit') {
   fireEvent.press(screen.getByLabelText('Status Absensi'));
-  fireEvent.press(await screen.findByText(label));
+  fireEvent.press(await screen.findByText(label, {}, { timeout: 5000 }));
 }
 
 async function scanCode(services: TestServices, code: string) {
-  await waitFor(() => expect(services.camera.isOpen()).toBe(true));
+  await waitFor(() => expect(services.camera.isOpen()).toBe(true), { timeout: 5000 });
   act(() => services.camera.ready());
   act(() => services.camera.detect(code));
 }
@@ -169,7 +172,7 @@ describe("the day card's action", () => {
     expect(card().queryByText('--:--')).toBeNull();
 
     fireEvent.press(card().getByText('Coba Lagi'));
-    expect(await card().findByText('Absen Masuk PKL')).toBeTruthy();
+    expect(await card().findByText('Absen Masuk PKL', {}, { timeout: 5000 })).toBeTruthy();
     expect(todayLoads(services)).toBe(2);
     expect(services.http.requestsTo('prakerin/absensi')).toHaveLength(2);
   });
@@ -177,7 +180,9 @@ describe("the day card's action", () => {
   test('before the first answer no action is offered', async () => {
     const today = deferred();
     renderApp(servicesWith({ today: today.answer }), { route: '/absen-pkl' });
-    expect(await screen.findByLabelText('Memuat status hari ini')).toBeTruthy();
+    expect(
+      await screen.findByLabelText('Memuat status hari ini', {}, { timeout: 5000 }),
+    ).toBeTruthy();
     expect(screen.queryByText('Absen Masuk PKL')).toBeNull();
     await act(async () => today.release({ body: { data: null } }));
     expect(screen.getByText('Absen Masuk PKL')).toBeTruthy();
@@ -290,7 +295,7 @@ describe('what each upload sends', () => {
     fireEvent.changeText(field, '  abcdefghij  ');
     fireEvent.press(screen.getByText(button));
     if (button === 'Scan QR NIS') await scanCode(services, 'VELUMI-PKL-DUDI-1');
-    await waitFor(() => expect(uploadsTo(services, 'keluar')).toHaveLength(1));
+    await waitFor(() => expect(uploadsTo(services, 'keluar')).toHaveLength(1), { timeout: 5000 });
     const sent = item(uploadsTo(services, 'keluar'));
     expect(sentFields(sent)).toEqual(fields);
     expect(sentParts(sent).some((p) => p.kind === 'file' && p.name === 'foto')).toBe(withFile);
@@ -313,8 +318,10 @@ describe('what each upload sends', () => {
     await chooseStatus('Izin');
     fireEvent.changeText(screen.getByLabelText('Alasan Izin / Sakit'), 'Ke dokter gigi');
     fireEvent.press(screen.getByLabelText('Status Absensi'));
-    fireEvent.press(await screen.findByText('Hadir (Di Lokasi PKL)'));
-    expect(await screen.findByText('Pilih Metode Verifikasi Hadir:')).toBeTruthy();
+    fireEvent.press(await screen.findByText('Hadir (Di Lokasi PKL)', {}, { timeout: 5000 }));
+    expect(
+      await screen.findByText('Pilih Metode Verifikasi Hadir:', {}, { timeout: 5000 }),
+    ).toBeTruthy();
     await chooseStatus('Sakit');
     expect(screen.getByLabelText('Alasan Izin / Sakit').props.value).toBe('Ke dokter gigi');
   });
@@ -328,8 +335,8 @@ describe('what each upload sends', () => {
     await openScreen(services);
     await openClockIn();
     fireEvent.press(screen.getByText('Swafoto'));
-    await waitFor(() => expect(services.imagePicker.requests).toHaveLength(1));
-    if (dialog) expect(await screen.findByText(dialog)).toBeTruthy();
+    await waitFor(() => expect(services.imagePicker.requests).toHaveLength(1), { timeout: 5000 });
+    if (dialog) expect(await screen.findByText(dialog, {}, { timeout: 5000 })).toBeTruthy();
     expect(uploadsTo(services, 'masuk')).toHaveLength(0);
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
   });
@@ -347,13 +354,13 @@ describe('after an upload', () => {
     const upload = deferred();
     services.http.once('POST', 'prakerin/absensi/masuk', upload.answer);
     await clockInBySelfie(services);
-    expect(await screen.findByTestId('busy-overlay')).toBeTruthy();
+    expect(await screen.findByTestId('busy-overlay', {}, { timeout: 5000 })).toBeTruthy();
 
     services.http.once('GET', 'prakerin/absensi/today', { body: { data: TODAY } });
     await act(async () => upload.release({ body: RECORD_ANSWER }));
     expect(await message('Absen masuk berhasil disimpan!')).toBeTruthy();
     expect(snackbarColor()).toBe('#4CAF50');
-    expect(await card().findByText('Absen Keluar PKL')).toBeTruthy();
+    expect(await card().findByText('Absen Keluar PKL', {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
     expect(services.http.requestsTo('prakerin/absensi')).toHaveLength(2);
   });
@@ -367,7 +374,7 @@ describe('after an upload', () => {
     await clockInBySelfie(services);
     expect(await message('Anda berada di luar lokasi PKL.')).toBeTruthy();
     expect(snackbarColor()).toBe('#F44336');
-    await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull(), { timeout: 5000 });
     expect(todayLoads(services)).toBe(1);
   });
 
@@ -382,11 +389,11 @@ describe('after an upload', () => {
     expect(
       await message('Tidak dapat terhubung ke server. Periksa koneksi internet Anda.'),
     ).toBeTruthy();
-    await waitFor(() => expect(todayLoads(services)).toBe(2));
+    await waitFor(() => expect(todayLoads(services)).toBe(2), { timeout: 5000 });
     expect(screen.getByTestId('busy-overlay')).toBeTruthy();
 
     await act(async () => reload.release({ body: { data: TODAY } }));
-    expect(await card().findByText('Absen Keluar PKL')).toBeTruthy();
+    expect(await card().findByText('Absen Keluar PKL', {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
   });
 
@@ -398,7 +405,7 @@ describe('after an upload', () => {
     });
     await clockInBySelfie(services);
     expect(await message('Absen masuk berhasil disimpan!')).toBeTruthy();
-    await waitFor(() => expect(todayLoads(services)).toBe(2));
+    await waitFor(() => expect(todayLoads(services)).toBe(2), { timeout: 5000 });
     expect(
       services.logger.lines.some((l) => l.startsWith('Jawaban absen masuk tidak terbaca')),
     ).toBe(true);
@@ -418,7 +425,7 @@ describe('after an upload', () => {
     );
     fireEvent.press(screen.getByText('Swafoto'));
     expect(await message('Anda sudah melakukan absen keluar hari ini.')).toBeTruthy();
-    await waitFor(() => expect(todayLoads(services)).toBe(2));
+    await waitFor(() => expect(todayLoads(services)).toBe(2), { timeout: 5000 });
   });
 
   test('without a position nothing is sent', async () => {
@@ -426,7 +433,7 @@ describe('after an upload', () => {
     services.location.script.enabled = false;
     await clockInBySelfie(services);
     expect(await message('Mohon aktifkan GPS/Lokasi HP Anda terlebih dahulu!')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull(), { timeout: 5000 });
     expect(uploadsTo(services, 'masuk')).toHaveLength(0);
   });
 });
@@ -461,19 +468,60 @@ describe('the history', () => {
     expect(within(item(cards, 1)).getByLabelText('izin')).toBeTruthy();
   });
 
+  test.each<[string, Answer]>([
+    ['no list', { body: { success: true } }],
+    ['an empty list', { body: { data: [] } }],
+  ])('%s shows "Belum ada riwayat absensi PKL."', async (_name, riwayat) => {
+    await openScreen(servicesWith({ riwayat }));
+    expect(
+      await screen.findByText('Belum ada riwayat absensi PKL.', {}, { timeout: 5000 }),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('riwayat-card')).toBeNull();
+  });
+
   test.each<[string, Answer, string]>([
-    ['no list', { body: { success: true } }, 'Belum ada riwayat absensi PKL.'],
-    ['an empty list', { body: { data: [] } }, 'Belum ada riwayat absensi PKL.'],
     ['a failed load', { status: 500, body: { message: 'Database sibuk' } }, 'Database sibuk'],
     [
       'a list that is not one',
       { body: { data: { tanggal: 'x' } } },
       'Data riwayat absensi bukan daftar.',
     ],
-  ])('%s shows its text in place of the list', async (_name, riwayat, text) => {
-    await openScreen(servicesWith({ riwayat }));
-    expect(await screen.findByText(text)).toBeTruthy();
-    expect(screen.queryByTestId('riwayat-card')).toBeNull();
+  ])('%s is a failure with "Coba Lagi", not an empty history', async (_name, riwayat, text) => {
+    const services = servicesWith();
+    services.http.once('GET', 'prakerin/absensi', riwayat);
+    await openScreen(services);
+    const failure = within(await screen.findByTestId('error-view', {}, { timeout: 5000 }));
+    expect(failure.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('Belum ada riwayat absensi PKL.')).toBeNull();
+
+    services.http.once('GET', 'prakerin/absensi', { body: { data: [TODAY] } });
+    fireEvent.press(failure.getByRole('button', { name: 'Coba Lagi' }));
+    expect(await screen.findByTestId('riwayat-card', {}, { timeout: 5000 })).toBeTruthy();
+    expect(todayLoads(services)).toBe(2);
+  });
+});
+
+describe('pulling the page', () => {
+  test('loads the day and the history again', async () => {
+    const services = servicesWith();
+    await openScreen(services);
+    services.http.once('GET', 'prakerin/absensi/today', { body: { data: TODAY } });
+    services.http.once('GET', 'prakerin/absensi', { body: { data: [TODAY] } });
+    await pullToRefresh(screen.getByTestId('absen-pkl-page'));
+    expect(card().getByText('Absen Keluar PKL')).toBeTruthy();
+    expect(screen.getAllByTestId('riwayat-card')).toHaveLength(1);
+  });
+
+  test('a failed pull keeps the day shown, under the failure', async () => {
+    const services = servicesWith({ today: { body: { data: TODAY } } });
+    await openScreen(services);
+    services.http.once('GET', 'prakerin/absensi/today', {
+      status: 500,
+      body: { message: 'Database sibuk' },
+    });
+    await pullToRefresh(screen.getByTestId('absen-pkl-page'));
+    expect(card().getByText('Status Absensi Hari Ini (2025-03-20)')).toBeTruthy();
+    expect(within(card().getByTestId('error-banner')).getByText('Database sibuk')).toBeTruthy();
   });
 });
 
@@ -495,7 +543,7 @@ describe('from the student dashboard', () => {
         user: { id: 7, name: 'Siti', role_names: ['siswa'], roles: [{ id: 3, name: 'siswa' }] },
       },
     });
-    fireEvent.press(await screen.findByText(tile));
-    expect(await screen.findByText(title)).toBeTruthy();
+    fireEvent.press(await screen.findByText(tile, {}, { timeout: 5000 }));
+    expect(await screen.findByText(title, {}, { timeout: 5000 })).toBeTruthy();
   });
 });

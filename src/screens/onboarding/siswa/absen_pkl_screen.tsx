@@ -1,19 +1,20 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { Palette } from '../../../app_theme';
 import { AppPage } from '../../../components/app_page';
 import type { AbsensiPrakerin } from '../../../models/absensi_prakerin';
 import type { ScreenProps } from '../../../routes/route_types';
-import { errorMessage } from '../../../utils/error_text';
+import { ServerDataView } from '../../../ui/data_views';
+import { RefreshableScrollView } from '../../../ui/refreshable_scroll_view';
+import { useRefreshing } from '../../../ui/use_refreshing';
 import {
   ABSEN_TEXTS,
   dayCardAction,
   dayCardHeading,
-  dayCardState,
   NO_TIME,
   riwayatText,
 } from './prakerin/absen_pkl_parts';
@@ -38,17 +39,16 @@ export function AbsenPklScreen(_props: ScreenProps<'/absen-pkl'>) {
     setSheet(which);
   };
   const close = () => setSheet(null);
+  const { refreshing, onRefresh } = useRefreshing(pkl._refreshData);
 
   return (
     <View style={styles.fill}>
       <AppPage title="Absensi PKL" barColor={Palette.purple}>
-        <ScrollView
+        <RefreshableScrollView
           contentContainerStyle={styles.content}
           alwaysBounceVertical
-          // the gesture ends at once; the loads show their own progress
-          refreshControl={
-            <RefreshControl refreshing={false} onRefresh={() => void pkl._refreshData()} />
-          }
+          refreshing={refreshing}
+          onRefresh={onRefresh}
           testID="absen-pkl-page"
         >
           <DayCard pkl={pkl} onClockIn={() => open('in')} onClockOut={() => open('out')} />
@@ -56,7 +56,7 @@ export function AbsenPklScreen(_props: ScreenProps<'/absen-pkl'>) {
             Riwayat Absensi PKL
           </Text>
           <History pkl={pkl} />
-        </ScrollView>
+        </RefreshableScrollView>
       </AppPage>
       <ClockInSheet
         visible={sheet === 'in'}
@@ -106,44 +106,26 @@ function DayCard({
   onClockIn: () => void;
   onClockOut: () => void;
 }) {
-  const state = dayCardState(pkl.today);
-  if (state.kind === 'failed') {
-    return (
-      <View style={styles.card} testID="day-card">
-        <Text style={styles.cardHeading}>Status Absensi Hari Ini</Text>
-        <View style={styles.failed}>
-          <MaterialIcons name="error-outline" size={32} color={Palette.red} />
-          <Text style={styles.failedTitle}>Gagal memuat data</Text>
-          <Text style={styles.failedText}>{errorMessage(state.error)}</Text>
-          <Button
-            mode="contained"
-            onPress={() => void pkl._refreshData()}
-            buttonColor={Palette.purple}
-          >
-            Coba Lagi
-          </Button>
-        </View>
-      </View>
-    );
-  }
-  const record = state.kind === 'record' ? state.record : null;
+  // Only an answer says whether the student has clocked in: before the first one, and when it
+  // failed, no clock-in that may be a second one is offered. Both loads are retried together.
   return (
     <View style={styles.card} testID="day-card">
-      <Text style={styles.cardHeading}>{dayCardHeading(record)}</Text>
-      <View style={styles.times}>
-        <TimeWidget label="Jam Masuk" value={record?.jamMasuk ?? null} icon="login" />
-        <View style={styles.divider} />
-        <TimeWidget label="Jam Keluar" value={record?.jamKeluar ?? null} icon="logout" />
-      </View>
-      {state.kind === 'loading' ? (
-        <ActivityIndicator
-          color={Palette.purple}
-          style={styles.action}
-          accessibilityLabel="Memuat status hari ini"
-        />
-      ) : (
-        <DayAction record={record} onClockIn={onClockIn} onClockOut={onClockOut} />
-      )}
+      <ServerDataView
+        source={{ ...pkl.today, reload: pkl._refreshData }}
+        loadingText="Memuat status hari ini"
+      >
+        {(record) => (
+          <>
+            <Text style={styles.cardHeading}>{dayCardHeading(record)}</Text>
+            <View style={styles.times}>
+              <TimeWidget label="Jam Masuk" value={record?.jamMasuk ?? null} icon="login" />
+              <View style={styles.divider} />
+              <TimeWidget label="Jam Keluar" value={record?.jamKeluar ?? null} icon="logout" />
+            </View>
+            <DayAction record={record} onClockIn={onClockIn} onClockOut={onClockOut} />
+          </>
+        )}
+      </ServerDataView>
     </View>
   );
 }
@@ -213,31 +195,22 @@ function TimeWidget({
 }
 
 function History({ pkl }: { pkl: Pkl }) {
-  const { status, data, error } = pkl.riwayat;
-  if (status === 'loading') {
-    return <ActivityIndicator style={styles.centre} accessibilityLabel="Memuat riwayat" />;
-  }
-  // a failed load is not an empty history: it says so, with a way to try again
-  if (status === 'failed') {
-    return (
-      <View style={styles.centre}>
-        <Text style={styles.failedTitle}>Gagal memuat data</Text>
-        <Text style={styles.failedText}>{errorMessage(error)}</Text>
-        <Button onPress={() => void pkl._refreshData()} textColor={Palette.purple}>
-          Coba Lagi
-        </Button>
-      </View>
-    );
-  }
-  if (!data || data.length === 0) {
-    return <Text style={[styles.centre, styles.emptyText]}>{ABSEN_TEXTS.noHistory}</Text>;
-  }
   return (
-    <View testID="riwayat-list">
-      {data.map((record, index) => (
-        <HistoryCard key={`${record.id}-${index}`} record={record} />
-      ))}
-    </View>
+    <ServerDataView
+      source={{ ...pkl.riwayat, reload: pkl._refreshData }}
+      isEmpty={(records) => records.length === 0}
+      emptyText={ABSEN_TEXTS.noHistory}
+      emptyIcon="history"
+      loadingText="Memuat riwayat"
+    >
+      {(records) => (
+        <View testID="riwayat-list">
+          {records.map((record, index) => (
+            <HistoryCard key={`${record.id}-${index}`} record={record} />
+          ))}
+        </View>
+      )}
+    </ServerDataView>
   );
 }
 
@@ -276,12 +249,7 @@ const styles = StyleSheet.create({
   action: { marginTop: 16 },
   doneBadge: { backgroundColor: LIGHT_GREEN, borderRadius: 8, padding: 12, alignItems: 'center' },
   doneText: { color: Palette.green, fontWeight: 'bold' },
-  failed: { alignItems: 'center', marginTop: 12 },
-  failedTitle: { marginTop: 8, fontWeight: 'bold', textAlign: 'center' },
-  failedText: { marginTop: 4, marginBottom: 12, textAlign: 'center', color: '#616161' },
   heading: { fontSize: 18, fontWeight: 'bold', marginTop: 24, marginBottom: 12 },
-  centre: { alignSelf: 'center', alignItems: 'center', marginTop: 24 },
-  emptyText: { color: '#757575', textAlign: 'center' },
   historyCard: {
     flexDirection: 'row',
     alignItems: 'center',

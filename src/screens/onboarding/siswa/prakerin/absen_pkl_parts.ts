@@ -1,5 +1,4 @@
 import type { AbsensiPrakerin, StatusAbsenPrakerin } from '../../../../models/absensi_prakerin';
-import type { ServerData } from '../../../../ui/use_server_data';
 
 /** What the day card offers for today's record. */
 export type DayCardAction = 'clockIn' | 'clockOut' | 'done';
@@ -12,22 +11,6 @@ export function dayCardAction(record: AbsensiPrakerin | null): DayCardAction {
   if (record === null) return 'clockIn';
   if (record.jamKeluar === null && record.status === 'hadir') return 'clockOut';
   return 'done';
-}
-
-/** What the day card draws: today's record (or none), a load still to come, or a failed load. */
-export type DayCardState =
-  | { kind: 'record'; record: AbsensiPrakerin | null }
-  | { kind: 'loading' }
-  | { kind: 'failed'; error: unknown };
-
-/**
- * Only a load that answered says whether the student has clocked in: while none has, or when the
- * newest failed, the card does not offer a clock-in that may be a second one.
- */
-export function dayCardState(today: ServerData<AbsensiPrakerin | null>): DayCardState {
-  if (today.status === 'failed') return { kind: 'failed', error: today.error };
-  if (today.data === undefined) return { kind: 'loading' };
-  return { kind: 'record', record: today.data };
 }
 
 export function dayCardHeading(record: AbsensiPrakerin | null): string {
