@@ -1,3 +1,4 @@
+import { fittedSize } from './photo_size';
 import type { ImagePickerPlatform, PhotoOutcome, PhotoRequest } from './types';
 
 /**
@@ -42,17 +43,19 @@ function chooseFile({ camera }: PhotoRequest): Promise<File | null> {
 
 /**
  * The picture drawn again as a JPEG at the requested quality, as the phone's camera would save
- * it: a browser hands over the camera's full-size original, often larger than an upload may be.
+ * it, scaled down to the upload's longest side: a browser hands over the camera's full-size
+ * original, often larger than an upload may be.
  */
 async function reencoded(file: File, quality: number): Promise<Blob> {
   try {
     const bitmap = await createImageBitmap(file);
     const canvas = document.createElement('canvas');
-    canvas.width = bitmap.width;
-    canvas.height = bitmap.height;
+    const size = fittedSize(bitmap.width, bitmap.height);
+    canvas.width = size.width;
+    canvas.height = size.height;
     const context = canvas.getContext('2d');
     if (!context) return file;
-    context.drawImage(bitmap, 0, 0);
+    context.drawImage(bitmap, 0, 0, size.width, size.height);
     bitmap.close();
     const jpeg = await new Promise<Blob | null>((resolve) =>
       canvas.toBlob(resolve, 'image/jpeg', quality / 100),
