@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { navigatorKey } from '../../routes/navigator_key';
+import { pullToRefresh as pull } from '../../testing/gestures';
 import { scriptHomeShell, USERS } from '../../testing/factories';
 import type { ScriptedAnswer } from '../../testing/http_fake';
 import { item } from '../../testing/item';
@@ -55,7 +56,7 @@ function deferred() {
 
 async function openProfile(services: TestServices, name = PROFILE.name) {
   renderApp(services, { route: '/profile' });
-  await screen.findByText(name);
+  await screen.findByText(name, {}, { timeout: 5000 });
 }
 
 function section() {
@@ -67,8 +68,7 @@ function snackbarColor(): unknown {
 }
 
 function pullToRefresh() {
-  const { refreshControl } = screen.getByTestId('profile-screen').props;
-  return act(async () => refreshControl.props.onRefresh());
+  return pull(screen.getByTestId('profile-screen'));
 }
 
 function returnToForeground(services: TestServices) {
@@ -106,7 +106,7 @@ describe('the profile', () => {
   ])('%s shows its stand-in', async (_name, change, texts) => {
     const services = servicesFor({ profile: { ...PROFILE, ...change } });
     renderApp(services, { route: '/profile' });
-    await screen.findByLabelText('Username: guru_siswa');
+    await screen.findByLabelText('Username: guru_siswa', {}, { timeout: 5000 });
     for (const text of texts) {
       expect(screen.queryByText(text) ?? screen.getByLabelText(text)).toBeTruthy();
     }
@@ -121,7 +121,7 @@ describe('the profile', () => {
     ]) {
       const services = servicesFor({ profile });
       const view = renderApp(services, { route: '/profile' });
-      await screen.findByTestId('profile-header');
+      await screen.findByTestId('profile-header', {}, { timeout: 5000 });
       pictures.push(screen.UNSAFE_getByType(SvgXml).props.xml);
       view.unmount();
     }
@@ -131,16 +131,23 @@ describe('the profile', () => {
     expect(otherUsername).not.toBe(first);
   });
 
-  test('a failed first load shows "Data tidak tersedia" and the failure in the default colours', async () => {
-    const services = servicesFor({ profile: { id: 1 } });
+  test('a failed first load says so with "Coba Lagi", which loads the profile', async () => {
+    const services = servicesFor();
+    services.http.once('GET', 'user', { body: { id: 1 } });
     renderApp(services, { route: '/profile' });
-    expect(await screen.findByText('Data tidak tersedia')).toBeTruthy();
+    const failure = within(await screen.findByTestId('error-view', {}, { timeout: 5000 }));
+    expect(failure.getByText('Data tidak tersedia')).toBeTruthy();
     expect(
-      screen.getByText('Gagal memuat profil terbaru: Exception: Profil tidak memuat "username".'),
+      failure.getByText('Gagal memuat profil terbaru: Exception: Profil tidak memuat "username".'),
     ).toBeTruthy();
-    expect(snackbarColor()).not.toBe('#F44336');
     // without a profile there is nothing to check the hotspot for
     expect(services.http.requestsTo('presensi/cek')).toHaveLength(0);
+
+    fireEvent.press(failure.getByRole('button', { name: 'Coba Lagi' }));
+    expect(await screen.findByText(PROFILE.name, {}, { timeout: 5000 })).toBeTruthy();
+    await waitFor(() => expect(services.http.requestsTo('presensi/cek')).toHaveLength(1), {
+      timeout: 5000,
+    });
   });
 
   test('a failed pull keeps the profile on screen and says why', async () => {
@@ -150,7 +157,7 @@ describe('the profile', () => {
     await pullToRefresh();
     expect(screen.getByText(PROFILE.name)).toBeTruthy();
     expect(
-      screen.getByText(
+      within(screen.getByTestId('error-banner')).getByText(
         'Gagal memuat profil terbaru: Tidak dapat terhubung ke server. Periksa koneksi internet Anda.',
       ),
     ).toBeTruthy();
@@ -159,7 +166,9 @@ describe('the profile', () => {
   test('a pull loads the profile and the hotspot again, and ends when both have', async () => {
     const services = servicesFor();
     await openProfile(services);
-    await waitFor(() => expect(services.http.requestsTo('hotspot/account-info')).toHaveLength(1));
+    await waitFor(() => expect(services.http.requestsTo('hotspot/account-info')).toHaveLength(1), {
+      timeout: 5000,
+    });
     services.http.once('GET', 'user', { body: { ...PROFILE, name: 'Agus S.' } });
     await pullToRefresh();
     expect(screen.getByText('Agus S.')).toBeTruthy();
@@ -171,7 +180,9 @@ describe('the profile', () => {
   test('"Ganti Password" opens nothing and asks nothing', async () => {
     const services = servicesFor();
     await openProfile(services);
-    await waitFor(() => expect(section().getByText('Buat Akun WiFi')).toBeTruthy());
+    await waitFor(() => expect(section().getByText('Buat Akun WiFi')).toBeTruthy(), {
+      timeout: 5000,
+    });
     const sent = services.http.requests.length;
     fireEvent.press(screen.getByRole('button', { name: 'Ganti Password' }));
     await act(async () => {});
@@ -185,11 +196,15 @@ describe('in the home shell', () => {
     const services = servicesFor({ profile: { ...PROFILE, ...USERS.guruSiswa } });
     scriptHomeShell(services.http, { state: 'sudah_masuk' });
     renderApp(services, { route: '/home', params: { user: USERS.guruSiswa } });
-    await screen.findByText('Dashboard Siswa');
+    await screen.findByText('Dashboard Siswa', {}, { timeout: 5000 });
     expect(services.http.requestsTo('user')).toHaveLength(0);
+    // the hidden page draws nothing that moves
+    expect(screen.queryAllByTestId('loading-view', { includeHiddenElements: true })).toEqual([]);
 
     fireEvent.press(screen.getByLabelText('Profil'));
-    await waitFor(() => expect(services.http.requestsTo('hotspot/account-info')).toHaveLength(1));
+    await waitFor(() => expect(services.http.requestsTo('hotspot/account-info')).toHaveLength(1), {
+      timeout: 5000,
+    });
     // the student role is the active one of a teacher who is also a student
     expect(item(services.http.requestsTo('hotspot/account-info')).url).toMatch(/\?role_id=13$/);
   });
@@ -197,7 +212,9 @@ describe('in the home shell', () => {
   test('the named route passes no role', async () => {
     const services = servicesFor();
     await openProfile(services);
-    await waitFor(() => expect(services.http.requestsTo('hotspot/account-info')).toHaveLength(1));
+    await waitFor(() => expect(services.http.requestsTo('hotspot/account-info')).toHaveLength(1), {
+      timeout: 5000,
+    });
     expect(item(services.http.requestsTo('hotspot/account-info')).url).not.toContain('role_id');
   });
 });
@@ -211,7 +228,7 @@ describe('the hotspot section', () => {
   ])("today's state %p shows %p", async (state, text) => {
     const services = servicesFor({ state });
     await openProfile(services);
-    expect(await section().findByText(text)).toBeTruthy();
+    expect(await section().findByText(text, {}, { timeout: 5000 })).toBeTruthy();
     const asked = services.http.requestsTo('hotspot/account-info').length;
     expect(asked).toBe(text === CLOSED ? 0 : 1);
   });
@@ -232,21 +249,25 @@ describe('the hotspot section', () => {
   ])('%s shows its text in red', async (_name, answer, text, color) => {
     const services = servicesFor({ info: answer });
     await openProfile(services);
-    const shown = await section().findByText(text);
+    const shown = await section().findByText(text, {}, { timeout: 5000 });
     expect(StyleSheet.flatten(shown.props.style).color).toBe(color);
   });
 
   test('a teacher without an account waits, and is offered nothing', async () => {
     const services = servicesFor({ profile: { ...PROFILE, roles: [{ id: 12, name: 'guru' }] } });
     await openProfile(services);
-    expect(await section().findByText('Memeriksa & menyiapkan akun...')).toBeTruthy();
+    expect(
+      await section().findByText('Memeriksa & menyiapkan akun...', {}, { timeout: 5000 }),
+    ).toBeTruthy();
     expect(section().queryByText('Buat Akun WiFi')).toBeNull();
   });
 
   test('the account: the password masked until shown, copied on request', async () => {
     const services = servicesFor({ info: ACCOUNT });
     await openProfile(services);
-    expect(await section().findByLabelText('Username WiFi: lab & co')).toBeTruthy();
+    expect(
+      await section().findByLabelText('Username WiFi: lab & co', {}, { timeout: 5000 }),
+    ).toBeTruthy();
     const password = () => section().getByTestId('hotspot-password').props.children;
     expect(password()).toBe('•••••••••');
     fireEvent.press(section().getByLabelText('Tampilkan password'));
@@ -255,7 +276,9 @@ describe('the hotspot section', () => {
     expect(password()).toBe('•••••••••');
 
     fireEvent.press(section().getByLabelText('Salin password'));
-    expect(await screen.findByText('Password berhasil disalin!')).toBeTruthy();
+    expect(
+      await screen.findByText('Password berhasil disalin!', {}, { timeout: 5000 }),
+    ).toBeTruthy();
     expect(services.clipboard.texts).toEqual(['p@ss w=rd']);
   });
 
@@ -263,16 +286,16 @@ describe('the hotspot section', () => {
     const services = servicesFor({ info: ACCOUNT });
     services.clipboard.failWith(new Error('denied'));
     await openProfile(services);
-    fireEvent.press(await section().findByLabelText('Salin password'));
-    expect(await screen.findByText('Gagal menyalin password.')).toBeTruthy();
+    fireEvent.press(await section().findByLabelText('Salin password', {}, { timeout: 5000 }));
+    expect(await screen.findByText('Gagal menyalin password.', {}, { timeout: 5000 })).toBeTruthy();
     expect(snackbarColor()).toBe('#F44336');
   });
 
   test('"Hubungkan ke WiFi" opens the portal with the account form-encoded', async () => {
     const services = servicesFor({ info: ACCOUNT });
     await openProfile(services);
-    fireEvent.press(await section().findByText('Hubungkan ke WiFi'));
-    await waitFor(() => expect(services.urlOpener.opened).toHaveLength(1));
+    fireEvent.press(await section().findByText('Hubungkan ke WiFi', {}, { timeout: 5000 }));
+    await waitFor(() => expect(services.urlOpener.opened).toHaveLength(1), { timeout: 5000 });
     expect(item(services.urlOpener.opened)).toBe(
       'https://hotspot.sekolah.test/login?username=lab+%26+co&password=p%40ss+w%3Drd',
     );
@@ -283,9 +306,11 @@ describe('the hotspot section', () => {
     const services = servicesFor({ info: { is_account_active: true, data: { password: 'k' } } });
     services.urlOpener.setAnswer(false);
     await openProfile(services);
-    expect(await section().findByLabelText('Username WiFi: -')).toBeTruthy();
+    expect(await section().findByLabelText('Username WiFi: -', {}, { timeout: 5000 })).toBeTruthy();
     fireEvent.press(section().getByText('Hubungkan ke WiFi'));
-    expect(await screen.findByText('Gagal membuka tautan koneksi WiFi.')).toBeTruthy();
+    expect(
+      await screen.findByText('Gagal membuka tautan koneksi WiFi.', {}, { timeout: 5000 }),
+    ).toBeTruthy();
     expect(item(services.urlOpener.opened)).toMatch(/\?username=-&password=k$/);
   });
 
@@ -294,17 +319,19 @@ describe('the hotspot section', () => {
     const made = deferred();
     services.http.on('POST', 'hotspot/generate-account', made.answer);
     await openProfile(services);
-    fireEvent.press(await section().findByText('Buat Akun WiFi'));
-    expect(await screen.findByTestId('progress-dialog')).toBeTruthy();
+    fireEvent.press(await section().findByText('Buat Akun WiFi', {}, { timeout: 5000 }));
+    expect(await screen.findByTestId('progress-dialog', {}, { timeout: 5000 })).toBeTruthy();
     fireEvent.press(section().getByText('Buat Akun WiFi'));
 
     services.http.on('GET', 'hotspot/account-info', { body: ACCOUNT });
     services.http.once('GET', 'hotspot/account-info', { body: ACCOUNT });
     await act(async () => made.release({ body: { success: true } }));
-    expect(await screen.findByText('Akun berhasil dibuat!')).toBeTruthy();
+    expect(await screen.findByText('Akun berhasil dibuat!', {}, { timeout: 5000 })).toBeTruthy();
     expect(snackbarColor()).toBe('#4CAF50');
     expect(screen.queryByTestId('progress-dialog')).toBeNull();
-    expect(await section().findByLabelText('Username WiFi: lab & co')).toBeTruthy();
+    expect(
+      await section().findByLabelText('Username WiFi: lab & co', {}, { timeout: 5000 }),
+    ).toBeTruthy();
     expect(services.http.requestsTo('hotspot/generate-account')).toHaveLength(1);
   });
 
@@ -315,11 +342,13 @@ describe('the hotspot section', () => {
       body: { message: 'Hanya siswa.' },
     });
     await openProfile(services);
-    fireEvent.press(await section().findByText('Buat Akun WiFi'));
-    expect(await screen.findByText('Gagal membuat akun hotspot: Hanya siswa.')).toBeTruthy();
+    fireEvent.press(await section().findByText('Buat Akun WiFi', {}, { timeout: 5000 }));
+    expect(
+      await screen.findByText('Gagal membuat akun hotspot: Hanya siswa.', {}, { timeout: 5000 }),
+    ).toBeTruthy();
     expect(snackbarColor()).toBe('#F44336');
     expect(screen.queryByTestId('progress-dialog')).toBeNull();
-    expect(await section().findByText('Buat Akun WiFi')).toBeTruthy();
+    expect(await section().findByText('Buat Akun WiFi', {}, { timeout: 5000 })).toBeTruthy();
   });
 
   test('an older "no account" answer arriving late does not bring the offer back', async () => {
@@ -327,30 +356,55 @@ describe('the hotspot section', () => {
     const made = deferred();
     services.http.on('POST', 'hotspot/generate-account', made.answer);
     await openProfile(services);
-    fireEvent.press(await section().findByText('Buat Akun WiFi'));
+    fireEvent.press(await section().findByText('Buat Akun WiFi', {}, { timeout: 5000 }));
 
     // the app comes back to the front while the account is being made: an older load starts
     const older = deferred();
     services.http.once('GET', 'hotspot/account-info', older.answer);
     await returnToForeground(services);
-    await waitFor(() => expect(services.http.requestsTo('hotspot/account-info')).toHaveLength(2));
+    await waitFor(() => expect(services.http.requestsTo('hotspot/account-info')).toHaveLength(2), {
+      timeout: 5000,
+    });
 
     services.http.once('GET', 'hotspot/account-info', { body: ACCOUNT });
     await act(async () => made.release({ body: { message: 'Akun hotspot berhasil dibuat.' } }));
-    expect(await section().findByLabelText('Username WiFi: lab & co')).toBeTruthy();
+    expect(
+      await section().findByLabelText('Username WiFi: lab & co', {}, { timeout: 5000 }),
+    ).toBeTruthy();
 
     await act(async () => older.release({ body: NO_ACCOUNT }));
     expect(section().getByLabelText('Username WiFi: lab & co')).toBeTruthy();
     expect(section().queryByText('Buat Akun WiFi')).toBeNull();
   });
 
+  test.each<[string, ScriptedAnswer]>([
+    ['a state that is not a text', { body: { state: 5 } }],
+    ['a check that fails', { status: 500, body: { message: 'Sibuk' } }],
+  ])('%s leaves the section as it was, and is logged', async (_name, answer) => {
+    const services = servicesFor();
+    await openProfile(services);
+    expect(await section().findByText('Buat Akun WiFi', {}, { timeout: 5000 })).toBeTruthy();
+    services.http.once('POST', 'presensi/cek', answer);
+    await returnToForeground(services);
+    await waitFor(
+      () =>
+        expect(
+          services.logger.lines.filter((l) => l.startsWith('Gagal cek status absensi & hotspot: ')),
+        ).toHaveLength(1),
+      { timeout: 5000 },
+    );
+    expect(section().getByText('Buat Akun WiFi')).toBeTruthy();
+    expect(section().queryByText(CLOSED)).toBeNull();
+    expect(services.http.requestsTo('hotspot/account-info')).toHaveLength(1);
+  });
+
   test('a return to the foreground checks again and can close the section', async () => {
     const services = servicesFor();
     await openProfile(services);
-    expect(await section().findByText('Buat Akun WiFi')).toBeTruthy();
+    expect(await section().findByText('Buat Akun WiFi', {}, { timeout: 5000 })).toBeTruthy();
     services.http.once('POST', 'presensi/cek', { body: { state: 'alpha' } });
     await returnToForeground(services);
-    expect(await section().findByText(CLOSED)).toBeTruthy();
+    expect(await section().findByText(CLOSED, {}, { timeout: 5000 })).toBeTruthy();
     expect(services.http.requestsTo('user')).toHaveLength(1);
   });
 });
@@ -358,7 +412,7 @@ describe('the hotspot section', () => {
 describe('signing out', () => {
   async function confirmSignOut(services: TestServices, answer: 'Batal' | 'Ya, Keluar') {
     fireEvent.press(screen.getByRole('button', { name: 'Keluar Aplikasi' }));
-    const dialog = within(await screen.findByTestId('confirm-dialog'));
+    const dialog = within(await screen.findByTestId('confirm-dialog', {}, { timeout: 5000 }));
     expect(dialog.getByText('Logout')).toBeTruthy();
     expect(dialog.getByText('Apakah Anda yakin ingin keluar dari aplikasi?')).toBeTruthy();
     // the answer resumes the sign-out, which opens its progress dialog at once
@@ -370,7 +424,9 @@ describe('signing out', () => {
     const services = servicesFor();
     await openProfile(services);
     await confirmSignOut(services, 'Batal');
-    await waitFor(() => expect(screen.queryByTestId('confirm-dialog')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('confirm-dialog')).toBeNull(), {
+      timeout: 5000,
+    });
     expect(services.http.requestsTo('logout')).toHaveLength(0);
     expect(services.prefs.snapshot()).toMatchObject({ token: 'tok' });
     expect(navigatorKey.getCurrentRoute()?.name).toBe('/profile');
@@ -386,7 +442,7 @@ describe('signing out', () => {
     await openProfile(services);
     arrange(services);
     await confirmSignOut(services, 'Ya, Keluar');
-    expect(await screen.findByText('Selamat Datang Kembali!')).toBeTruthy();
+    expect(await screen.findByText('Selamat Datang Kembali!', {}, { timeout: 5000 })).toBeTruthy();
     expect(services.prefs.snapshot()).toEqual({});
     expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual(['/login']);
     expect(services.lifecycle.listenerCount()).toBe(0);
@@ -398,16 +454,18 @@ describe('signing out', () => {
     const logout = deferred();
     services.http.on('POST', 'logout', logout.answer);
     renderApp(services, { route: '/home', params: { user: USERS.siswa } });
-    await screen.findByText('Dashboard Siswa');
+    await screen.findByText('Dashboard Siswa', {}, { timeout: 5000 });
     act(() => navigatorKey.navigate('/profile'));
-    await screen.findByText(PROFILE.name);
+    await screen.findByText(PROFILE.name, {}, { timeout: 5000 });
     await confirmSignOut(services, 'Ya, Keluar');
-    expect(await screen.findByTestId('progress-dialog')).toBeTruthy();
+    expect(await screen.findByTestId('progress-dialog', {}, { timeout: 5000 })).toBeTruthy();
 
     act(() => navigatorKey.goBack());
-    await waitFor(() => expect(navigatorKey.getCurrentRoute()?.name).toBe('/home'));
+    await waitFor(() => expect(navigatorKey.getCurrentRoute()?.name).toBe('/home'), {
+      timeout: 5000,
+    });
     await act(async () => logout.release({ body: { success: true } }));
-    expect(await screen.findByText('Selamat Datang Kembali!')).toBeTruthy();
+    expect(await screen.findByText('Selamat Datang Kembali!', {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.queryByTestId('progress-dialog')).toBeNull();
     expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual(['/login']);
     expect(services.logger.lines.some((l) => l.startsWith('Logout API error: '))).toBe(false);

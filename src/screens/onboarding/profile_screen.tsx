@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette } from '../../app_theme';
@@ -8,13 +8,14 @@ import { PAGE_MAX_WIDTH } from '../../components/app_page';
 import type { UserProfile } from '../../models/user_profile';
 import type { ScreenProps } from '../../routes/route_types';
 import { useServices } from '../../services/app_services';
-import { EmptyView, LoadingView } from '../../ui/data_views';
-import { useStillShown } from '../../ui/still_shown';
+import { ServerDataView } from '../../ui/data_views';
+import { RefreshableScrollView } from '../../ui/refreshable_scroll_view';
+import { useRefreshing } from '../../ui/use_refreshing';
 import { HotspotSection } from './profile/hotspot_section';
 import { Divider, InfoRow } from './profile/info_row';
 import { ProfileAvatar } from './profile/profile_avatar';
 import { useHotspot } from './profile/use_hotspot';
-import { useProfile } from './profile/use_profile';
+import { profileFailure, useProfile } from './profile/use_profile';
 import { useSignOut } from './profile/use_sign_out';
 
 const PAGE_BACKGROUND = '#F5F5F5';
@@ -32,24 +33,18 @@ export type ProfileScreenProps = {
 /** The signed-in user's profile as the server has it, the hotspot account, and sign-out. */
 export function ProfileScreen({ roleId = null, shown = true }: ProfileScreenProps) {
   const { lifecycle } = useServices();
-  const stillShown = useStillShown();
-  const hotspot = useHotspot(roleId);
-  const { _checkAttendanceAndLoadHotspot } = hotspot;
-  const { profile, loading, _loadProfile } = useProfile(_checkAttendanceAndLoadHotspot);
-  const _handleLogout = useSignOut();
   const [activated, setActivated] = useState(shown);
-  const [refreshing, setRefreshing] = useState(false);
-  const loadStarted = useRef(false);
-
   // Once shown, the page stays active while hidden again.
   if (shown && !activated) setActivated(true);
 
-  useEffect(() => {
-    // Once per screen, also where effects run twice.
-    if (!activated || loadStarted.current) return;
-    loadStarted.current = true;
-    void _loadProfile();
-  }, [activated, _loadProfile]);
+  const hotspot = useHotspot(roleId);
+  const { _checkAttendanceAndLoadHotspot } = hotspot;
+  const { source, _loadProfile } = useProfile(_checkAttendanceAndLoadHotspot, {
+    enabled: activated,
+  });
+  const _handleLogout = useSignOut();
+  // a pull ends when the profile and the hotspot check have
+  const { refreshing, onRefresh } = useRefreshing(_loadProfile);
 
   useEffect(() => {
     if (!activated) return;
@@ -59,41 +54,35 @@ export function ProfileScreen({ roleId = null, shown = true }: ProfileScreenProp
     });
   }, [activated, lifecycle, _checkAttendanceAndLoadHotspot]);
 
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    await _loadProfile();
-    if (stillShown()) setRefreshing(false);
-  }, [_loadProfile, stillShown]);
-
-  if (loading) {
-    return (
-      <View style={styles.page}>
-        <LoadingView />
-      </View>
-    );
-  }
-  if (!profile) {
-    return (
-      <View style={styles.page}>
-        <EmptyView text="Data tidak tersedia" icon="person-off" />
-      </View>
-    );
-  }
+  // Not shown yet: nothing is asked and nothing moves.
+  if (!activated) return <View style={styles.page} testID="profile-not-shown" />;
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      alwaysBounceVertical
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-      testID="profile-screen"
-    >
-      <ProfileHeader profile={profile} />
-      <View style={styles.column}>
-        <InfoSection profile={profile} />
-        <HotspotSection hotspot={hotspot} isStudent={profile.isStudent} />
-        <ActionSection onLogout={() => void _handleLogout()} />
-      </View>
-    </ScrollView>
+    <View style={styles.page}>
+      <ServerDataView
+        source={source}
+        loadingText="Memuat profil"
+        errorTitle="Data tidak tersedia"
+        errorText={profileFailure}
+      >
+        {(profile) => (
+          <RefreshableScrollView
+            style={styles.page}
+            contentContainerStyle={styles.content}
+            alwaysBounceVertical
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            testID="profile-screen"
+          >
+            <ProfileHeader profile={profile} />
+            <View style={styles.column}>
+              <InfoSection profile={profile} />
+              <HotspotSection hotspot={hotspot} isStudent={profile.isStudent} />
+              <ActionSection onLogout={() => void _handleLogout()} />
+            </View>
+          </RefreshableScrollView>
+        )}
+      </ServerDataView>
+    </View>
   );
 }
 
@@ -131,11 +120,7 @@ function InfoSection({ profile }: { profile: UserProfile }) {
       <Divider />
       <InfoRow icon="email" label="Email" value={profile.email ?? '-'} />
       <Divider />
-      <InfoRow
-        icon="phone-android"
-        label="Device ID"
-        value={profile.deviceId ?? 'Tidak Terdaftar'}
-      />
+      <InfoRow icon="phone" label="Device ID" value={profile.deviceId ?? 'Tidak Terdaftar'} />
     </View>
   );
 }

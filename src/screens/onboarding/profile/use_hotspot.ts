@@ -1,9 +1,9 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
-import type { HotspotInfo } from '../../../models/hotspot_account';
 import { useServices } from '../../../services/app_services';
 import { useLatestOnly } from '../../../ui/still_shown';
 import { useScreenContext } from '../../../ui/ui_provider';
+import { useServerData } from '../../../ui/use_server_data';
 import { useSingleFlight } from '../../../ui/use_single_flight';
 import { errorMessage, errorText } from '../../../utils/error_text';
 import { hotspotAllowed, portalAddress, type HotspotSectionState } from './hotspot_rules';
@@ -27,32 +27,21 @@ export function useHotspot(roleId: number | null): Hotspot {
   const { api, logger, clipboard, urlOpener, config } = useServices();
   const { stillShown, snackbar, dialogs } = useScreenContext();
   const startCheck = useLatestOnly();
-  const startLoad = useLatestOnly();
   const [gateOpen, setGateOpen] = useState(false);
-  const [info, setInfo] = useState<HotspotInfo | null>(null);
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const roleIdRef = useRef(roleId);
   useLayoutEffect(() => {
     roleIdRef.current = roleId;
   });
 
-  const _loadHotspotInfo = useCallback(async () => {
-    const isLatest = startLoad();
-    setLoading(true);
-    setError(null);
-    try {
-      const answer = await api.getHotspotAccountInfo(roleIdRef.current);
-      if (!isLatest()) return;
-      setInfo(answer);
-      setLoading(false);
-    } catch (failure) {
-      if (!isLatest()) return;
-      // The older account stays stored, but the error is what the section shows.
-      setError(errorMessage(failure));
-      setLoading(false);
-    }
-  }, [api, startLoad]);
+  // Loaded only when today's state allows it, never by itself.
+  const account = useServerData(() => api.getHotspotAccountInfo(roleIdRef.current), [api], {
+    enabled: false,
+  });
+  const { reload: _loadHotspotInfo } = account;
+  const loading = account.status === 'loading';
+  // After a failure the older account stays stored, but the error is what the section shows.
+  const error = account.status === 'failed' ? errorMessage(account.error) : null;
+  const info = account.data ?? null;
 
   const _checkAttendanceAndLoadHotspot = useCallback(async () => {
     const isLatest = startCheck();
@@ -63,6 +52,7 @@ export function useHotspot(roleId: number | null): Hotspot {
       setGateOpen(allowed);
       if (allowed) await _loadHotspotInfo();
     } catch (failure) {
+      // The section stays as it is: a check that did not answer says nothing about today.
       logger.log('Gagal cek status absensi & hotspot: ' + errorText(failure));
     }
   }, [api, logger, startCheck, _loadHotspotInfo]);

@@ -1,52 +1,51 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 
 import type { UserProfile } from '../../../models/user_profile';
 import { useServices } from '../../../services/app_services';
-import { useLatestOnly } from '../../../ui/still_shown';
-import { useScreenContext } from '../../../ui/ui_provider';
+import { useServerData, type ServerData } from '../../../ui/use_server_data';
 import { errorText } from '../../../utils/error_text';
 
+/** How a failed profile load reads, on the page and over a profile still shown. */
+export const profileFailure = (error: unknown) =>
+  `Gagal memuat profil terbaru: ${errorText(error)}`;
+
 export type ProfileLoad = {
-  /** the record last received from the server */
-  profile: UserProfile | null;
-  /** true until the first request has ended */
-  loading: boolean;
-  /** Loads the profile again; the page shown stays while it runs. Never fails. */
+  /** the newest record that loaded, and how the newest load went */
+  source: ServerData<UserProfile>;
+  /** Loads the profile again, the page shown staying meanwhile; ends after the hotspot check. */
   _loadProfile(): Promise<void>;
 };
 
 /**
- * The user's record as the server has it now. After each record that arrives, `afterLoad` runs
- * and is waited for (the hotspot check), so a pull ends when both have ended.
+ * The user's record as the server has it now, loaded once `enabled` (the page has been shown).
+ * After each record that arrives, `afterLoad` (the hotspot check) runs; a pull waits for both.
  */
-export function useProfile(afterLoad: () => Promise<void>): ProfileLoad {
+export function useProfile(
+  afterLoad: () => Promise<void>,
+  { enabled }: { enabled: boolean },
+): ProfileLoad {
   const { api } = useServices();
-  const { snackbar } = useScreenContext();
-  const startRequest = useLatestOnly();
-  const [profile, setProfile] = useState<UserProfile | null>(null);
-  const [loading, setLoading] = useState(true);
   const afterLoadRef = useRef(afterLoad);
   useLayoutEffect(() => {
     afterLoadRef.current = afterLoad;
   });
+  const afterLoadRun = useRef<Promise<void>>(Promise.resolve());
 
+  const source = useServerData(
+    async () => {
+      const loaded = await api.getUserProfile();
+      afterLoadRun.current = afterLoadRef.current();
+      return loaded;
+    },
+    [api],
+    { enabled },
+  );
+
+  const { reload } = source;
   const _loadProfile = useCallback(async () => {
-    const isLatest = startRequest();
-    let loaded: UserProfile;
-    try {
-      loaded = await api.getUserProfile();
-    } catch (failure) {
-      if (!isLatest()) return;
-      // The older record, if any, stays on screen.
-      setLoading(false);
-      snackbar.show({ text: `Gagal memuat profil terbaru: ${errorText(failure)}` });
-      return;
-    }
-    if (!isLatest()) return;
-    setProfile(loaded);
-    setLoading(false);
-    await afterLoadRef.current();
-  }, [api, snackbar, startRequest]);
+    await reload();
+    await afterLoadRun.current;
+  }, [reload]);
 
-  return { profile, loading, _loadProfile };
+  return { source, _loadProfile };
 }
