@@ -73,6 +73,8 @@ const countdownColor = () =>
 const label = () => String(screen.getByTestId('qr-label').props.children);
 const shownToken = () => screen.UNSAFE_getByType(QRCode).props.value as string;
 const gets = (services: TestServices) => services.http.requestsTo('admin/qr-token').length;
+const regenerateDisabled = () =>
+  Boolean(screen.getByTestId('qr-regenerate').props.accessibilityState?.disabled);
 const snackbarColor = () =>
   StyleSheet.flatten(screen.getByTestId('snackbar').props.style).backgroundColor;
 
@@ -170,7 +172,9 @@ describe('the countdown', () => {
     expect([label(), gets(services)]).toEqual(['Berakhir dalam:', 1]);
     await after(1);
     expect(gets(services)).toBe(2);
-    expect(screen.getByTestId('qr-loading')).toBeTruthy();
+    // the expired code stays on show while the next one comes; the button waits for it
+    expect([label(), shownToken()]).toEqual(['QR Code Kadaluarsa', 'GATE-1']);
+    expect(regenerateDisabled()).toBe(true);
     await after(5000);
     expect(gets(services)).toBe(2);
 
@@ -240,14 +244,48 @@ describe('a token that cannot be shown', () => {
     ],
   ])('%s shows the failure on red and "Gagal memuat QR Code"', async (_name, answer, text) => {
     const { services } = servicesFor();
-    services.http.on('GET', 'admin/qr-token', answer);
+    answersInTurn(services, 'GET', 'admin/qr-token', [answer, tokenAnswer('GATE-2')]);
     await open(services);
     expect(screen.getByText('Gagal memuat QR Code')).toBeTruthy();
     expect(screen.getByText(text)).toBeTruthy();
     expect(snackbarColor()).toBe('#F44336');
-    expect(screen.getByTestId('qr-regenerate').props.accessibilityState).toMatchObject({
-      disabled: false,
-    });
+    expect(regenerateDisabled()).toBe(false);
+
+    fireEvent.press(screen.getByText('Coba Lagi'));
+    await act(async () => {});
+    expect(shownToken()).toBe('GATE-2');
+    expect(countdown()).toBe('02:00:00');
+  });
+
+  test('a reload at expiry that fails keeps the expired code under the failure, with Coba Lagi', async () => {
+    const { services } = servicesFor();
+    answersInTurn(services, 'GET', 'admin/qr-token', [
+      tokenAnswer('GATE-1', { validSeconds: 1 }),
+      () => Promise.reject(new TypeError('Network request failed')),
+      tokenAnswer('GATE-2', { validSeconds: 60 }),
+    ]);
+    await open(services);
+    await after(1000);
+    expect(gets(services)).toBe(2);
+    expect(
+      screen.getByText(
+        'Gagal memuat QR: Tidak dapat terhubung ke server. Periksa koneksi internet Anda.',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByTestId('error-banner')).toBeTruthy();
+    expect([shownToken(), label(), countdown()]).toEqual([
+      'GATE-1',
+      'QR Code Kadaluarsa',
+      '00:00:00',
+    ]);
+    // one failed reload is not retried by itself every second
+    await after(5000);
+    expect(gets(services)).toBe(2);
+
+    fireEvent.press(screen.getByText('Coba Lagi'));
+    await act(async () => {});
+    expect([shownToken(), countdown()]).toEqual(['GATE-2', '00:01:00']);
+    expect(screen.queryByTestId('error-banner')).toBeNull();
   });
 });
 
@@ -279,55 +317,93 @@ describe('Generate QR Baru', () => {
     expect(services.http.requestsTo('admin/qr-generate')).toHaveLength(1);
   });
 
-  test.each(['before', 'after'])(
-    'an automatic load with the discarded code, answered %s the regeneration, is not applied',
-    async (order) => {
-      const { services } = servicesFor();
-      const automatic = deferred();
-      answersInTurn(services, 'GET', 'admin/qr-token', [
-        tokenAnswer('GATE-1', { validSeconds: 2 }),
-        automatic.answer,
-      ]);
-      const generated = deferred();
-      services.http.on('POST', 'admin/qr-generate', generated.answer);
-      await open(services);
+  test('an expiry while a regeneration runs waits for it, and its new code is shown', async () => {
+    const { services } = servicesFor();
+    services.http.on('GET', 'admin/qr-token', tokenAnswer('GATE-1', { validSeconds: 2 }));
+    const generated = deferred();
+    services.http.on('POST', 'admin/qr-generate', generated.answer);
+    await open(services);
 
-      fireEvent.press(screen.getByText('Generate QR Baru'));
-      await after(2000);
-      expect(gets(services)).toBe(2);
-      // the code the automatic load gets is the one the server is just discarding
-      const discarded = tokenAnswer('GATE-1', { validSeconds: 60 });
-      if (order === 'before') {
-        await act(async () => automatic.release(discarded));
-        expect(screen.getByTestId('qr-loading')).toBeTruthy();
-      }
-      await act(async () => generated.release(tokenAnswer('GATE-2', { validSeconds: 600 })));
-      if (order === 'after') await act(async () => automatic.release(discarded));
+    fireEvent.press(screen.getByText('Generate QR Baru'));
+    await after(2000);
+    // an automatic load now could bring the code the server is just discarding
+    expect(gets(services)).toBe(1);
+    expect(label()).toBe('QR Code Kadaluarsa');
+    await act(async () => generated.release(tokenAnswer('GATE-2', { validSeconds: 600 })));
 
-      expect(shownToken()).toBe('GATE-2');
-      expect(countdown()).toBe('00:10:00');
-      expect(screen.queryByTestId('qr-loading')).toBeNull();
-      await after(3000);
-      expect([shownToken(), countdown()]).toEqual(['GATE-2', '00:09:57']);
-    },
-  );
+    expect([shownToken(), countdown()]).toEqual(['GATE-2', '00:10:00']);
+    await after(3000);
+    expect([shownToken(), countdown(), gets(services)]).toEqual(['GATE-2', '00:09:57', 1]);
+  });
 
-  test('a failed regeneration says so and shows the code the server now holds', async () => {
+  test('an expiry while a refused regeneration runs fetches the code once it has ended', async () => {
+    const { services } = servicesFor();
+    answersInTurn(services, 'GET', 'admin/qr-token', [
+      tokenAnswer('GATE-1', { validSeconds: 2 }),
+      tokenAnswer('GATE-2', { validSeconds: 600 }),
+    ]);
+    const generated = deferred();
+    services.http.on('POST', 'admin/qr-generate', generated.answer);
+    await open(services);
+
+    fireEvent.press(screen.getByText('Generate QR Baru'));
+    await after(2000);
+    expect(gets(services)).toBe(1);
+    await act(async () => generated.release({ status: 429, body: { message: 'Terlalu sering.' } }));
+    expect(gets(services)).toBe(2);
+    expect([shownToken(), countdown()]).toEqual(['GATE-2', '00:10:00']);
+  });
+
+  test.each<[string, ScriptedAnswer | (() => Promise<never>), string]>([
+    [
+      'a refusal',
+      { status: 500, body: { message: 'Gagal menyimpan token.' } },
+      'Gagal generate baru: Exception: Gagal menyimpan token.',
+    ],
+    [
+      'a 2xx answer saying no',
+      { body: { success: false, message: 'Tidak diizinkan.' } },
+      'Gagal generate baru: Exception: Tidak diizinkan.',
+    ],
+  ])('%s leaves the old code and its countdown running', async (_name, answer, text) => {
+    const { services } = servicesFor();
+    services.http.on('GET', 'admin/qr-token', tokenAnswer('GATE-1', { validSeconds: 600 }));
+    services.http.on('POST', 'admin/qr-generate', answer);
+    await open(services);
+    await after(1000);
+
+    fireEvent.press(screen.getByText('Generate QR Baru'));
+    await act(async () => {});
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(snackbarColor()).toBe('#F44336');
+    // the server said no: its old code is still the gate's, and nothing is asked again
+    expect(gets(services)).toBe(1);
+    expect([shownToken(), countdown()]).toEqual(['GATE-1', '00:09:59']);
+    await after(1000);
+    expect(countdown()).toBe('00:09:58');
+    expect(screen.getByText('Generate QR Baru')).toBeTruthy();
+    expect(screen.queryByTestId('error-banner')).toBeNull();
+  });
+
+  test('a lost answer to a regeneration shows the code the server now holds', async () => {
     const { services } = servicesFor();
     const current = deferred();
     answersInTurn(services, 'GET', 'admin/qr-token', [
       tokenAnswer('GATE-1', { validSeconds: 600 }),
       current.answer,
     ]);
-    services.http.on('POST', 'admin/qr-generate', {
-      status: 500,
-      body: { message: 'Gagal menyimpan token.' },
-    });
+    services.http.on('POST', 'admin/qr-generate', () =>
+      Promise.reject(new TypeError('Network request failed')),
+    );
     await open(services);
 
     fireEvent.press(screen.getByText('Generate QR Baru'));
     await act(async () => {});
-    expect(screen.getByText('Gagal generate baru: Exception: Gagal menyimpan token.')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Gagal generate baru: Tidak dapat terhubung ke server. Periksa koneksi internet Anda.',
+      ),
+    ).toBeTruthy();
     expect(gets(services)).toBe(2);
     // until the server has answered, the code on show and its countdown stay
     expect(shownToken()).toBe('GATE-1');
@@ -339,5 +415,30 @@ describe('Generate QR Baru', () => {
     expect(shownToken()).toBe('GATE-3');
     expect(countdown()).toBe('00:05:00');
     expect(screen.getByText('Generate QR Baru')).toBeTruthy();
+  });
+
+  test('with the connection cut, the old code keeps counting under the failure', async () => {
+    const { services } = servicesFor();
+    services.http.on('GET', 'admin/qr-token', tokenAnswer('GATE-1', { validSeconds: 600 }));
+    services.http.on('POST', 'admin/qr-generate', tokenAnswer('GATE-2', { validSeconds: 900 }));
+    await open(services);
+
+    services.http.setOffline(true);
+    fireEvent.press(screen.getByText('Generate QR Baru'));
+    await act(async () => {});
+    expect(gets(services)).toBe(2);
+    expect(screen.queryByText('Gagal memuat QR Code')).toBeNull();
+    expect(screen.getByTestId('error-banner')).toBeTruthy();
+    expect(shownToken()).toBe('GATE-1');
+    await after(2000);
+    expect(countdown()).toBe('00:09:58');
+    expect(regenerateDisabled()).toBe(false);
+
+    services.http.setOffline(false);
+    fireEvent.press(screen.getByText('Coba Lagi'));
+    await act(async () => {});
+    expect(gets(services)).toBe(3);
+    expect([shownToken(), countdown()]).toEqual(['GATE-1', '00:10:00']);
+    expect(screen.queryByTestId('error-banner')).toBeNull();
   });
 });

@@ -8,6 +8,11 @@ import { AppPage } from '../../../components/app_page';
 import type { ScreenProps } from '../../../routes/route_types';
 import { useQrCode } from './use_qr_code';
 import { DECORATIVE, READABLE_GREY } from '../../../ui/a11y';
+import { ServerDataView } from '../../../ui/data_views';
+
+/** The code's white square, and the white margin inside it around the modules. */
+const QR_SQUARE = 280;
+const QR_PADDING = 10;
 
 /** hours:minutes:seconds, each at least two digits; the hours are not taken modulo 24. */
 export function _formatDuration(ms: number): string {
@@ -32,50 +37,44 @@ export function countdownColor(seconds: number): string {
 
 /** The QR code drawn at the gate, with its server-timed countdown and a way to replace it. */
 export function QrCodeScreen(_props: ScreenProps<'/qr-global'>) {
-  const { loading, regenerating, token, remainingMs, _regenerateQr } = useQrCode();
+  const { source, busy, regenerating, remainingMs, _regenerateQr } = useQrCode();
   const seconds = shownSeconds(remainingMs);
 
-  let area;
-  if (loading) {
-    area = (
-      <View style={styles.area}>
-        <ActivityIndicator accessibilityLabel="Memuat QR Code" testID="qr-loading" />
-      </View>
-    );
-  } else if (token === null) {
-    area = (
-      <View style={styles.area}>
-        <Text>Gagal memuat QR Code</Text>
-      </View>
-    );
-  } else {
-    area = (
-      <View style={styles.codeBlock}>
-        <View
-          style={styles.card}
-          testID="qr-code"
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel="QR Code presensi"
-        >
-          <QRCode
-            value={token}
-            size={260}
-            quietZone={10}
-            ecl="L"
-            color="#000000"
-            backgroundColor="#FFFFFF"
-          />
-        </View>
-        <Text style={styles.label} testID="qr-label">
-          {seconds >= 1 ? 'Berakhir dalam:' : 'QR Code Kadaluarsa'}
-        </Text>
-        <Text style={[styles.time, { color: countdownColor(seconds) }]} testID="qr-countdown">
-          {seconds >= 1 ? _formatDuration(seconds * 1000) : '00:00:00'}
-        </Text>
-      </View>
-    );
-  }
+  const area = (
+    <View style={styles.area}>
+      <ServerDataView
+        source={source}
+        loadingText="Memuat QR Code..."
+        errorTitle="Gagal memuat QR Code"
+      >
+        {({ token }) => (
+          <View style={styles.codeBlock}>
+            <View
+              style={styles.card}
+              testID="qr-code"
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel="QR Code presensi"
+            >
+              <QRCode
+                value={token}
+                size={QR_SQUARE - 2 * QR_PADDING}
+                ecl="L"
+                color="#000000"
+                backgroundColor="#FFFFFF"
+              />
+            </View>
+            <Text style={styles.label} testID="qr-label">
+              {seconds >= 1 ? 'Berakhir dalam:' : 'QR Code Kadaluarsa'}
+            </Text>
+            <Text style={[styles.time, { color: countdownColor(seconds) }]} testID="qr-countdown">
+              {seconds >= 1 ? _formatDuration(seconds * 1000) : '00:00:00'}
+            </Text>
+          </View>
+        )}
+      </ServerDataView>
+    </View>
+  );
 
   return (
     <AppPage title="QR Code Global">
@@ -90,7 +89,7 @@ export function QrCodeScreen(_props: ScreenProps<'/qr-global'>) {
         <Button
           mode="contained"
           onPress={() => void _regenerateQr()}
-          disabled={loading || regenerating}
+          disabled={busy}
           icon={
             regenerating
               ? () => <ActivityIndicator size={16} color={Palette.white} />
@@ -122,10 +121,13 @@ const styles = StyleSheet.create({
     backgroundColor: '#E3F2FD',
   },
   infoText: { flex: 1, marginLeft: 10, color: '#0D47A1' },
-  area: { height: 300, alignItems: 'center', justifyContent: 'center' },
+  // the spinner and the failure take the place the code will take
+  area: { minHeight: 300 },
   codeBlock: { alignItems: 'center', paddingVertical: 20 },
   card: {
-    padding: 0,
+    width: QR_SQUARE,
+    height: QR_SQUARE,
+    padding: QR_PADDING,
     borderRadius: 12,
     overflow: 'hidden',
     backgroundColor: '#FFFFFF',
