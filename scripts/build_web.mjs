@@ -14,6 +14,7 @@ const SOURCES = [
   'index.ts',
   'app.config.ts',
   'babel.config.js',
+  'public/index.html',
   'package-lock.json',
 ];
 
