@@ -147,6 +147,12 @@ test.describe('the gate QR display', () => {
     const first = tokens[0] ?? '';
     expect(await server.gateTokenText()).toBe(first);
     const firstDrawing = await page.getByTestId('qr-code').innerHTML();
+    // a white square of 280 with 10 of white inside it around the code
+    const square = await page.getByTestId('qr-code').boundingBox();
+    const modules = await page.getByTestId('qr-code').locator('svg').boundingBox();
+    expect([square?.width, square?.height]).toEqual([280, 280]);
+    expect(modules && square && [modules.x - square.x, modules.y - square.y]).toEqual([10, 10]);
+    expect([modules?.width, modules?.height]).toEqual([260, 260]);
     await expectAccessible(page, 'gate QR display');
 
     const generated = page.waitForResponse(
@@ -184,6 +190,25 @@ test.describe('the gate QR display', () => {
 });
 
 test.describe('attendance by hand and the daily recap', () => {
+  test('a failed student search says so with Coba Lagi, and trying again finds the student', async ({
+    page,
+    server,
+  }) => {
+    await signedIn(page, demoAdmin());
+    await page.getByRole('button', { name: 'Presensi Manual' }).click();
+    await expect(page.getByText('Input Manual Admin', { exact: true })).toBeVisible();
+    await server.fault('admin/search-siswa', { status: 503 });
+    await page.getByLabel('Cari Nama Siswa / NIS...').fill('rizky');
+    await page.getByRole('button', { name: 'Cari' }).click();
+
+    await expect(page.getByText(/^Gagal mencari siswa: /)).toBeInViewport();
+    const retry = page.getByRole('button', { name: 'Coba Lagi' });
+    await expect(retry).toBeInViewport();
+    await retry.click();
+    await expect(page.getByText('Rizky Pratama', { exact: true })).toBeInViewport();
+    await expect(page.getByText(/^Gagal mencari siswa: /)).toHaveCount(0);
+  });
+
   test('an excuse entered by hand shows under "Izin/Sakit" of the office recap', async ({
     page,
     anotherBrowser,
@@ -283,6 +308,11 @@ test.describe('device binding reset', () => {
     await admin.getByRole('button', { name: 'Reset Device ID' }).click();
     await expect(admin.getByText('Manajemen Device', { exact: true })).toBeVisible();
     await admin.getByLabel('Cari nama user').fill('rizky');
+    const clear = admin.getByRole('button', { name: 'Hapus pencarian' });
+    await clear.hover();
+    await expect(admin.getByTestId('tooltip')).toHaveText('Hapus pencarian');
+    await admin.mouse.move(0, 0);
+    await expect(admin.getByTestId('tooltip')).toHaveCount(0);
     await expectAccessible(admin, 'device bindings');
     await admin.getByRole('button', { name: 'Reset device Rizky Pratama' }).click();
     await expect(admin.getByText('Device ID untuk Rizky Pratama akan dihapus.')).toBeVisible();
