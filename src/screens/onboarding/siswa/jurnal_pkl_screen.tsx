@@ -172,9 +172,9 @@ const styles = StyleSheet.create({
   divider: { marginTop: 12, marginBottom: 4 },
   locked: { marginTop: 8, fontSize: 12, color: NOTE_RED, fontStyle: 'italic' },
   // as tall as the bin that lies over its right end
-  footer: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingRight: 44 },
+  footer: { flexDirection: 'row', alignItems: 'center', minHeight: 40, paddingRight: 44 },
   hint: { fontSize: 12, color: Palette.grey },
-  bin: { position: 'absolute', right: 8, bottom: 12, margin: 0 },
+  bin: { position: 'absolute', right: 8, bottom: 17, margin: 0 },
   // a circle: half of the button's 56 points
   fab: {
     position: 'absolute',
