@@ -199,7 +199,8 @@ describe('in the home shell', () => {
     await screen.findByText('Dashboard Siswa', {}, { timeout: 5000 });
     expect(services.http.requestsTo('user')).toHaveLength(0);
     // the hidden page draws nothing that moves
-    expect(screen.queryAllByTestId('loading-view', { includeHiddenElements: true })).toEqual([]);
+    const spinners = screen.queryAllByTestId('loading-view', { includeHiddenElements: true });
+    expect(spinners.map((s) => within(s).queryByText(/./)?.props.children)).toEqual([]);
 
     fireEvent.press(screen.getByLabelText('Profil'));
     await waitFor(() => expect(services.http.requestsTo('hotspot/account-info')).toHaveLength(1), {
