@@ -1,4 +1,4 @@
-import { AppException } from '../services/api/api_core';
+import { ReadError } from './read_error';
 import { parseServerDateTime } from './date_time_text';
 import { isJsonMap } from './json';
 
@@ -19,12 +19,12 @@ export type GateQrRecord = {
  */
 export function readGateQrAnswer(answer: unknown): GateQrRecord {
   if (!isJsonMap(answer) || answer.status !== 'success' || !isJsonMap(answer.data)) {
-    throw new AppException('Respons QR Code tidak valid.');
+    throw new ReadError('Respons QR Code tidak valid.');
   }
   const data = answer.data;
   const token = textForm(data.token)?.trim() ?? '';
   const expiry = textForm(data.expired_at);
-  if (token === '' || expiry === null) throw new AppException('Data QR Code tidak lengkap.');
+  if (token === '' || expiry === null) throw new ReadError('Data QR Code tidak lengkap.');
   const serverTime = textForm(data.server_time);
   return {
     token,
