@@ -1,8 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
-import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { Palette } from '../../app_theme';
 import { AppPage } from '../../components/app_page';
@@ -10,65 +9,56 @@ import type { Lesson } from '../../models/schedule';
 import type { ScreenProps } from '../../routes/route_types';
 import { useServices } from '../../services/app_services';
 import { READABLE_GREY } from '../../ui/a11y';
-import { useStillShown } from '../../ui/still_shown';
+import { AppTabView, type AppTab } from '../../ui/app_tab_view';
+import { ServerDataView } from '../../ui/data_views';
+import { RefreshableFlatList } from '../../ui/refreshable_scroll_view';
+import type { Refreshable } from '../../ui/refreshable_types';
+import { useRefreshing } from '../../ui/use_refreshing';
 import { useServerData } from '../../ui/use_server_data';
 import { _getSchedulesForDay, cardColor, DAY_NAMES } from './schedule/schedule_rules';
 
-type DayRoute = { key: string; title: string };
-
-const ROUTES: DayRoute[] = DAY_NAMES.map((name) => ({ key: name, title: name }));
+const TABS: AppTab[] = DAY_NAMES.map((name) => ({
+  key: name,
+  title: name,
+  testID: `schedule-tab-${name}`,
+}));
 
 /** The week's lessons in one tab per school day; the server decides whose lessons they are. */
 export function ScheduleScreen() {
   const { api } = useServices();
-  const layout = useWindowDimensions();
   // The week always opens on Monday, whatever today is.
   const [index, setIndex] = useState(0);
+  // `_loadJadwal`: at start and on a pull; a pull keeps the days shown until the new answer.
   const jadwal = useServerData(() => api.getJadwalMingguan(), [api]);
-  const { reload } = jadwal;
-  const _loadJadwal = useCallback(() => reload(), [reload]);
-  const lessons = jadwal.data;
-
-  const renderScene = ({ route }: SceneRendererProps & { route: DayRoute }) =>
-    lessons === undefined ? (
-      // Until the first answer, the day pages wait behind one indicator.
-      <View style={styles.loading}>
-        <ActivityIndicator accessibilityLabel="Memuat jadwal" />
-      </View>
-    ) : (
-      <DayPage
-        dayName={route.title}
-        lessons={_getSchedulesForDay(lessons, route.title)}
-        onRefresh={_loadJadwal}
-      />
-    );
+  const { refreshing, onRefresh } = useRefreshing(jadwal.reload);
 
   return (
     <View style={styles.page} testID="schedule-screen">
-      <TabView
-        navigationState={{ index, routes: ROUTES }}
+      <AppTabView
+        tabs={TABS}
+        index={index}
         onIndexChange={setIndex}
-        renderScene={renderScene}
-        initialLayout={{ width: layout.width }}
-        renderTabBar={(props) => (
-          <TabBar
-            {...props}
-            scrollEnabled
-            style={styles.tabBar}
-            tabStyle={styles.tab}
-            indicatorStyle={styles.indicator}
-            activeColor={Palette.blue}
-            inactiveColor={READABLE_GREY}
-            options={Object.fromEntries(
-              ROUTES.map((route, i) => [
-                route.key,
-                {
-                  labelStyle: i === index ? styles.labelSelected : styles.label,
-                  testID: `schedule-tab-${route.key}`,
-                },
-              ]),
+        scrollableBar
+        barStyle={styles.tabBar}
+        tabStyle={styles.tab}
+        indicatorStyle={styles.indicator}
+        activeColor={Palette.blue}
+        inactiveColor={READABLE_GREY}
+        labelStyle={styles.label}
+        selectedLabelStyle={styles.labelSelected}
+        renderPage={(tab) => (
+          // Until the first answer the day shows one indicator, or the failure with a retry;
+          // a failed pull keeps the lessons under a line that says so.
+          <ServerDataView source={jadwal} loadingText="Memuat jadwal">
+            {(lessons) => (
+              <DayPage
+                dayName={tab.title}
+                lessons={_getSchedulesForDay(lessons, tab.title)}
+                refreshing={refreshing}
+                onRefresh={onRefresh}
+              />
             )}
-          />
+          </ServerDataView>
         )}
       />
     </View>
@@ -87,19 +77,9 @@ export function SchedulePage(_props: ScreenProps<'/schedule'>) {
 function DayPage({
   dayName,
   lessons,
+  refreshing,
   onRefresh,
-}: {
-  dayName: string;
-  lessons: Lesson[];
-  onRefresh: () => Promise<void>;
-}) {
-  const stillShown = useStillShown();
-  const [refreshing, setRefreshing] = useState(false);
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    await onRefresh();
-    if (stillShown()) setRefreshing(false);
-  }, [onRefresh, stillShown]);
+}: { dayName: string; lessons: Lesson[] } & Refreshable) {
   const cards = useMemo(() => lessons.map((lesson, i) => ({ lesson, i })), [lessons]);
 
   if (lessons.length === 0) {
@@ -111,12 +91,13 @@ function DayPage({
     );
   }
   return (
-    <FlatList
+    <RefreshableFlatList
       testID={`schedule-day-${dayName}`}
       data={cards}
       keyExtractor={(card) => String(card.i)}
       contentContainerStyle={styles.list}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
       renderItem={({ item }) => <LessonCard lesson={item.lesson} index={item.i} />}
       // the cards hold nothing to focus, so the list itself takes focus and scrolls by keyboard
       tabIndex={0}
@@ -156,11 +137,10 @@ function LessonCard({ lesson, index }: { lesson: Lesson; index: number }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F7FA' },
   tabBar: { backgroundColor: Palette.white },
-  tab: { width: 'auto', paddingHorizontal: 16 },
+  tab: { paddingHorizontal: 16 },
   indicator: { backgroundColor: Palette.blue, height: 3 },
   label: { fontWeight: 'normal' },
   labelSelected: { fontWeight: 'bold' },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { marginTop: 12, color: READABLE_GREY, fontSize: 15 },
   list: { padding: 15, gap: 12 },
