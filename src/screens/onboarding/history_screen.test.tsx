@@ -6,6 +6,7 @@ import { Palette } from '../../app_theme';
 import type { UserRecord } from '../../models/user_record';
 import { navigatorKey } from '../../routes/navigator_key';
 import { scriptHomeShell, USERS } from '../../testing/factories';
+import { pullToRefresh } from '../../testing/gestures';
 import type { RecordedRequest, ScriptedAnswer } from '../../testing/http_fake';
 import { item } from '../../testing/item';
 import { createTestServices, renderApp, type TestServices } from '../../testing/test_services';
@@ -13,9 +14,8 @@ import { createTestServices, renderApp, type TestServices } from '../../testing/
 const REKAP = 'laporan/rekap-bulanan';
 const MAPEL = 'siswa/riwayat-mapel';
 
-// A busy machine renders the calendar and its tabs slowly; this bounds the first wait, not the test.
-const PATIENCE = 10_000;
-jest.setTimeout(30_000);
+// A busy machine renders the app slowly; this bounds the first wait, not the test.
+const PATIENCE = 5_000;
 
 /** Wednesday 16 December 2026, mid-morning on the phone. */
 const NOW = new Date(2026, 11, 16, 10, 0);
@@ -43,13 +43,14 @@ const DECEMBER = {
 
 /**
  * A signed-in phone whose stored user is `user`; the month answers are looked up by
- * "month/year" (an empty month for the others), each entry used once when it is a list.
+ * "month/year" (an empty month for the others), each entry used once when it is a list; the
+ * lesson answers come in turn, the last one from then on.
  */
 function servicesFor({
   user = USERS.siswa as UserRecord | null,
   now = NOW,
   months = {} as Record<string, MonthAnswer | MonthAnswer[]>,
-  lessons = { body: { data: [] } } as ScriptedAnswer,
+  lessons = { body: { data: [] } } as ScriptedAnswer | ScriptedAnswer[],
 } = {}): TestServices {
   const prefs: Record<string, string> = { token: 'tok-riwayat' };
   if (user) prefs.user = JSON.stringify(user);
@@ -60,7 +61,10 @@ function servicesFor({
     if (answer === undefined) return { body: { data: [] } };
     return typeof answer === 'function' ? answer() : answer;
   });
-  services.http.on('GET', MAPEL, lessons);
+  const lessonAnswers = Array.isArray(lessons) ? [...lessons] : [lessons];
+  services.http.on('GET', MAPEL, () =>
+    lessonAnswers.length > 1 ? lessonAnswers.shift()! : lessonAnswers[0]!,
+  );
   return services;
 }
 
@@ -71,12 +75,17 @@ function monthOf(request: RecordedRequest): string {
 
 const asked = (services: TestServices) => services.http.requestsTo(REKAP).map(monthOf);
 
+/** Opens "/history" and waits for the first month to be shown. */
 async function openHistory(services: TestServices) {
   renderApp(services, { route: '/history' });
-  await screen.findAllByRole('tab', {}, { timeout: PATIENCE });
-  await waitFor(() => expect(screen.queryByLabelText('Memuat rekap bulanan')).toBeNull(), {
-    timeout: PATIENCE,
-  });
+  // counts, not elements: a failed check then costs nothing to describe, and the wait stays short
+  await waitFor(
+    () => {
+      expect(screen.queryAllByRole('tab').length).toBeGreaterThan(0);
+      expect(screen.queryAllByLabelText('Memuat rekap bulanan').length).toBe(0);
+    },
+    { timeout: PATIENCE },
+  );
 }
 
 function dotColor(key: string): unknown {
@@ -136,7 +145,7 @@ describe('the month calendar', () => {
     const services = servicesFor({ months: { '12/2026': DECEMBER } });
     await openHistory(services);
 
-    expect(screen.getByText('December 2026')).toBeTruthy();
+    expect(screen.getByText('December 2026')).toBeOnTheScreen();
     expect(asked(services)).toEqual(['12/2026']);
     expect(item(services.http.requestsTo(REKAP)).url).toMatch(
       /\/laporan\/rekap-bulanan\?month=12&year=2026$/,
@@ -163,25 +172,25 @@ describe('the month calendar', () => {
 
   test("today is selected at first and shows its record; other days show their first record's rows", async () => {
     await openHistory(servicesFor({ months: { '12/2026': DECEMBER } }));
-    expect(details().getByText('Status: HADIR')).toBeTruthy();
-    expect(details().getByText('06:58')).toBeTruthy();
+    expect(details().getByText('Status: HADIR')).toBeOnTheScreen();
+    expect(details().getByText('06:58')).toBeOnTheScreen();
 
     selectDay('2026-12-02');
     expect(textColor('Status: TERLAMBAT')).toBe(Palette.green);
-    expect(details().getByText('07:34')).toBeTruthy();
-    expect(details().getByText('-')).toBeTruthy();
+    expect(details().getByText('07:34')).toBeOnTheScreen();
+    expect(details().getByText('-')).toBeOnTheScreen();
     expect(details().queryByText('Keterangan')).toBeNull();
 
     selectDay('2026-12-03');
     expect(textColor('Status: SAKIT')).toBe(Palette.orange);
-    expect(details().getByText('Keterangan')).toBeTruthy();
-    expect(details().getByText('Demam, surat dokter')).toBeTruthy();
+    expect(details().getByText('Keterangan')).toBeOnTheScreen();
+    expect(details().getByText('Demam, surat dokter')).toBeOnTheScreen();
 
     selectDay('2026-12-09');
     expect(textColor('Status: N/A')).toBe('#000000');
 
     selectDay('2026-12-10');
-    expect(details().getByText('Status: HADIR')).toBeTruthy();
+    expect(details().getByText('Status: HADIR')).toBeOnTheScreen();
     expect(details().queryByText('Status: ALPHA')).toBeNull();
   });
 
@@ -196,7 +205,7 @@ describe('the month calendar', () => {
   ])('%s (%s) reads "%s"', async (_name, key, text) => {
     await openHistory(servicesFor({ months: { '12/2026': DECEMBER } }));
     selectDay(key);
-    expect(details().getByText(text)).toBeTruthy();
+    expect(details().getByText(text)).toBeOnTheScreen();
     expect(details().queryByText(/^Status: /)).toBeNull();
   });
 
@@ -212,15 +221,15 @@ describe('the month calendar', () => {
     await turn('Sebelumnya');
     await waitFor(() => expect(dotColor('2026-11-30')).toBe(Palette.blue));
 
-    expect(screen.getByText('November 2026')).toBeTruthy();
+    expect(screen.getByText('November 2026')).toBeOnTheScreen();
     expect(asked(services)).toEqual(['12/2026', '11/2026']);
     // the selection stays on 1 December, whose month is no longer loaded
     expect(screen.getByTestId('calendar-day-2026-12-01').props.accessibilityState.selected).toBe(
       true,
     );
-    expect(details().getByText('Tidak ada data presensi pada tanggal ini.')).toBeTruthy();
+    expect(details().getByText('Tidak ada data presensi pada tanggal ini.')).toBeOnTheScreen();
     selectDay('2026-11-30');
-    expect(details().getByText('Status: IZIN')).toBeTruthy();
+    expect(details().getByText('Status: IZIN')).toBeOnTheScreen();
     // selecting a day of the month shown loads nothing
     expect(asked(services)).toHaveLength(2);
   });
@@ -234,8 +243,8 @@ describe('the month calendar', () => {
     await openHistory(services);
     await turn('Sebelumnya');
     await turn('Sebelumnya');
-    expect(screen.getByText('October 2026')).toBeTruthy();
-    expect(screen.getByLabelText('Memuat rekap bulanan')).toBeTruthy();
+    expect(screen.getByText('October 2026')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Memuat rekap bulanan')).toBeOnTheScreen();
 
     await act(async () =>
       october.release({ body: { data: [{ tanggal: '2026-10-05', status: 'sakit' }] } }),
@@ -250,7 +259,7 @@ describe('the month calendar', () => {
     expect(dotColor('2026-10-05')).toBe(Palette.orange);
     expect(screen.queryByText(/November gagal dimuat/)).toBeNull();
     selectDay('2026-10-05');
-    expect(details().getByText('Status: SAKIT')).toBeTruthy();
+    expect(details().getByText('Status: SAKIT')).toBeOnTheScreen();
   });
 
   test.each<[string, ScriptedAnswer, string]>([
@@ -272,16 +281,34 @@ describe('the month calendar', () => {
   ])(
     '%s shows its text without "Exception: " and keeps the dots of the month before',
     async (_n, failure, text) => {
-      const services = servicesFor({ months: { '12/2026': [DECEMBER, failure] } });
+      const services = servicesFor({ months: { '12/2026': [DECEMBER, failure, DECEMBER] } });
       await openHistory(services);
-      const { onRefresh } = screen.getByTestId('history-details').props.refreshControl.props;
-      await act(async () => onRefresh());
+      await pullToRefresh(screen.getByTestId('history-details'));
 
-      expect(details().getByText(text)).toBeTruthy();
+      expect(details().getByText(text)).toBeOnTheScreen();
       expect(dotColor('2026-12-01')).toBe(Palette.green);
       expect(asked(services)).toEqual(['12/2026', '12/2026']);
+
+      await act(async () => fireEvent.press(details().getByRole('button', { name: 'Coba Lagi' })));
+      expect(details().getByText('Status: HADIR')).toBeOnTheScreen();
+      expect(details().queryByText(text)).toBeNull();
+      expect(asked(services)).toEqual(['12/2026', '12/2026', '12/2026']);
     },
   );
+
+  test('a first month that fails shows why, with "Coba Lagi", and no dots; the retry shows it', async () => {
+    const services = servicesFor({
+      months: { '12/2026': [{ status: 500, body: { message: 'Server sibuk' } }, DECEMBER] },
+    });
+    await openHistory(services);
+    expect(details().getByText('Gagal mengambil rekap bulanan: Server sibuk')).toBeOnTheScreen();
+    expect(details().queryByText('Tidak ada data presensi pada tanggal ini.')).toBeNull();
+    expect(dotColor('2026-12-01')).toBeNull();
+
+    await act(async () => fireEvent.press(details().getByRole('button', { name: 'Coba Lagi' })));
+    expect(dotColor('2026-12-01')).toBe(Palette.green);
+    expect(details().getByText('Status: HADIR')).toBeOnTheScreen();
+  });
 
   test.each([
     ['to the left turns to the next month', 300, 40, '1/2027', 'January 2027'],
@@ -299,7 +326,7 @@ describe('the month calendar', () => {
     fireEvent(calendarPage, 'responderMove', at((fromX + toX) / 2, 200));
     await act(async () => fireEvent(calendarPage, 'responderRelease', at(toX, 400)));
 
-    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(title)).toBeOnTheScreen();
     await waitFor(() => expect(asked(services)).toEqual(month ? ['12/2026', month] : ['12/2026']));
   });
 
@@ -313,11 +340,11 @@ describe('the month calendar', () => {
     expect(days()).toBe(14);
     fireEvent.press(screen.getByText('Week'));
     expect(days()).toBe(7);
-    expect(screen.getByTestId('calendar-day-2026-12-13')).toBeTruthy();
+    expect(screen.getByTestId('calendar-day-2026-12-13')).toBeOnTheScreen();
     expect(asked(services)).toEqual(['12/2026']);
 
     await turn('Sebelumnya');
-    expect(screen.getByTestId('calendar-day-2026-12-06')).toBeTruthy();
+    expect(screen.getByTestId('calendar-day-2026-12-06')).toBeOnTheScreen();
     expect(asked(services)).toEqual(['12/2026', '12/2026']);
     fireEvent.press(screen.getByText('Month'));
     expect(days()).toBe(35);
@@ -334,7 +361,7 @@ describe('the month calendar', () => {
     expect(asked(services)).toEqual(['12/2026']);
     await act(async () => selectDay('2027-01-02'));
     await waitFor(() => expect(dotColor('2027-01-02')).toBe(Palette.green));
-    expect(screen.getByText('January 2027')).toBeTruthy();
+    expect(screen.getByText('January 2027')).toBeOnTheScreen();
     expect(asked(services)).toEqual(['12/2026', '1/2027']);
   });
 
@@ -346,49 +373,53 @@ describe('the month calendar', () => {
     async (_n, now, title, month, arrow) => {
       const services = servicesFor({ now });
       await openHistory(services);
-      expect(screen.getByText(title)).toBeTruthy();
+      expect(screen.getByText(title)).toBeOnTheScreen();
       expect(asked(services)).toEqual([month]);
       expect(screen.getByLabelText(arrow).props.accessibilityState.disabled).toBe(true);
     },
   );
 });
 
+const LESSONS: ScriptedAnswer = {
+  body: {
+    data: [
+      {
+        mapel: 'Basis Data',
+        tanggal: '2026-12-15',
+        jam: '08:00 - 10:00',
+        guru: 'Bu Siti',
+        status: 'Hadir',
+      },
+      {
+        mapel: 'Matematika',
+        tanggal: '2026-12-14',
+        jam: '10:00 - 12:00',
+        guru: 'Pak Budi',
+        status: 'Alpha',
+      },
+    ],
+  },
+};
+
 describe('the lesson tab', () => {
-  async function openLessons(lessons: ScriptedAnswer) {
+  async function openLessons(lessons: ScriptedAnswer | ScriptedAnswer[]) {
     const services = servicesFor({ lessons });
     await openHistory(services);
     fireEvent.press(screen.getByRole('tab', { name: 'Pelajaran' }));
-    await waitFor(() => expect(screen.queryByLabelText('Memuat riwayat pelajaran')).toBeNull());
+    await waitFor(() =>
+      expect(screen.queryAllByLabelText('Memuat riwayat pelajaran').length).toBe(0),
+    );
     return services;
   }
 
   test('lists the lessons in the answer order with the status in bold green', async () => {
-    await openLessons({
-      body: {
-        data: [
-          {
-            mapel: 'Basis Data',
-            tanggal: '2026-12-15',
-            jam: '08:00 - 10:00',
-            guru: 'Bu Siti',
-            status: 'Hadir',
-          },
-          {
-            mapel: 'Matematika',
-            tanggal: '2026-12-14',
-            jam: '10:00 - 12:00',
-            guru: 'Pak Budi',
-            status: 'Alpha',
-          },
-        ],
-      },
-    });
+    await openLessons(LESSONS);
     const list = within(screen.getByTestId('mapel-history'));
     expect(list.getAllByText(/Basis Data|Matematika/).map((t) => t.props.children)).toEqual([
       'Basis Data',
       'Matematika',
     ]);
-    expect(list.getByText('2026-12-15 • 08:00 - 10:00\nGuru: Bu Siti')).toBeTruthy();
+    expect(list.getByText('2026-12-15 • 08:00 - 10:00\nGuru: Bu Siti')).toBeOnTheScreen();
     expect(StyleSheet.flatten(list.getByText('Alpha').props.style)).toMatchObject({
       color: Palette.green,
       fontWeight: 'bold',
@@ -403,12 +434,100 @@ describe('the lesson tab', () => {
       { status: 403, body: { message: 'Hanya siswa yang dapat melihat riwayat.' } },
       'Gagal memuat riwayat pelajaran: Exception: Hanya siswa yang dapat melihat riwayat.',
     ],
-  ])('%s: a text, and the area can be pulled to try again', async (_n, answer, text) => {
-    const services = await openLessons(answer);
-    expect(screen.getByText(text)).toBeTruthy();
-    const { onRefresh } = screen.getByTestId('mapel-history').props.refreshControl.props;
-    await act(async () => onRefresh());
+  ])('%s: a text, and the area can be pulled to load again', async (_n, answer, text) => {
+    const services = await openLessons([answer, LESSONS]);
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    await pullToRefresh(screen.getByTestId('mapel-history'));
     expect(services.http.requestsTo(MAPEL)).toHaveLength(2);
+    expect(screen.getByText('Basis Data')).toBeOnTheScreen();
+    expect(screen.queryByText(text)).toBeNull();
+  });
+
+  test('a failed load offers "Coba Lagi", which shows the lessons once the server answers', async () => {
+    const services = await openLessons([
+      { status: 500, body: { message: 'Server sibuk' } },
+      LESSONS,
+    ]);
+    expect(
+      screen.getByText('Gagal memuat riwayat pelajaran: Exception: Server sibuk'),
+    ).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Coba Lagi' })));
+    expect(screen.getByText('Matematika')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Gagal memuat riwayat pelajaran/)).toBeNull();
+    expect(services.http.requestsTo(MAPEL)).toHaveLength(2);
+  });
+
+  test('a pull returns to the progress indicator, so the rows shown are the new answer', async () => {
+    const services = await openLessons([
+      LESSONS,
+      { status: 500, body: { message: 'Koneksi terputus' } },
+    ]);
+    const list = screen.getByTestId('mapel-history');
+    await pullToRefresh(list);
+    // the old rows went with the pending request, not kept under the failure
+    expect(
+      screen.getByText('Gagal memuat riwayat pelajaran: Exception: Koneksi terputus'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('Basis Data')).toBeNull();
+    expect(services.http.requestsTo(MAPEL)).toHaveLength(2);
+  });
+});
+
+describe('each tab keeps its state', () => {
+  test('the month, the chosen day and the lessons stay while the other tab is shown; nothing loads again', async () => {
+    const services = servicesFor({
+      months: {
+        '12/2026': DECEMBER,
+        '11/2026': { body: { data: [{ tanggal: '2026-11-30', status: 'izin' }] } },
+      },
+      lessons: LESSONS,
+    });
+    await openHistory(services);
+    await turn('Sebelumnya');
+    await waitFor(() => expect(dotColor('2026-11-30')).toBe(Palette.blue));
+    selectDay('2026-11-30');
+    fireEvent.press(screen.getByText('Week'));
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Pelajaran' }));
+    expect(await screen.findByText('Basis Data')).toBeOnTheScreen();
+    // the calendar is hidden, not gone
+    expect(screen.queryByText('November 2026')).toBeNull();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Absensi Harian' }));
+    expect(screen.getByText('November 2026')).toBeOnTheScreen();
+    expect(details().getByText('Status: IZIN')).toBeOnTheScreen();
+    expect(screen.getAllByTestId(/^calendar-day-/)).toHaveLength(7);
+    fireEvent.press(screen.getByRole('tab', { name: 'Pelajaran' }));
+    expect(screen.getByText('Basis Data')).toBeOnTheScreen();
+    expect(asked(services)).toEqual(['12/2026', '11/2026']);
+    expect(services.http.requestsTo(MAPEL)).toHaveLength(1);
+  });
+
+  test('in the home shell, the history keeps its tab and month while another place is shown', async () => {
+    const services = servicesFor({
+      months: { '11/2026': { body: { data: [{ tanggal: '2026-11-30', status: 'izin' }] } } },
+      lessons: LESSONS,
+    });
+    scriptHomeShell(services.http);
+    renderApp(services, { route: '/home', params: { user: USERS.siswa } });
+    await waitFor(() => expect(asked(services)).toEqual(['12/2026']), { timeout: PATIENCE });
+
+    fireEvent.press(screen.getByLabelText('Riwayat'));
+    await turn('Sebelumnya');
+    await waitFor(() => expect(dotColor('2026-11-30')).toBe(Palette.blue));
+    fireEvent.press(screen.getByRole('tab', { name: 'Pelajaran' }));
+    fireEvent.press(screen.getByLabelText('Beranda'));
+    expect(screen.queryByText('Basis Data')).toBeNull();
+
+    fireEvent.press(screen.getByLabelText('Riwayat'));
+    expect(screen.getByRole('tab', { name: 'Pelajaran' }).props.accessibilityState.selected).toBe(
+      true,
+    );
+    expect(screen.getByText('Basis Data')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('tab', { name: 'Absensi Harian' }));
+    expect(screen.getByText('November 2026')).toBeOnTheScreen();
+    expect(asked(services)).toEqual(['12/2026', '11/2026']);
+    expect(services.http.requestsTo(MAPEL)).toHaveLength(1);
   });
 });
 
@@ -432,7 +551,7 @@ describe('where the history lives', () => {
     });
 
     fireEvent.press(screen.getByLabelText('Riwayat'));
-    expect(await screen.findByText('Status: HADIR')).toBeTruthy();
+    expect(await screen.findByText('Status: HADIR')).toBeOnTheScreen();
     expect(dotColor('2026-12-16')).toBe(Palette.green);
   });
 
@@ -442,7 +561,7 @@ describe('where the history lives', () => {
     renderApp(services, { route: '/home', params: { user: USERS.guru } });
     await screen.findByText('Halo, Budi Santoso, S.Pd.');
     act(() => navigatorKey.dispatch(StackActions.push('/history')));
-    expect(await screen.findByText('Riwayat')).toBeTruthy();
+    expect(await screen.findByText('Riwayat')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Kembali'));
     await waitFor(() => expect(navigatorKey.getCurrentRoute()?.name).toBe('/home'));
   });

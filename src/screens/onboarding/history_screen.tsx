@@ -1,22 +1,22 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
-import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { Palette } from '../../app_theme';
 import { AppPage } from '../../components/app_page';
+import type { LessonRecord } from '../../models/history';
 import type { ScreenProps } from '../../routes/route_types';
 import { useServices } from '../../services/app_services';
+import { AppTabView, type AppTab } from '../../ui/app_tab_view';
+import { useServerData, type ServerData } from '../../ui/use_server_data';
 import { useStillShown } from '../../ui/still_shown';
 import { errorText } from '../../utils/error_text';
 import { GlobalCalendarHistory } from './history/global_calendar_history';
 import { holdsStudentRole } from './history/history_rules';
 import { MapelHistoryList } from './history/mapel_history_list';
 
-type HistoryTab = { key: 'harian' | 'pelajaran'; title: string };
-
-const HARIAN: HistoryTab = { key: 'harian', title: 'Absensi Harian' };
-const PELAJARAN: HistoryTab = { key: 'pelajaran', title: 'Pelajaran' };
+const HARIAN: AppTab = { key: 'harian', title: 'Absensi Harian' };
+const PELAJARAN: AppTab = { key: 'pelajaran', title: 'Pelajaran' };
 
 /**
  * The user's own attendance: the daily calendar for everyone, and the lesson list for whoever
@@ -25,53 +25,67 @@ const PELAJARAN: HistoryTab = { key: 'pelajaran', title: 'Pelajaran' };
 export function HistoryScreen() {
   const { session, logger } = useServices();
   const stillShown = useStillShown();
-  const layout = useWindowDimensions();
   // null while the stored user is being read
-  const [tabs, setTabs] = useState<HistoryTab[] | null>(null);
-  const [index, setIndex] = useState(0);
+  const [isStudent, setIsStudent] = useState<boolean | null>(null);
 
   useEffect(() => {
     async function _checkRoleAndSetupTabs() {
-      let isStudent = false;
+      let student = false;
       try {
-        isStudent = holdsStudentRole((await session.read())?.user ?? null);
+        student = holdsStudentRole((await session.read())?.user ?? null);
       } catch (error) {
         logger.log('Gagal membaca data pengguna: ' + errorText(error));
       }
-      if (stillShown()) setTabs(isStudent ? [HARIAN, PELAJARAN] : [HARIAN]);
+      if (stillShown()) setIsStudent(student);
     }
     void _checkRoleAndSetupTabs();
   }, [session, logger, stillShown]);
 
-  if (tabs === null) {
+  if (isStudent === null) {
     return (
       <View style={styles.checking}>
         <ActivityIndicator accessibilityLabel="Memuat" />
       </View>
     );
   }
+  return isStudent ? <StudentHistoryTabs /> : <HistoryTabs tabs={[HARIAN]} lessons={null} />;
+}
 
-  const renderScene = ({ route }: SceneRendererProps & { route: HistoryTab }) =>
-    route.key === 'harian' ? <GlobalCalendarHistory /> : <MapelHistoryList />;
+/** A student's lessons load with the screen, before their tab is first shown. */
+function StudentHistoryTabs() {
+  const { api } = useServices();
+  // `_loadData`: at creation and at each refresh; only the newest request's outcome is shown.
+  const lessons = useServerData(() => api.getRiwayatMapel(), [api]);
+  return <HistoryTabs tabs={[HARIAN, PELAJARAN]} lessons={lessons} />;
+}
 
+function HistoryTabs({
+  tabs,
+  lessons,
+}: {
+  tabs: AppTab[];
+  lessons: ServerData<LessonRecord[]> | null;
+}) {
+  const [index, setIndex] = useState(0);
   return (
     <View style={styles.page} testID="history-screen">
-      <TabView
-        navigationState={{ index, routes: tabs }}
+      <AppTabView
+        tabs={tabs}
+        index={index}
         onIndexChange={setIndex}
-        renderScene={renderScene}
+        renderPage={(tab) =>
+          tab.key === PELAJARAN.key && lessons ? (
+            <MapelHistoryList lessons={lessons} />
+          ) : (
+            <GlobalCalendarHistory />
+          )
+        }
         // The calendar's pages swipe sideways; the tabs change by their labels only.
         swipeEnabled={false}
-        initialLayout={{ width: layout.width }}
-        renderTabBar={(props) => (
-          <TabBar
-            {...props}
-            style={styles.tabBar}
-            indicatorStyle={styles.indicator}
-            activeColor={Palette.white}
-            inactiveColor="rgba(255, 255, 255, 0.75)"
-          />
-        )}
+        barStyle={styles.tabBar}
+        indicatorStyle={styles.indicator}
+        activeColor={Palette.white}
+        inactiveColor="rgba(255, 255, 255, 0.75)"
       />
     </View>
   );

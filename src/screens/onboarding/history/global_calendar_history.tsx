@@ -1,13 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactNode } from 'react';
-import { useCallback, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Divider, Text } from 'react-native-paper';
 
 import { Palette } from '../../../app_theme';
 import { MonthCalendar } from '../../../components/month_calendar';
 import { useServices } from '../../../services/app_services';
-import { useStillShown } from '../../../ui/still_shown';
+import { RetryButton } from '../../../ui/data_views';
+import { RefreshableScrollView } from '../../../ui/refreshable_scroll_view';
+import { useRefreshing } from '../../../ui/use_refreshing';
 import { errorMessage } from '../../../utils/error_text';
 import { _getStatusColor, dayDetail, type DayDetail } from './history_rules';
 import { useMonthHistory } from './use_month_history';
@@ -18,15 +19,9 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 export function GlobalCalendarHistory() {
   const { now } = useServices();
   const history = useMonthHistory();
-  const stillShown = useStillShown();
-  const [refreshing, setRefreshing] = useState(false);
   const { refresh, _getEventsForDay } = history;
-
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    await refresh();
-    if (stillShown()) setRefreshing(false);
-  }, [refresh, stillShown]);
+  // a pull loads the focused day's month again; the indicator stays until its answer is in
+  const { refreshing, onRefresh } = useRefreshing(refresh);
 
   const firstStatus = (day: Date) => _getEventsForDay(day)[0]?.status ?? null;
 
@@ -46,11 +41,12 @@ export function GlobalCalendarHistory() {
         onFormatChanged={history.setCalendarFormat}
       />
       <Divider />
-      <ScrollView
+      <RefreshableScrollView
         style={styles.details}
         contentContainerStyle={styles.detailsContent}
         alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
         testID="history-details"
       >
         {history.status === 'loading' ? (
@@ -58,7 +54,11 @@ export function GlobalCalendarHistory() {
             <ActivityIndicator accessibilityLabel="Memuat rekap bulanan" />
           </View>
         ) : history.status === 'failed' ? (
-          <CentredText>{errorMessage(history.error)}</CentredText>
+          // the dots of the month loaded last stay above; this is why they may be out of date
+          <View style={styles.centre} testID="history-failure">
+            <Text style={styles.centredText}>{errorMessage(history.error)}</Text>
+            <RetryButton onRetry={refresh} />
+          </View>
         ) : (
           <EventList
             detail={dayDetail(
@@ -68,7 +68,7 @@ export function GlobalCalendarHistory() {
             )}
           />
         )}
-      </ScrollView>
+      </RefreshableScrollView>
     </View>
   );
 }

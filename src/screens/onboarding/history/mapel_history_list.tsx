@@ -1,82 +1,79 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useState } from 'react';
-import {
-  FlatList,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
-import { ActivityIndicator, Divider, Text } from 'react-native-paper';
+import { StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { Palette } from '../../../app_theme';
 import type { LessonRecord } from '../../../models/history';
-import { useServices } from '../../../services/app_services';
-import { useStillShown } from '../../../ui/still_shown';
-import { useServerData } from '../../../ui/use_server_data';
+import { RetryButton } from '../../../ui/data_views';
+import { RefreshableFlatList, RefreshableScrollView } from '../../../ui/refreshable_scroll_view';
+import { useRefreshing } from '../../../ui/use_refreshing';
+import type { ServerData } from '../../../ui/use_server_data';
 import { errorText } from '../../../utils/error_text';
 
-/** `_MapelHistoryList`: the student's lesson attendances, newest as the server orders them. */
-export function MapelHistoryList() {
-  const { api } = useServices();
-  const stillShown = useStillShown();
+/** Every row has the same height: one title line and two lines under it. */
+const ROW_HEIGHT = 80;
+
+const rowLayout = (_: ArrayLike<LessonRecord> | null | undefined, index: number) => ({
+  length: ROW_HEIGHT,
+  offset: ROW_HEIGHT * index,
+  index,
+});
+
+const renderLesson: ListRenderItem<LessonRecord> = ({ item }) => <LessonRow lesson={item} />;
+
+/**
+ * `_MapelHistoryList`: the student's lesson attendances, in the server's order. Each load, a
+ * refresh too, shows the progress indicator until its answer is in.
+ */
+export function MapelHistoryList({ lessons }: { lessons: ServerData<LessonRecord[]> }) {
   const { height } = useWindowDimensions();
-  // `_loadData`: at creation and at each refresh; only the newest request's outcome is shown.
-  const lessons = useServerData(() => api.getRiwayatMapel(), [api]);
-  const [refreshing, setRefreshing] = useState(false);
-  const { reload } = lessons;
-
   // `_handleRefresh`: the indicator spins until the new answer is in.
-  const _handleRefresh = useCallback(async () => {
-    setRefreshing(true);
-    await reload();
-    if (stillShown()) setRefreshing(false);
-  }, [reload, stillShown]);
+  const { refreshing, onRefresh: _handleRefresh } = useRefreshing(lessons.reload);
 
-  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={_handleRefresh} />;
-
-  if (lessons.status === 'loading' && lessons.data === undefined) {
+  if (lessons.status === 'loading') {
     return (
-      <View style={styles.centre}>
+      <View style={styles.centre} testID="mapel-history-loading">
         <ActivityIndicator accessibilityLabel="Memuat riwayat pelajaran" />
       </View>
     );
   }
-  const message =
-    lessons.status === 'failed'
-      ? `Gagal memuat riwayat pelajaran: ${errorText(lessons.error)}`
-      : lessons.data === undefined || lessons.data.length === 0
-        ? 'Belum ada riwayat pelajaran.'
-        : null;
-  if (message !== null) {
+  const failed = lessons.status === 'failed';
+  if (failed || !lessons.data || lessons.data.length === 0) {
+    // The message can be pulled as well, so the list is always one pull away.
     return (
-      <ScrollView
+      <RefreshableScrollView
         contentContainerStyle={styles.messageArea}
         alwaysBounceVertical
-        refreshControl={refreshControl}
+        refreshing={refreshing}
+        onRefresh={_handleRefresh}
         testID="mapel-history"
       >
         <View style={{ height: height * 0.3 }} />
-        <Text style={styles.message}>{message}</Text>
-      </ScrollView>
+        <Text style={styles.message}>
+          {failed
+            ? `Gagal memuat riwayat pelajaran: ${errorText(lessons.error)}`
+            : 'Belum ada riwayat pelajaran.'}
+        </Text>
+        {failed ? <RetryButton onRetry={lessons.reload} /> : null}
+      </RefreshableScrollView>
     );
   }
   return (
-    <FlatList
+    <RefreshableFlatList
       testID="mapel-history"
       data={lessons.data}
       keyExtractor={(_item, i) => String(i)}
-      ItemSeparatorComponent={Divider}
-      refreshControl={refreshControl}
-      renderItem={({ item }) => <LessonRow lesson={item} />}
+      getItemLayout={rowLayout}
+      renderItem={renderLesson}
+      refreshing={refreshing}
+      onRefresh={_handleRefresh}
     />
   );
 }
 
 function LessonRow({ lesson }: { lesson: LessonRecord }) {
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID="mapel-history-row">
       <View style={styles.avatar}>
         <MaterialIcons name="class" size={22} color={Palette.orange} accessible={false} />
       </View>
@@ -95,9 +92,18 @@ function LessonRow({ lesson }: { lesson: LessonRecord }) {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  messageArea: { flexGrow: 1, paddingHorizontal: 24 },
+  messageArea: { flexGrow: 1, paddingHorizontal: 24, alignItems: 'center' },
   message: { textAlign: 'center', color: '#616161' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  row: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    // the divider between rows is the row's own edge, so every row is exactly as tall
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E0E0E0',
+    overflow: 'hidden',
+  },
   avatar: {
     width: 40,
     height: 40,
