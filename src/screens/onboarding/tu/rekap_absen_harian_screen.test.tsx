@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { RecapPerson } from '../../../models/recap';
+import { pullToRefresh } from '../../../testing/gestures';
 import type { ScriptedAnswer } from '../../../testing/http_fake';
 import { createTestServices, renderApp, type TestServices } from '../../../testing/test_services';
 import { _buildSubtitle } from './rekap_absen_harian_screen';
@@ -18,12 +19,6 @@ const RECAP = {
 };
 
 const answer = (data: unknown): ScriptedAnswer => ({ body: { success: true, data } });
-
-function deferred() {
-  let release: (a: ScriptedAnswer) => void = () => {};
-  const promise = new Promise<ScriptedAnswer>((resolve) => (release = resolve));
-  return { answer: () => promise, release };
-}
 
 async function open(script: (services: TestServices) => void) {
   const services = createTestServices({ prefs: { token: 'tok' } });
@@ -54,15 +49,19 @@ describe('the recap tabs', () => {
     expect(tabLabels()).toEqual(['Hadir (2)', 'Tidak Hadir (1)', 'Izin/Sakit (2)']);
 
     const present = within(screen.getByTestId('recap-list-hadir'));
-    expect(present.getByText('TERLAMBAT')).toBeTruthy();
+    expect(present.getByText('TERLAMBAT')).toBeOnTheScreen();
     expect(colorOf('TERLAMBAT', present)).toBe('#F44336');
     expect(colorOf('07:34', present)).toBe('#F44336');
     expect(colorOf('HADIR', present)).toBe('#4CAF50');
     expect(colorOf('06:52', present)).toBe('#4CAF50');
     // the avatar shows the name's first letter in upper case
-    expect(present.getByText('B')).toBeTruthy();
+    expect(present.getByText('B')).toBeOnTheScreen();
     // "alpha" goes to no tab
     expect(screen.queryByText('Dodi')).toBeNull();
+    // a tab's list is made when the tab is first shown
+    expect(
+      screen.queryByTestId('recap-list-tidak_hadir', { includeHiddenElements: true }),
+    ).toBeNull();
 
     await showTab('Tidak Hadir (1)');
     const absent = within(screen.getByTestId('recap-list-tidak_hadir'));
@@ -72,15 +71,15 @@ describe('the recap tabs', () => {
     const excused = within(screen.getByTestId('recap-list-izin_sakit'));
     expect(colorOf('GURU - IZIN', excused)).toBe('#2196F3');
     expect(colorOf('SISWA - SAKIT', excused)).toBe('#FF9800');
-    expect(excused.getByText('Acara keluarga')).toBeTruthy();
-    expect(excused.getByText('Tidak ada keterangan')).toBeTruthy();
+    expect(excused.getByText('Acara keluarga')).toBeOnTheScreen();
+    expect(excused.getByText('Tidak ada keterangan')).toBeOnTheScreen();
   });
 
   test('an empty answer counts 0 everywhere and says so on every tab', async () => {
     await open((s) => s.http.on('GET', 'laporan/rekap-presensi-global-harian', answer({})));
     for (const tab of ['Hadir (0)', 'Tidak Hadir (0)', 'Izin/Sakit (0)']) {
       await showTab(tab);
-      expect(screen.getByText('Tidak ada data untuk ditampilkan.')).toBeTruthy();
+      expect(screen.getByText('Tidak ada data untuk ditampilkan.')).toBeOnTheScreen();
     }
     expect(tabLabels()).toEqual(['Hadir (0)', 'Tidak Hadir (0)', 'Izin/Sakit (0)']);
   });
@@ -102,50 +101,74 @@ describe('the recap tabs', () => {
   });
 });
 
-describe('loading the recap', () => {
-  test('a failure shows the error view without "Exception: ", keeping the last counts; retry loads again', async () => {
-    let calls = 0;
-    await open((s) =>
-      s.http.on('GET', 'laporan/rekap-presensi-global-harian', () => {
-        calls += 1;
-        if (calls === 2) return { status: 500, body: { message: 'Server sibuk' } };
-        return answer(RECAP);
-      }),
-    );
-    fireEvent(screen.getByTestId('recap-list-hadir'), 'refresh');
-    await act(async () => {});
-    expect(screen.getAllByText('Gagal memuat data').length).toBeGreaterThan(0);
-    expect(
-      screen.getAllByText('Gagal mengambil rekap absensi harian: Server sibuk').length,
-    ).toBeGreaterThan(0);
-    expect(tabLabels()).toEqual(['Hadir (2)', 'Tidak Hadir (1)', 'Izin/Sakit (2)']);
+const RECAP_PATH = 'laporan/rekap-presensi-global-harian';
 
-    fireEvent.press(screen.getAllByText('Coba Lagi')[0]!);
-    await act(async () => {});
+/** The recap requests get `answers` in turn, the last one from then on. */
+function answersInTurn(...answers: (ScriptedAnswer | (() => Promise<ScriptedAnswer>))[]) {
+  return (services: TestServices) => {
+    const queue = [...answers];
+    services.http.on('GET', RECAP_PATH, () => {
+      const next = queue.length > 1 ? queue.shift()! : queue[0]!;
+      return typeof next === 'function' ? next() : next;
+    });
+  };
+}
+
+describe('loading the recap', () => {
+  test('a first load that fails shows the error view without "Exception: "; "Coba Lagi" shows the recap', async () => {
+    const services = await open(
+      answersInTurn({ status: 500, body: { message: 'Server sibuk' } }, answer(RECAP)),
+    );
+    expect(screen.getByText('Gagal memuat data')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Gagal mengambil rekap absensi harian: Server sibuk'),
+    ).toBeOnTheScreen();
+    // nothing has loaded yet: the counts are no answer
+    expect(tabLabels()).toEqual(['Hadir (0)', 'Tidak Hadir (0)', 'Izin/Sakit (0)']);
+    expect(screen.queryByText('Tidak ada data untuk ditampilkan.')).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Coba Lagi' })));
     expect(screen.queryByText('Gagal memuat data')).toBeNull();
-    expect(screen.getByText('budi')).toBeTruthy();
-    expect(calls).toBe(3);
+    expect(screen.getByText('budi')).toBeOnTheScreen();
+    expect(tabLabels()).toEqual(['Hadir (2)', 'Tidak Hadir (1)', 'Izin/Sakit (2)']);
+    expect(services.http.requestsTo(RECAP_PATH)).toHaveLength(2);
   });
 
-  test('a refresh passes through the progress indicator and keeps the selected tab', async () => {
-    const slow = deferred();
-    let calls = 0;
-    await open((s) =>
-      s.http.on('GET', 'laporan/rekap-presensi-global-harian', () => {
-        calls += 1;
-        return calls === 1 ? answer(RECAP) : slow.answer();
-      }),
-    );
-    await showTab('Izin/Sakit (2)');
-    fireEvent(screen.getByTestId('recap-list-izin_sakit'), 'refresh');
-    await act(async () => {});
-    expect(screen.getByTestId('recap-loading')).toBeTruthy();
-    expect(calls).toBe(2);
-
+  test('a failed pull keeps the people and the counts, under the failure with "Coba Lagi"', async () => {
     const withNewExcuse = [...RECAP.sudah_absen, { name: 'Gilang', status: 'izin' }];
-    await act(async () => slow.release(answer({ ...RECAP, sudah_absen: withNewExcuse })));
+    const services = await open(
+      answersInTurn(
+        answer(RECAP),
+        { status: 500, body: { message: 'Server sibuk' } },
+        answer({ ...RECAP, sudah_absen: withNewExcuse }),
+      ),
+    );
+    await pullToRefresh(screen.getByTestId('recap-list-hadir'));
+    expect(
+      within(screen.getByTestId('error-banner')).getByText(
+        'Gagal mengambil rekap absensi harian: Server sibuk',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('budi')).toBeOnTheScreen();
+    expect(tabLabels()).toEqual(['Hadir (2)', 'Tidak Hadir (1)', 'Izin/Sakit (2)']);
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Coba Lagi' })));
+    expect(screen.queryByTestId('error-banner')).toBeNull();
+    expect(tabLabels()).toEqual(['Hadir (2)', 'Tidak Hadir (1)', 'Izin/Sakit (3)']);
+    expect(services.http.requestsTo(RECAP_PATH)).toHaveLength(3);
+  });
+
+  test('a pull keeps the selected tab and its list while the new answer comes', async () => {
+    const withNewExcuse = [...RECAP.sudah_absen, { name: 'Gilang', status: 'izin' }];
+    await open(answersInTurn(answer(RECAP), answer({ ...RECAP, sudah_absen: withNewExcuse })));
+    await showTab('Izin/Sakit (2)');
+    const list = screen.getByTestId('recap-list-izin_sakit');
+
+    await pullToRefresh(list);
     expect(selectedTab()).toBe('Izin/Sakit (3)');
-    expect(screen.getByText('Gilang')).toBeTruthy();
+    expect(screen.getByText('Gilang')).toBeOnTheScreen();
+    // the same list, never replaced by the indicator: it keeps its scroll position
+    expect(screen.getByTestId('recap-list-izin_sakit')).toBe(list);
   });
 });
 

@@ -1,19 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useMemo, useState } from 'react';
-import {
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type ListRenderItem,
-} from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
-import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { Palette } from '../../../app_theme';
-import { AppPage, PAGE_MAX_WIDTH } from '../../../components/app_page';
+import { AppPage } from '../../../components/app_page';
 import {
   _getAvatarColor,
   avatarLetter,
@@ -25,11 +14,12 @@ import {
 } from '../../../models/recap';
 import type { ScreenProps } from '../../../routes/route_types';
 import { useServices } from '../../../services/app_services';
+import { AppTabView, type AppTab } from '../../../ui/app_tab_view';
+import { ServerDataView } from '../../../ui/data_views';
+import { RefreshableFlatList } from '../../../ui/refreshable_scroll_view';
+import type { Refreshable } from '../../../ui/refreshable_types';
+import { useRefreshing } from '../../../ui/use_refreshing';
 import { useServerData } from '../../../ui/use_server_data';
-import { errorMessage } from '../../../utils/error_text';
-import { DECORATIVE, READABLE_GREY } from '../../../ui/a11y';
-
-type TabRoute = { key: RecapKind; title: string };
 
 const KINDS: readonly RecapKind[] = ['hadir', 'tidak_hadir', 'izin_sakit'];
 
@@ -88,50 +78,45 @@ export function _buildSubtitle(p: RecapPerson, kind: RecapKind): SubtitleLine[] 
 /** Today's daily attendance of the school in three tabs: present, not present, excused or sick. */
 export function RekapAbsenHarianScreen(_props: ScreenProps<'/rekap-absen-harian'>) {
   const { api } = useServices();
-  const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
+  // `_fetchData`: at start, on a pull and from "Coba Lagi"; only the newest answer is shown
   const source = useServerData(() => api.getRekapAbsenHarian(), [api]);
   const { data, reload } = source;
+  const { refreshing, onRefresh } = useRefreshing(reload);
+  // The counts are those of the groups held: 0 until the first answer, the last good ones after.
   const groups = useMemo(() => (data === undefined ? EMPTY_GROUPS : groupRecap(data)), [data]);
 
-  const routes: TabRoute[] = KINDS.map((key) => ({
+  const tabs: AppTab[] = KINDS.map((key) => ({
     key,
     title: TAB_TITLES[key](groups[key].length),
   }));
 
-  const _fetchData = useCallback(() => void reload(), [reload]);
-
-  const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => {
-    if (source.status === 'loading') {
-      return (
-        <View style={styles.centre}>
-          <ActivityIndicator accessibilityLabel="Memuat rekap" testID="recap-loading" />
-        </View>
-      );
-    }
-    if (source.status === 'failed') {
-      return <RecapErrorView text={errorMessage(source.error)} onRetry={_fetchData} />;
-    }
-    return <UserList group={groups[route.key]} kind={route.key} onRefresh={_fetchData} />;
-  };
-
   return (
     <AppPage title="Rekap Absensi Harian" barColor={Palette.brandBlue}>
-      <TabView
-        navigationState={{ index, routes }}
+      <AppTabView
+        tabs={tabs}
+        index={index}
         onIndexChange={setIndex}
-        renderScene={renderScene}
-        initialLayout={{ width: Math.min(width, PAGE_MAX_WIDTH) }}
-        renderTabBar={(props) => (
-          <TabBar
-            {...props}
-            style={styles.tabBar}
-            indicatorStyle={styles.indicator}
-            activeColor={Palette.white}
-            // light enough on the brand blue to read (5:1)
-            inactiveColor="rgba(255, 255, 255, 0.9)"
-          />
-        )}
+        barStyle={styles.tabBar}
+        indicatorStyle={styles.indicator}
+        activeColor={Palette.white}
+        // light enough on the brand blue to read (5:1)
+        inactiveColor="rgba(255, 255, 255, 0.9)"
+        renderPage={(_tab, i) => {
+          const kind = KINDS[i] ?? 'hadir';
+          return (
+            <ServerDataView source={source} loadingText="Memuat rekap">
+              {() => (
+                <UserList
+                  group={groups[kind]}
+                  kind={kind}
+                  refreshing={refreshing}
+                  onRefresh={onRefresh}
+                />
+              )}
+            </ServerDataView>
+          );
+        }}
       />
     </AppPage>
   );
@@ -141,12 +126,9 @@ export function RekapAbsenHarianScreen(_props: ScreenProps<'/rekap-absen-harian'
 function UserList({
   group,
   kind,
+  refreshing,
   onRefresh,
-}: {
-  group: RecapPerson[];
-  kind: RecapKind;
-  onRefresh: () => void;
-}) {
+}: { group: RecapPerson[]; kind: RecapKind } & Refreshable) {
   const height = ROW_HEIGHT[kind];
   const renderItem: ListRenderItem<RecapPerson> = useCallback(
     ({ item }) => <RecapRow person={item} kind={kind} />,
@@ -168,7 +150,7 @@ function UserList({
     );
   }
   return (
-    <FlatList
+    <RefreshableFlatList
       data={group}
       keyExtractor={(p) => p.key}
       renderItem={renderItem}
@@ -179,7 +161,8 @@ function UserList({
       windowSize={5}
       updateCellsBatchingPeriod={30}
       removeClippedSubviews
-      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
       // the rows hold nothing to focus, so the list itself takes focus and scrolls by keyboard
       tabIndex={0}
       testID={`recap-list-${kind}`}
@@ -232,29 +215,6 @@ const RecapRow = memo(function RecapRow({
   );
 });
 
-/** `_buildErrorView` */
-function RecapErrorView({ text, onRetry }: { text: string; onRetry: () => void }) {
-  return (
-    <View style={styles.centre} testID="recap-error">
-      <MaterialIcons name="cloud-off" size={64} color={Palette.grey} {...DECORATIVE} />
-      <Text style={styles.errorTitle} accessibilityRole="header">
-        Gagal memuat data
-      </Text>
-      <Text style={styles.errorText}>{text}</Text>
-      <Button
-        mode="contained"
-        onPress={onRetry}
-        icon={({ size, color }) => (
-          <MaterialIcons name="refresh" size={size} color={color} {...DECORATIVE} />
-        )}
-        style={styles.retry}
-      >
-        Coba Lagi
-      </Button>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   tabBar: { backgroundColor: Palette.brandBlue },
   indicator: { backgroundColor: Palette.white },
@@ -282,7 +242,4 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold' },
   small: { fontSize: 12, fontStyle: 'italic' },
   time: { marginLeft: 8, fontWeight: 'bold' },
-  errorTitle: { marginTop: 12, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
-  errorText: { marginTop: 8, color: READABLE_GREY, textAlign: 'center' },
-  retry: { marginTop: 16 },
 });
