@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { FAKE_PACKAGE_SHA256 } from '../platform/package_installer/package_installer.fake';
+import { PackageTooLarge } from '../platform/package_installer/package_reading';
 import { renderSignedIn, signedInServices, USERS } from '../testing/factories';
 import { item } from '../testing/item';
 import type { ScriptedAnswer } from '../testing/http_fake';
@@ -169,6 +170,22 @@ describe('the update dialog', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Coba Lagi' }));
     expect(await screen.findByText('Mengunduh pembaruan... 0%')).toBeTruthy();
     expect(services.packageInstaller.downloads).toHaveLength(2);
+  });
+
+  test('a package past the size limit says so and offers "Coba Lagi"', async () => {
+    const services = await openOffer({}, (s) => {
+      s.packageInstaller.holdDownloads = true;
+    });
+    pressDownload();
+    await screen.findByText('Mengunduh pembaruan... 0%');
+
+    const download = services.packageInstaller.heldDownload();
+    await act(async () => download.fail(new PackageTooLarge(download.maxBytes)));
+    expect(
+      await screen.findByText('Terjadi kesalahan: Berkas pembaruan melebihi batas ukuran 200 MB.'),
+    ).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Coba Lagi' })).toBeTruthy();
+    expect(services.packageInstaller.installed).toEqual([]);
   });
 
   test('an offer without a digest downloads and installs without the digest check', async () => {

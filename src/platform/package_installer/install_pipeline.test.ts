@@ -1,5 +1,6 @@
 import { checkInstallRequest, InstallRefusal } from './install_pipeline';
 import { createFakePackageInstaller, FAKE_PACKAGE_SHA256 } from './package_installer.fake';
+import { MAX_PACKAGE_BYTES, PackageTooLarge } from './package_reading';
 import type { InstallRequest, OtaEvent, OtaEventStream } from './types';
 
 const GOOD: InstallRequest = {
@@ -184,6 +185,22 @@ describe('a run', () => {
     installer.heldDownload().fail(new Error('HTTP 404'));
     await expect(run.ended).resolves.toBe('complete');
     expect(run.events).toEqual(['DOWNLOADING 0', 'DOWNLOAD_ERROR Error: HTTP 404']);
+  });
+
+  test('a package past the size limit ends with its reason, and nothing is installed', async () => {
+    const installer = createFakePackageInstaller();
+    installer.holdDownloads = true;
+    const run = hear(installer.start(GOOD));
+    await flush();
+    const download = installer.heldDownload();
+    expect(download.maxBytes).toBe(MAX_PACKAGE_BYTES);
+    download.fail(new PackageTooLarge(download.maxBytes));
+    await expect(run.ended).resolves.toBe('complete');
+    expect(run.events).toEqual([
+      'DOWNLOADING 0',
+      'INTERNAL_ERROR Berkas pembaruan melebihi batas ukuran 200 MB.',
+    ]);
+    expect(installer.installed).toEqual([]);
   });
 
   test('a second run while one is going reports it and ends; after the first, runs start again', async () => {

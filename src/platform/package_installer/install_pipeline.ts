@@ -1,3 +1,4 @@
+import { MAX_PACKAGE_BYTES, PackageTooLarge } from './package_reading';
 import type {
   InstallRequest,
   OtaEvent,
@@ -23,14 +24,18 @@ export type InstallerIo<P> = {
   installedVersionName(): Promise<string>;
   /** whether packages may go to the installer; asks the user where the system wants that */
   installPermission(): Promise<boolean>;
-  /** fetches the package into the app's own storage; percent may be fractional */
+  /**
+   * fetches the package into the app's own storage; percent may be fractional. A package past
+   * maxBytes is refused with a PackageTooLarge as soon as that shows, never read to its end.
+   */
   download(
     url: string,
     fileName: string,
     onProgress: (percent: number) => void,
     signal: AbortSignal,
+    maxBytes: number,
   ): Promise<P>;
-  /** the package's SHA-256 as hexadecimal text */
+  /** the package's SHA-256 as hexadecimal text, computed without holding the package whole */
   sha256(pkg: P): Promise<string>;
   /** hands the package over and reports how the installer ended */
   install(pkg: P): Promise<InstallOutcome>;
@@ -41,6 +46,8 @@ export type InstallerIo<P> = {
 export type InstallerOptions = {
   /** plain http to a loopback host: development and demo builds only */
   allowLoopbackHttp: boolean;
+  /** the largest package a download may bring; MAX_PACKAGE_BYTES unless given */
+  maxPackageBytes?: number;
 };
 
 /**
@@ -92,11 +99,6 @@ function checkAddress(url: string, options: InstallerOptions): void {
   }
 }
 
-/** Lower-case hexadecimal text of a digest. */
-export function toHex(bytes: ArrayBuffer): string {
-  return Array.from(new Uint8Array(bytes), (b) => b.toString(16).padStart(2, '0')).join('');
-}
-
 /** The download-and-install service over one platform's steps; one run at a time. */
 export function createInstallPipeline<P>(
   io: InstallerIo<P>,
@@ -122,7 +124,8 @@ export function createInstallPipeline<P>(
             work = later(() => emit('ALREADY_RUNNING_ERROR'));
           } else {
             running = true;
-            work = runOnce(checked, io, emit, controller.signal).finally(() => {
+            const maxBytes = options.maxPackageBytes ?? MAX_PACKAGE_BYTES;
+            work = runOnce(checked, io, emit, controller.signal, maxBytes).finally(() => {
               running = false;
             });
           }
@@ -161,6 +164,7 @@ async function runOnce<P>(
   io: InstallerIo<P>,
   emit: (status: OtaStatus, value?: string | null) => void,
   signal: AbortSignal,
+  maxBytes: number,
 ): Promise<void> {
   await Promise.resolve();
   try {
@@ -183,9 +187,13 @@ async function runOnce<P>(
           emit('DOWNLOADING', String(whole));
         },
         signal,
+        maxBytes,
       );
     } catch (error) {
-      if (!signal.aborted) emit('DOWNLOAD_ERROR', String(error));
+      // Too large is no failure of the network: its own text goes to the dialog, which shows the
+      // description of an internal error but not of a download error.
+      if (error instanceof PackageTooLarge) emit('INTERNAL_ERROR', error.message);
+      else if (!signal.aborted) emit('DOWNLOAD_ERROR', String(error));
       return;
     }
     if (signal.aborted) return;

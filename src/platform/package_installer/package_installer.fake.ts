@@ -14,6 +14,8 @@ type FakePackage = { url: string; fileName: string };
 
 /** A download the test holds: it reports progress, then ends as the test says. */
 export type HeldDownload = FakePackage & {
+  /** the size limit the pipeline gave the download */
+  maxBytes: number;
   progress(percent: number): void;
   finish(): void;
   fail(error: Error): void;
@@ -48,7 +50,7 @@ export function createFakePackageInstaller(): FakePackageInstaller {
   const io: InstallerIo<FakePackage> = {
     installedVersionName: async () => fake.version,
     installPermission: async () => fake.permission,
-    download: (url, fileName, onProgress) => {
+    download: (url, fileName, onProgress, _signal, maxBytes) => {
       fake.downloads.push(url);
       if (!fake.holdDownloads) {
         onProgress(100);
@@ -58,6 +60,7 @@ export function createFakePackageInstaller(): FakePackageInstaller {
         held = {
           url,
           fileName,
+          maxBytes,
           progress: onProgress,
           finish: () => {
             held = null;

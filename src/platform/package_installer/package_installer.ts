@@ -1,15 +1,10 @@
 import { applicationId, nativeApplicationVersion } from 'expo-application';
-import { CryptoDigestAlgorithm, digest } from 'expo-crypto';
 import { isSideLoadingEnabledAsync } from 'expo-device';
-import { File, Paths } from 'expo-file-system';
+import { File, FileMode, Paths } from 'expo-file-system';
 import { ActivityAction, ResultCode, startActivityAsync } from 'expo-intent-launcher';
 
-import {
-  createInstallPipeline,
-  toHex,
-  type InstallerIo,
-  type InstallerOptions,
-} from './install_pipeline';
+import { createInstallPipeline, type InstallerIo, type InstallerOptions } from './install_pipeline';
+import { downloadWithinLimit, hashChunks, MAX_PACKAGE_BYTES } from './package_reading';
 import type { PackageInstaller } from './types';
 
 const FLAG_GRANT_READ_URI_PERMISSION = 1;
@@ -20,7 +15,9 @@ const APK_TYPE = 'application/vnd.android.package-archive';
  * type check of the web build reads that package's web types, which lack them.
  */
 type PackageFile = {
-  bytes(): Promise<Uint8Array<ArrayBuffer>>;
+  /** a handle that reads from the start, a piece at a time */
+  open(mode: FileMode): { readBytes(length: number): Uint8Array; close(): void };
+  size: number;
   contentUri: string;
   exists: boolean;
   delete(): void;
@@ -39,17 +36,37 @@ const ANDROID_IO: InstallerIo<PackageFile> = {
     });
     return isSideLoadingEnabledAsync();
   },
-  download: async (url, fileName, onProgress, signal) => {
-    const file: unknown = await File.downloadFileAsync(url, new File(Paths.cache, fileName), {
-      idempotent: true,
-      signal,
-      onProgress: ({ bytesWritten, totalBytes }) => {
-        if (totalBytes > 0) onProgress((bytesWritten * 100) / totalBytes);
+  download: async (url, fileName, onProgress, signal, maxBytes) => {
+    const destination = new File(Paths.cache, fileName);
+    const target = destination as unknown as Pick<PackageFile, 'exists' | 'delete'>;
+    return downloadWithinLimit<PackageFile>(
+      async (options) => {
+        const file: unknown = await File.downloadFileAsync(url, destination, {
+          idempotent: true,
+          ...options,
+        });
+        return file as PackageFile;
       },
-    });
-    return file as PackageFile;
+      {
+        sizeOf: (file) => file.size,
+        discard: () => {
+          if (target.exists) target.delete();
+        },
+      },
+      maxBytes,
+      onProgress,
+      signal,
+    );
   },
-  sha256: async (file) => toHex(await digest(CryptoDigestAlgorithm.SHA256, await file.bytes())),
+  sha256: async (file) => {
+    const handle = file.open(FileMode.ReadOnly);
+    try {
+      // the download was held to the limit; this bounds a file changed since
+      return await hashChunks(handle, MAX_PACKAGE_BYTES);
+    } finally {
+      handle.close();
+    }
+  },
   install: async (file) => {
     // The cache folder is shared through the file system's provider: the installer reads it by a
     // content address that this one intent may open.

@@ -1,15 +1,11 @@
 import Constants from 'expo-constants';
-import { CryptoDigestAlgorithm, digest } from 'expo-crypto';
 
-import {
-  createInstallPipeline,
-  toHex,
-  type InstallerIo,
-  type InstallerOptions,
-} from './install_pipeline';
+import { createInstallPipeline, type InstallerIo, type InstallerOptions } from './install_pipeline';
+import { declaredLength, readPackageStream } from './package_reading';
 import type { PackageInstaller } from './types';
 
-type SavedPackage = { bytes: Uint8Array<ArrayBuffer>; fileName: string };
+/** The package's pieces as they came (a Blob joins them without a second copy) and their digest. */
+type SavedPackage = { chunks: Uint8Array<ArrayBuffer>[]; sha256: string; fileName: string };
 
 /** A browser cannot install: it downloads and verifies the package, then saves it as a file. */
 const BROWSER_IO: InstallerIo<SavedPackage> = {
@@ -19,32 +15,20 @@ const BROWSER_IO: InstallerIo<SavedPackage> = {
     return version;
   },
   installPermission: async () => true,
-  download: async (url, fileName, onProgress, signal) => {
+  download: async (url, fileName, onProgress, signal, maxBytes) => {
     const answer = await fetch(url, { signal });
     if (!answer.ok) throw new Error(`HTTP ${answer.status}`);
-    const total = Number(answer.headers.get('content-length') ?? '');
+    const length = declaredLength(answer.headers.get('content-length'));
     const reader = answer.body?.getReader();
-    if (!reader) return { bytes: new Uint8Array(await answer.arrayBuffer()), fileName };
-    const chunks: Uint8Array[] = [];
-    let received = 0;
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      chunks.push(value);
-      received += value.byteLength;
-      if (total > 0) onProgress((received * 100) / total);
-    }
-    const bytes = new Uint8Array(received);
-    let offset = 0;
-    for (const chunk of chunks) {
-      bytes.set(chunk, offset);
-      offset += chunk.byteLength;
-    }
-    return { bytes, fileName };
+    // only a status that has no body at all comes without one
+    if (!reader) throw new Error(`HTTP ${answer.status}`);
+    const { chunks, sha256 } = await readPackageStream(reader, length, maxBytes, onProgress);
+    return { chunks, sha256, fileName };
   },
-  sha256: async ({ bytes }) => toHex(await digest(CryptoDigestAlgorithm.SHA256, bytes)),
-  install: async ({ bytes, fileName }) => {
-    const address = URL.createObjectURL(new Blob([bytes], { type: 'application/octet-stream' }));
+  // hashed while it streamed
+  sha256: async ({ sha256 }) => sha256,
+  install: async ({ chunks, fileName }) => {
+    const address = URL.createObjectURL(new Blob(chunks, { type: 'application/octet-stream' }));
     const link = document.createElement('a');
     link.href = address;
     link.download = fileName;
