@@ -15,6 +15,7 @@ const PLATFORM_PACKAGES = [
   'zxing-wasm',
   'zxing-wasm/*',
   'expo-image-picker',
+  'expo-image-manipulator',
   'expo-notifications',
   'expo-device',
   'expo-application',

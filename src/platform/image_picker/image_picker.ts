@@ -1,8 +1,13 @@
 import * as ImagePicker from 'expo-image-picker';
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
+import { fittedSize } from './photo_size';
 import type { ImagePickerPlatform, PhotoOutcome } from './types';
 
-/** The system camera app through expo-image-picker; the photo comes back as a file:// address. */
+/**
+ * The system camera app through expo-image-picker; the photo comes back as a file:// address,
+ * scaled down to the upload's longest side first where the camera took it larger.
+ */
 export function createImagePicker(): ImagePickerPlatform {
   return {
     takePhoto: async ({ camera, quality }): Promise<PhotoOutcome> => {
@@ -17,7 +22,14 @@ export function createImagePicker(): ImagePickerPlatform {
         quality: quality / 100,
       });
       const asset = result.canceled ? undefined : result.assets[0];
-      return asset ? { status: 'taken', photo: { path: asset.uri } } : { status: 'cancelled' };
+      if (!asset) return { status: 'cancelled' };
+      const size = fittedSize(asset.width, asset.height);
+      if (size.width === asset.width && size.height === asset.height) {
+        return { status: 'taken', photo: { path: asset.uri } };
+      }
+      const scaled = await ImageManipulator.manipulate(asset.uri).resize(size).renderAsync();
+      const saved = await scaled.saveAsync({ format: SaveFormat.JPEG, compress: quality / 100 });
+      return { status: 'taken', photo: { path: saved.uri } };
     },
   };
 }
