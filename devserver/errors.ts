@@ -9,6 +9,10 @@ export class ApiError extends Error {
   }
 }
 
+/** The longest texts the school's records hold: a name, title or note, and a description. */
+export const SHORT_TEXT_MAX = 255;
+export const LONG_TEXT_MAX = 5000;
+
 /** Collects field errors of one request body, then refuses with 422 if there are any. */
 export class FieldCheck {
   private readonly errors: Record<string, string[]> = {};
@@ -25,8 +29,8 @@ export class FieldCheck {
     (this.errors[field] ??= []).push(message);
   }
 
-  /** A text that is not blank. */
-  text(field: string, label: string): string {
+  /** A text that is not blank, of at most maxLength characters when given. */
+  text(field: string, label: string, maxLength?: number): string {
     const value = this.input[field];
     if (value === undefined || value === null || (typeof value === 'string' && !value.trim())) {
       this.add(field, `${label} wajib diisi.`);
@@ -36,18 +40,26 @@ export class FieldCheck {
       this.add(field, `${label} harus berupa teks.`);
       return '';
     }
-    return value;
+    return this.withinLength(field, label, value, maxLength) ? value : '';
   }
 
-  /** A text or null; a missing key reads as null. */
-  optionalText(field: string, label: string): string | null {
+  /** A text or null; a missing key reads as null. At most maxLength characters when given. */
+  optionalText(field: string, label: string, maxLength?: number): string | null {
     const value = this.input[field];
     if (value === undefined || value === null) return null;
     if (typeof value !== 'string') {
       this.add(field, `${label} harus berupa teks.`);
       return null;
     }
-    return value;
+    return this.withinLength(field, label, value, maxLength) ? value : null;
+  }
+
+  /** Counts characters as people do, not UTF-16 units: an emoji is one. */
+  private withinLength(field: string, label: string, value: string, maxLength?: number): boolean {
+    if (maxLength === undefined || value.length <= maxLength) return true;
+    if (Array.from(value).length <= maxLength) return true;
+    this.add(field, `${label} maksimal ${maxLength} karakter.`);
+    return false;
   }
 
   /** True when the field is there and not null. */

@@ -25,6 +25,22 @@ export function registerMultipart(app: FastifyInstance, settings: Settings): voi
   });
 }
 
+export type ImageType = 'image/jpeg' | 'image/png';
+
+const JPEG = [0xff, 0xd8, 0xff];
+const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+const startsWith = (bytes: Uint8Array, magic: number[]) => magic.every((b, i) => bytes[i] === b);
+
+/**
+ * The picture type the bytes themselves have, or null for anything that is not a JPEG or PNG.
+ * An upload is stored and served as this, never as the type its sender declared.
+ */
+export function imageTypeOf(bytes: Uint8Array): ImageType | null {
+  if (startsWith(bytes, JPEG)) return 'image/jpeg';
+  if (startsWith(bytes, PNG)) return 'image/png';
+  return null;
+}
+
 const errorCode = (e: unknown) =>
   typeof e === 'object' && e !== null && 'code' in e && typeof e.code === 'string' ? e.code : '';
 

@@ -202,6 +202,33 @@ describe('manual daily attendance', () => {
     expect(cek.body.state).toBe('sudah_masuk');
   });
 
+  test('a note past 255 characters is refused with its field and records nothing', async () => {
+    const staff = await login(app, 'admin');
+    const student = await login(app, 'siswa');
+    const [rizky] = (await searchSiswa(staff.token, 'Rizky Pratama')).data;
+    const cek = () => call(app, 'POST', '/api/v1/presensi/cek', { token: student.token });
+    const before = (await cek()).body;
+
+    const message = 'Keterangan maksimal 255 karakter.';
+    for (const keterangan of ['k'.repeat(256), 'k'.repeat(900 * 1024)]) {
+      const r = await manual(staff.token, { user_id: rizky?.id, status: 'izin', keterangan });
+      expect(r).toEqual({
+        status: 422,
+        contentType: expect.stringContaining('application/json'),
+        body: { message, errors: { keterangan: [message] } },
+      });
+    }
+    expect((await cek()).body).toEqual(before);
+
+    const longest = 'k'.repeat(255);
+    const r = await manual(staff.token, {
+      user_id: rizky?.id,
+      status: 'izin',
+      keterangan: longest,
+    });
+    expect(r.status).toBe(200);
+  });
+
   test.each([
     ['an unknown status', { status: 'libur' }, 422],
     ['a status in capitals', { status: 'IZIN' }, 422],

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { ApiError, FieldCheck } from '../../errors';
+import { ApiError, FieldCheck, SHORT_TEXT_MAX } from '../../errors';
 import { formatLocalIso, localTime } from '../../local_time';
 import type { ServerContext, UserAccount } from '../../state';
 import { hasRole } from '../../state';
@@ -62,7 +62,7 @@ export function adminRoutes(api: FastifyInstance, ctx: ServerContext): void {
     const check = new FieldCheck(request.body);
     const userId = check.integer('user_id', 'User ID', 1, Number.MAX_SAFE_INTEGER);
     const status = check.text('status', 'Status');
-    const keterangan = check.optionalText('keterangan', 'Keterangan');
+    const keterangan = check.optionalText('keterangan', 'Keterangan', SHORT_TEXT_MAX);
     check.done();
     const daily = MANUAL_STATUSES.find((s) => s === status);
     if (daily === undefined) {

@@ -11,6 +11,8 @@ beforeEach(async () => {
 afterEach(() => app.close());
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0xff, 0xd9]);
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0x00, 0x00, 0x0d]);
+const HUGE = 'x'.repeat(900 * 1024);
 
 type Part = [name: string, value: string] | [name: string, file: Blob, filename: string];
 
@@ -90,6 +92,29 @@ describe('internship attendance', () => {
     expect(after.body.data).toMatchObject({ jam_keluar: '06:30:00' });
   });
 
+  test.each<[string, Buffer, string, string]>([
+    ['a JPEG', JPEG, 'image/jpeg', 'image/jpeg'],
+    ['a PNG labelled as SVG', PNG, 'image/svg+xml', 'image/png'],
+    ['a JPEG labelled as PNG', JPEG, 'image/png', 'image/jpeg'],
+  ])(
+    'a selfie that is %s is served as its bytes are, and the browser may not guess otherwise',
+    async (_name, bytes, declared, served) => {
+      const { token } = await login(app, 'siswa');
+      const masuk = await upload(token, 'masuk', [
+        ['status', 'hadir'],
+        ['metode_absen', 'swafoto'],
+        ...atCompany(),
+        selfie(bytes, declared),
+      ]);
+      expect(masuk.status).toBe(201);
+      const url = (masuk.body.data as { foto_masuk_url: string }).foto_masuk_url;
+      const photo = await fetch(url, { headers: { authorization: `Bearer ${token}` } });
+      expect(photo.headers.get('content-type')).toBe(served);
+      expect(photo.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(Buffer.from(await photo.arrayBuffer())).toEqual(bytes);
+    },
+  );
+
   test('a sick day needs only a reason and finishes the day', async () => {
     const { token } = await login(app, 'siswa');
     const r = await upload(token, 'masuk', [
@@ -126,6 +151,24 @@ describe('internship attendance', () => {
       422,
     ],
     ['a sick day without reason', () => [['status', 'sakit']], 422],
+    [
+      'a reason of 900 KB',
+      () => [
+        ['status', 'sakit'],
+        ['keterangan', HUGE],
+      ],
+      422,
+    ],
+    [
+      'an SVG picture as photo',
+      () => [
+        ['status', 'hadir'],
+        ['metode_absen', 'swafoto'],
+        ...atCompany(),
+        selfie(Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'), 'image/svg+xml'),
+      ],
+      422,
+    ],
     ['no method', () => [['status', 'hadir'], ...atCompany(), selfie()], 422],
     [
       'an unknown method',
@@ -206,6 +249,7 @@ describe('internship attendance', () => {
   test.each<[string, string, number]>([
     ['nine letters after trimming', '  abcdefghi  ', 422],
     ['no activity', '', 422],
+    ['an activity of 900 KB', HUGE, 422],
   ])('a clock-out with %s is refused', async (_name, kegiatan, status) => {
     const { token } = await login(app, 'siswa');
     await upload(token, 'masuk', [
@@ -348,6 +392,66 @@ describe('internship journal', () => {
   ])('an entry with %s is refused', async (_name, body) => {
     const { token } = await login(app, 'siswa');
     expect((await send(token, 'POST', 'prakerin/jurnal', body)).status).toBe(422);
+  });
+
+  // the server's today is 2025-03-20
+  test.each<[string, Record<string, string>, string, string]>([
+    ['a description of 900 KB', { kegiatan: HUGE }, 'kegiatan', 'Kegiatan maksimal 5000 karakter.'],
+    [
+      'a title of 256 characters',
+      { judul: 'j'.repeat(256) },
+      'judul',
+      'Judul maksimal 255 karakter.',
+    ],
+    [
+      'a date far ahead',
+      { tanggal: '2099-01-01' },
+      'tanggal',
+      'Tanggal tidak boleh lebih dari satu hari ke depan.',
+    ],
+    [
+      'the day after tomorrow',
+      { tanggal: '2025-03-22' },
+      'tanggal',
+      'Tanggal tidak boleh lebih dari satu hari ke depan.',
+    ],
+    [
+      'a date before 2000',
+      { tanggal: '1999-12-31' },
+      'tanggal',
+      'Tanggal tidak boleh sebelum 2000-01-01.',
+    ],
+  ])(
+    'an entry with %s is refused with its field, as a new entry and as an edit',
+    async (_name, change, field, message) => {
+      const { token } = await login(app, 'siswa');
+      const good = { judul: 'Backup', kegiatan: 'Menjadwalkan backup', tanggal: '2025-03-20' };
+      const stored = await send(token, 'POST', 'prakerin/jurnal', good);
+      const id = (stored.body.data as { id: number }).id;
+
+      const added = await send(token, 'POST', 'prakerin/jurnal', { ...good, ...change });
+      const edited = await send(token, 'PUT', `prakerin/jurnal/${id}`, { ...good, ...change });
+      for (const r of [added, edited]) {
+        expect(r).toEqual({ status: 422, body: { message, errors: { [field]: [message] } } });
+      }
+      const list = await call(app, 'GET', '/api/v1/prakerin/jurnal', { token });
+      expect((list.body.data as { id: number }[]).filter((e) => e.id >= id)).toEqual([
+        expect.objectContaining({ id, ...good }),
+      ]);
+    },
+  );
+
+  test.each([
+    ['tomorrow, as a phone ahead of the school may date it', '2025-03-21'],
+    ['the earliest date', '2000-01-01'],
+  ])('an entry dated %s is taken', async (_name, tanggal) => {
+    const { token } = await login(app, 'siswa');
+    const r = await send(token, 'POST', 'prakerin/jurnal', {
+      judul: 'a'.repeat(255),
+      kegiatan: 'k'.repeat(5000),
+      tanggal,
+    });
+    expect(r).toMatchObject({ status: 201, body: { data: { tanggal } } });
   });
 
   test("another student's entry is not found", async () => {

@@ -3,11 +3,11 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { requireUser } from '../../bearer';
-import { ApiError, FieldCheck } from '../../errors';
+import { ApiError, FieldCheck, LONG_TEXT_MAX, SHORT_TEXT_MAX } from '../../errors';
 import { distanceM } from '../../geo';
 import { formatLocalIso, localTime } from '../../local_time';
-import type { MultipartForm, UploadedFile } from '../../multipart';
-import { readMultipart } from '../../multipart';
+import type { ImageType, MultipartForm, UploadedFile } from '../../multipart';
+import { imageTypeOf, readMultipart } from '../../multipart';
 import type { ServerContext, UserAccount } from '../../state';
 import { hasRole } from '../../state';
 import type {
@@ -30,19 +30,21 @@ function fieldRefusal(field: string, message: string): ApiError {
   return new ApiError(422, message, { [field]: [message] });
 }
 
-const JPEG = [0xff, 0xd8, 0xff];
-const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-const startsWith = (bytes: Buffer, magic: number[]) => magic.every((b, i) => bytes[i] === b);
+type Photo = { bytes: Buffer; mimetype: ImageType };
 
-/** The selfie must be there and be a JPEG or PNG picture, by its bytes, not only its label. */
-export function checkedPhoto(file: UploadedFile | undefined): UploadedFile {
+/**
+ * The selfie must be there and be a JPEG or PNG picture, by its bytes, not only its label. It is
+ * kept with the type of its bytes: a label such as image/svg+xml would make the browser run a
+ * script when the photo is opened.
+ */
+export function checkedPhoto(file: UploadedFile | undefined): Photo {
   if (!file || file.bytes.length === 0)
     return raise(fieldRefusal('foto', 'Foto swafoto wajib diunggah.'));
-  const isImage = startsWith(file.bytes, JPEG) || startsWith(file.bytes, PNG);
-  if (!isImage || !file.mimetype.startsWith('image/')) {
+  const type = imageTypeOf(file.bytes);
+  if (type === null || !file.mimetype.startsWith('image/')) {
     return raise(fieldRefusal('foto', 'Foto harus berupa gambar JPEG atau PNG.'));
   }
-  return file;
+  return { bytes: file.bytes, mimetype: type };
 }
 
 function raise(error: ApiError): never {
@@ -115,7 +117,7 @@ export function prakerinRoutes(api: FastifyInstance, ctx: ServerContext): void {
     }
     const dudi = data().dudi.find((d) => d.id === placement.dudiId);
     if (!dudi) throw new ApiError(404, 'Data DUDI penempatan tidak ditemukan.');
-    let photo: UploadedFile | null = null;
+    let photo: Photo | null = null;
     if (method === 'qr') {
       const code = (form.fields.qr_data ?? '').trim();
       if (code === '') throw fieldRefusal('qr_data', 'Data QR wajib diisi.');
@@ -134,7 +136,7 @@ export function prakerinRoutes(api: FastifyInstance, ctx: ServerContext): void {
     return { method: method as MetodeAbsen, position: { lat, long } as Coordinates, photo };
   };
 
-  const storePhoto = (user: UserAccount, photo: UploadedFile | null): string | null => {
+  const storePhoto = (user: UserAccount, photo: Photo | null): string | null => {
     if (!photo) return null;
     const id = randomBytes(12).toString('hex');
     data().photos.set(id, { ownerId: user.id, mimetype: photo.mimetype, bytes: photo.bytes });
@@ -222,7 +224,7 @@ export function prakerinRoutes(api: FastifyInstance, ctx: ServerContext): void {
       record.lokasiMasuk = proof.position;
       record.fotoMasukId = storePhoto(user, proof.photo);
     } else {
-      record.keterangan = check.text('keterangan', 'Keterangan');
+      record.keterangan = check.text('keterangan', 'Keterangan', SHORT_TEXT_MAX);
       check.done();
     }
     data().absensi.push(record);
@@ -245,7 +247,7 @@ export function prakerinRoutes(api: FastifyInstance, ctx: ServerContext): void {
     if (record.jamKeluar !== null)
       throw new ApiError(409, 'Anda sudah melakukan absen keluar hari ini.');
     const check = new FieldCheck(form.fields);
-    const kegiatan = check.text('kegiatan', 'Kegiatan').trim();
+    const kegiatan = check.text('kegiatan', 'Kegiatan', LONG_TEXT_MAX).trim();
     if (kegiatan !== '' && kegiatan.length < MIN_KEGIATAN) {
       throw fieldRefusal('kegiatan', `Kegiatan minimal ${MIN_KEGIATAN} karakter.`);
     }
@@ -267,7 +269,8 @@ export function prakerinRoutes(api: FastifyInstance, ctx: ServerContext): void {
     const user = requireUser(ctx, request);
     const photo = data().photos.get(request.params.id);
     if (!photo || photo.ownerId !== user.id) throw new ApiError(404, 'Foto tidak ditemukan.');
-    return reply.type(photo.mimetype).send(photo.bytes);
+    // the browser takes the stored type as it is and never guesses another from the bytes
+    return reply.type(photo.mimetype).header('x-content-type-options', 'nosniff').send(photo.bytes);
   });
 
   api.get('/prakerin/jurnal', async (request) => {
@@ -280,13 +283,12 @@ export function prakerinRoutes(api: FastifyInstance, ctx: ServerContext): void {
 
   const jurnalFields = (body: unknown) => {
     const check = new FieldCheck(body);
-    const judul = check.text('judul', 'Judul');
-    const kegiatan = check.text('kegiatan', 'Kegiatan');
+    const judul = check.text('judul', 'Judul', SHORT_TEXT_MAX);
+    const kegiatan = check.text('kegiatan', 'Kegiatan', LONG_TEXT_MAX);
     const tanggal = check.text('tanggal', 'Tanggal');
     check.done();
-    if (!isCalendarDate(tanggal)) {
-      throw fieldRefusal('tanggal', 'Tanggal harus berformat YYYY-MM-DD.');
-    }
+    const refusal = journalDateRefusal(tanggal, today().date);
+    if (refusal !== null) throw fieldRefusal('tanggal', refusal);
     return { judul, kegiatan, tanggal };
   };
 
@@ -333,6 +335,27 @@ export function prakerinRoutes(api: FastifyInstance, ctx: ServerContext): void {
     data().jurnal = data().jurnal.filter((j) => j !== entry);
     return { success: true, message: 'Jurnal berhasil dihapus.' };
   });
+}
+
+export const EARLIEST_JOURNAL_DATE = '2000-01-01';
+
+/**
+ * Why a journal date is refused, or null: it must be a day that exists, not before the earliest
+ * date and at most one day after the school's today (the phone's date may run ahead of it).
+ */
+export function journalDateRefusal(text: string, today: string): string | null {
+  if (!isCalendarDate(text)) return 'Tanggal harus berformat YYYY-MM-DD.';
+  if (text < EARLIEST_JOURNAL_DATE) {
+    return `Tanggal tidak boleh sebelum ${EARLIEST_JOURNAL_DATE}.`;
+  }
+  if (text > nextDay(today)) return 'Tanggal tidak boleh lebih dari satu hari ke depan.';
+  return null;
+}
+
+function nextDay(date: string): string {
+  const day = new Date(`${date}T00:00:00Z`);
+  day.setUTCDate(day.getUTCDate() + 1);
+  return day.toISOString().slice(0, 10);
 }
 
 /** "YYYY-MM-DD" naming a day that exists. */

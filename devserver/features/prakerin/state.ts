@@ -1,3 +1,5 @@
+import type { ImageType } from '../../multipart';
+
 /** A position with the radius around it that counts as being there. */
 export type Site = { latitude: number; longitude: number; radiusM: number };
 
@@ -63,7 +65,8 @@ export type JurnalRecord = {
   createdAt: string;
 };
 
-export type StoredPhoto = { ownerId: number; mimetype: string; bytes: Buffer };
+/** An uploaded selfie, with the picture type its bytes have. */
+export type StoredPhoto = { ownerId: number; mimetype: ImageType; bytes: Buffer };
 
 export type PrakerinData = {
   dudi: DudiRecord[];
