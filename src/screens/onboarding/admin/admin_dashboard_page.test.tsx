@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigatorKey } from '../../../routes/navigator_key';
 import { USERS, signedInServices } from '../../../testing/factories';
+import { pullToRefresh } from '../../../testing/gestures';
 import type { ScriptedAnswer } from '../../../testing/http_fake';
 import { createTestServices, renderApp, type TestServices } from '../../../testing/test_services';
 
@@ -23,11 +24,15 @@ function servicesWith(answer: ScriptedAnswer = stats(GLOBAL)): TestServices {
   return services;
 }
 
+const WAIT = { timeout: 5000 };
+
 async function openDashboard(services: TestServices) {
   renderApp(services, { route: '/home', params: { user: USERS.admin } });
-  await screen.findByText('Dashboard Admin');
-  await waitFor(() => expect(screen.queryByTestId('dashboard-progress')).toBeNull());
+  await screen.findByText('Dashboard Admin', {}, WAIT);
+  await waitFor(() => expect(screen.queryByTestId('dashboard-progress')).toBeNull(), WAIT);
 }
+
+const pull = () => pullToRefresh(screen.getByTestId('admin-dashboard'));
 
 const text = (testID: string) => String(screen.getByTestId(testID).props.children);
 
@@ -49,11 +54,6 @@ function deferred() {
   return { answer: () => answer, release };
 }
 
-function pullToRefresh() {
-  const { refreshControl } = screen.getByTestId('admin-dashboard').props;
-  return act(async () => refreshControl.props.onRefresh());
-}
-
 describe('the administrator dashboard', () => {
   test("shows today's numbers of the whole school from one request", async () => {
     const services = servicesWith();
@@ -73,38 +73,104 @@ describe('the administrator dashboard', () => {
     expect(shown().slice(0, 2)).toEqual(expected);
   });
 
-  test.each<[string, ScriptedAnswer, string | null]>([
-    ['a refusal', { body: { success: false, message: 'Ditolak' } }, null],
-    ['an error answer', { status: 500, body: { message: 'Server sibuk' } }, null],
-    ['an answer without "global"', { body: { success: true, data: { mapel: {} } } }, null],
-    ['an empty "data"', { body: { success: true, data: {} } }, null],
+  test.each<[string, ScriptedAnswer]>([
+    ['an answer without "global"', { body: { success: true, data: { mapel: {} } } }],
+    ['an empty "data"', { body: { success: true, data: {} } }],
+  ])('%s keeps the numbers shown and clears the progress bar', async (_name, answer) => {
+    const services = servicesWith();
+    await openDashboard(services);
+    services.http.once('GET', 'dashboard/tu', answer);
+    await pull();
+    expect(shown()).toEqual(['87.5%', 'Total: 40 User', '4', '30', '5', '1']);
+    expect(screen.queryByTestId('dashboard-progress')).toBeNull();
+    expect(screen.queryByTestId('error-banner')).toBeNull();
+  });
+
+  const FAILURES: [string, ScriptedAnswer | 'offline', string, string][] = [
+    ['no connection', 'offline', 'Error Exception Dashboard TU: ', 'Tidak dapat terhubung'],
     [
-      'a "global" that is no object',
-      { body: { success: true, data: { global: [1] } } },
-      'Error fetching Admin data: ',
+      'an error answer',
+      { status: 500, body: { message: 'Server sibuk' } },
+      'Error Exception Dashboard TU: ',
+      'Server sibuk',
+    ],
+    [
+      'a refusal',
+      { body: { success: false, message: 'Ditolak' } },
+      'Error Exception Dashboard TU: ',
+      'Ditolak',
     ],
     [
       'a body that is not JSON',
       { body: '<html>', contentType: 'text/html' },
       'Error Exception Dashboard TU: ',
+      'Terjadi kesalahan pada server',
     ],
-  ])('%s keeps the numbers shown and clears the progress bar', async (_name, answer, logged) => {
-    const services = servicesWith();
-    await openDashboard(services);
-    services.http.once('GET', 'dashboard/tu', answer);
-    await pullToRefresh();
+    [
+      'a "global" that is no object',
+      { body: { success: true, data: { global: [1] } } },
+      'Error fetching Admin data: ',
+      'bukan objek',
+    ],
+  ];
+
+  function answerWith(services: TestServices, answer: ScriptedAnswer | 'offline') {
+    if (answer === 'offline') services.http.setOffline(true);
+    else services.http.once('GET', 'dashboard/tu', answer);
+  }
+
+  test.each(FAILURES)(
+    'a failed reload (%s) keeps the numbers under the failure line',
+    async (_name, answer, logged, text) => {
+      const services = servicesWith();
+      await openDashboard(services);
+      answerWith(services, answer);
+      await pull();
+      expect(shown()).toEqual(['87.5%', 'Total: 40 User', '4', '30', '5', '1']);
+      expect(screen.queryByTestId('dashboard-progress')).toBeNull();
+      expect(screen.getByTestId('error-banner')).toHaveTextContent(new RegExp(text));
+      expect(services.logger.lines.some((l) => l.startsWith(logged))).toBe(true);
+    },
+  );
+
+  test.each(FAILURES)(
+    'a first load that fails (%s) shows the failure with "Coba Lagi", never zeros',
+    async (_name, answer, _logged, text) => {
+      const services = servicesWith();
+      answerWith(services, answer);
+      await openDashboard(services);
+      expect(screen.getByText('Gagal memuat statistik')).toBeTruthy();
+      expect(screen.getByTestId('error-view')).toHaveTextContent(new RegExp(text));
+      expect(screen.queryByTestId('stats-cards')).toBeNull();
+      expect(screen.queryByText('0.0%')).toBeNull();
+
+      services.http.setOffline(false);
+      fireEvent.press(screen.getByText('Coba Lagi'));
+      await waitFor(() => expect(screen.queryByTestId('stats-cards')).not.toBeNull(), WAIT);
+      expect(shown()).toEqual(['87.5%', 'Total: 40 User', '4', '30', '5', '1']);
+    },
+  );
+
+  test('before the first answer the cards wait instead of reading zero', async () => {
+    const services = signedInServices();
+    const first = deferred();
+    services.http.once('GET', 'dashboard/tu', first.answer);
+    renderApp(services, { route: '/home', params: { user: USERS.admin } });
+    await screen.findByText('Memuat statistik...', {}, WAIT);
+    expect(screen.getByTestId('dashboard-progress')).toBeTruthy();
+    expect(screen.queryByText('0.0%')).toBeNull();
+    expect(screen.queryByText('Total: 0 User')).toBeNull();
+    await act(async () => first.release(stats(GLOBAL)));
     expect(shown()).toEqual(['87.5%', 'Total: 40 User', '4', '30', '5', '1']);
-    expect(screen.queryByTestId('dashboard-progress')).toBeNull();
-    expect(screen.queryByTestId('snackbar')).toBeNull();
-    if (logged) expect(services.logger.lines.some((l) => l.startsWith(logged))).toBe(true);
   });
 
-  test('without a stored sign-in nothing is asked and the cards read zero', async () => {
+  test('without a stored sign-in nothing is asked and no numbers are made up', async () => {
     const services = createTestServices();
     services.http.on('POST', 'presensi/cek', { body: {} });
     await openDashboard(services);
-    expect(shown()).toEqual(['0.0%', 'Total: 0 User', '0', '0', '0', '0']);
     expect(services.http.requestsTo('dashboard/tu')).toHaveLength(0);
+    expect(screen.getByTestId('error-view')).toHaveTextContent(/User not authenticated/);
+    expect(screen.queryByTestId('stats-cards')).toBeNull();
   });
 
   test('an older answer that arrives after a newer one changes nothing', async () => {
@@ -112,10 +178,10 @@ describe('the administrator dashboard', () => {
     const first = deferred();
     services.http.once('GET', 'dashboard/tu', first.answer);
     renderApp(services, { route: '/home', params: { user: USERS.admin } });
-    await screen.findByText('Dashboard Admin');
+    await screen.findByText('Dashboard Admin', {}, WAIT);
 
     services.http.on('GET', 'dashboard/tu', stats(GLOBAL));
-    await pullToRefresh();
+    await pull();
     expect(text('stat-Hadir')).toBe('30');
     await act(async () => first.release(stats({ ...GLOBAL, hadir_tepat_waktu: 1 })));
     expect(text('stat-Hadir')).toBe('30');

@@ -1,10 +1,6 @@
-import { StyleSheet, View } from 'react-native';
-
 import { Palette } from '../../../app_theme';
-import { PAGE_MAX_WIDTH } from '../../../components/app_page';
-import { DashboardHeader, DashboardProgress } from '../../../components/dashboard_header';
-import { RefreshableScrollView } from '../../../ui/refreshable_scroll_view';
 import { DashboardMenuGrid, DashboardMenuItem } from '../../../components/dashboard_menu_item';
+import { DashboardPage } from '../../../components/dashboard_page';
 import {
   EMPTY_GLOBAL,
   formatPercent,
@@ -16,22 +12,49 @@ import { useAppNavigation } from '../../../routes/navigation';
 import { useSnackbar } from '../../../ui/ui_provider';
 import { errorText } from '../../../utils/error_text';
 import type { Logger } from '../../../utils/logger';
-import { BigCard, CardRow, Heading, SmallStatCard } from './dashboard_cards';
 import { useExamBrowser } from '../cbt/use_exam_browser';
+import { Heading, StatsSection, type StatCards } from './dashboard_cards';
 import { useDashboardStats } from './use_dashboard_stats';
 
 /**
- * Takes a statistics answer into the school-wide numbers: an empty answer, one without "global",
- * and one whose "global" is not an object keep the numbers shown.
+ * Takes a statistics answer into the school-wide numbers: an empty answer and one without
+ * "global" keep the numbers shown; a "global" that is not an object is a record that does not
+ * read, logged and raised.
  */
 export function applyAdminStats(shown: GlobalStats, data: JsonMap, logger: Logger): GlobalStats {
-  if (Object.keys(data).length === 0) return shown;
   try {
     return readGlobalStats(data) ?? shown;
   } catch (error) {
     logger.log(`Error fetching Admin data: ${errorText(error)}`);
-    return shown;
+    throw error;
   }
+}
+
+/** The large and small cards of the administrator's numbers. */
+function adminCards(stats: GlobalStats): StatCards {
+  return {
+    big: [
+      {
+        color: Palette.blueAccent,
+        icon: 'pie-chart',
+        value: `${formatPercent(stats.persentaseHadir)}%`,
+        label: 'Kehadiran',
+        note: `Total: ${stats.totalUser} User`,
+      },
+      {
+        color: Palette.orange,
+        icon: 'access-time',
+        value: String(stats.terlambat),
+        label: 'Terlambat',
+        note: 'Perlu Tindakan',
+      },
+    ],
+    small: [
+      { label: 'Hadir', value: stats.hadirTepatWaktu, color: Palette.green },
+      { label: 'Izin/Skt', value: stats.izinSakit, color: Palette.blue },
+      { label: 'Alpha', value: stats.alpha, color: Palette.red },
+    ],
+  };
 }
 
 /** The home shell recreates the page whenever the administrator role is chosen. */
@@ -42,110 +65,68 @@ export function AdminDashboardPage(_props: AdminDashboardPageProps) {
   const navigation = useAppNavigation();
   const exam = useExamBrowser();
   const snackbar = useSnackbar();
-  const { stats, loading, refreshing, onRefresh } = useDashboardStats(
-    EMPTY_GLOBAL,
-    applyAdminStats,
-  );
+  const stats = useDashboardStats(EMPTY_GLOBAL, applyAdminStats);
 
   return (
-    <RefreshableScrollView
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      alwaysBounceVertical
-      refreshing={refreshing}
-      onRefresh={onRefresh}
+    <DashboardPage
+      header={{
+        icon: 'admin-panel-settings',
+        iconColor: Palette.brandBlue,
+        title: 'Dashboard Admin',
+        subtitle: 'Overview & Kontrol Sistem',
+      }}
+      loading={stats.status === 'loading'}
+      reload={stats.reload}
+      background="#FAFAFA"
+      bodyTop={12}
       testID="admin-dashboard"
     >
-      <DashboardHeader
-        icon="admin-panel-settings"
-        iconColor={Palette.brandBlue}
-        title="Dashboard Admin"
-        subtitle="Overview & Kontrol Sistem"
-      />
-      {loading ? <DashboardProgress /> : null}
-      <View style={styles.body}>
-        <Heading>Monitoring Hari Ini</Heading>
-        <CardRow>
-          <BigCard
-            color={Palette.blueAccent}
-            icon="pie-chart"
-            value={`${formatPercent(stats.persentaseHadir)}%`}
-            label="Kehadiran"
-            note={`Total: ${stats.totalUser} User`}
-          />
-          <BigCard
-            color={Palette.orange}
-            icon="access-time"
-            value={String(stats.terlambat)}
-            label="Terlambat"
-            note="Perlu Tindakan"
-          />
-        </CardRow>
-        <CardRow>
-          <SmallStatCard label="Hadir" value={stats.hadirTepatWaktu} color={Palette.green} />
-          <SmallStatCard label="Izin/Skt" value={stats.izinSakit} color={Palette.blue} />
-          <SmallStatCard label="Alpha" value={stats.alpha} color={Palette.red} />
-        </CardRow>
+      <StatsSection heading="Monitoring Hari Ini" source={stats} cards={adminCards} />
 
-        <Heading>Alat Administrator</Heading>
-        <DashboardMenuGrid>
-          <DashboardMenuItem
-            icon="qr-code"
-            label="QR Code Global"
-            color={Palette.green}
-            badge="Live"
-            onPress={() => navigation.pushNamed('/qr-global')}
-          />
-          <DashboardMenuItem
-            icon="edit-document"
-            label="Presensi Manual"
-            color={Palette.indigo}
-            badge="Piket"
-            onPress={() => navigation.pushNamed('/manual-global')}
-          />
-          <DashboardMenuItem
-            icon="phonelink-erase"
-            label="Reset Device ID"
-            color={Palette.redAccent}
-            badge="Urgent"
-            onPress={() => navigation.pushNamed('/reset-device')}
-          />
-          <DashboardMenuItem
-            icon="people"
-            label="Data Pengguna"
-            color={Palette.teal}
-            onPress={noop}
-          />
-          <DashboardMenuItem
-            icon="assessment"
-            label="Panel Asesmen"
-            color={Palette.green}
-            onPress={exam.openPanel}
-          />
-          <DashboardMenuItem
-            icon="analytics"
-            label="Laporan"
-            color={Palette.purple}
-            onPress={() => snackbar.show({ text: 'Fitur Laporan segera hadir' })}
-          />
-        </DashboardMenuGrid>
-      </View>
-    </RefreshableScrollView>
+      <Heading>Alat Administrator</Heading>
+      <DashboardMenuGrid>
+        <DashboardMenuItem
+          icon="qr-code"
+          label="QR Code Global"
+          color={Palette.green}
+          badge="Live"
+          onPress={() => navigation.pushNamed('/qr-global')}
+        />
+        <DashboardMenuItem
+          icon="edit-document"
+          label="Presensi Manual"
+          color={Palette.indigo}
+          badge="Piket"
+          onPress={() => navigation.pushNamed('/manual-global')}
+        />
+        <DashboardMenuItem
+          icon="phonelink-erase"
+          label="Reset Device ID"
+          color={Palette.redAccent}
+          badge="Urgent"
+          onPress={() => navigation.pushNamed('/reset-device')}
+        />
+        <DashboardMenuItem
+          icon="people"
+          label="Data Pengguna"
+          color={Palette.teal}
+          onPress={noop}
+        />
+        <DashboardMenuItem
+          icon="assessment"
+          label="Panel Asesmen"
+          color={Palette.green}
+          onPress={exam.openPanel}
+        />
+        <DashboardMenuItem
+          icon="analytics"
+          label="Laporan"
+          color={Palette.purple}
+          onPress={() => snackbar.show({ text: 'Fitur Laporan segera hadir' })}
+        />
+      </DashboardMenuGrid>
+    </DashboardPage>
   );
 }
 
 const noop = () => {};
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFAFA' },
-  // grows with the viewport so the page can always be pulled, even when it fits the screen
-  content: { flexGrow: 1, paddingBottom: 24 },
-  // a phone's column, centred on a wide screen
-  body: {
-    width: '100%',
-    maxWidth: PAGE_MAX_WIDTH,
-    alignSelf: 'center',
-    paddingHorizontal: 20,
-    paddingTop: 12,
-  },
-});

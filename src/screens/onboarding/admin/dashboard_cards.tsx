@@ -5,21 +5,75 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Palette } from '../../../app_theme';
 import type { MenuIconName } from '../../../components/dashboard_menu_item';
 import { DECORATIVE } from '../../../ui/a11y';
+import { ServerDataView } from '../../../ui/data_views';
+import type { ServerData } from '../../../ui/use_server_data';
 
-/** `_buildBigCard`: a card filled with its colour; icon, value, label and note in white. */
-export function BigCard({
-  color,
-  icon,
-  note,
-  label,
-  value,
-}: {
+export type BigCardProps = {
   color: string;
   icon: MenuIconName;
   note: string;
   label: string;
   value: string;
+};
+
+export type SmallStatCardProps = { label: string; value: number; color: string };
+
+/** The cards of one statistics record: two large ones, then three small ones. */
+export type StatCards = {
+  big: [BigCardProps, BigCardProps];
+  small: [SmallStatCardProps, SmallStatCardProps, SmallStatCardProps];
+};
+
+/**
+ * Today's school-wide statistics under their heading, as the administrator and the office see
+ * them: a loading view before the first numbers, the failure with "Coba Lagi" when none came, and
+ * the numbers (under the failure line after a failed reload) once they have.
+ */
+export function StatsSection<S>({
+  heading,
+  source,
+  cards,
+  children,
+}: {
+  heading: string;
+  source: ServerData<S>;
+  cards: (stats: S) => StatCards;
+  /** more of the same record, below the cards */
+  children?: (stats: S) => ReactNode;
 }) {
+  return (
+    <>
+      <Heading>{heading}</Heading>
+      <ServerDataView
+        source={source}
+        loadingText="Memuat statistik..."
+        errorTitle="Gagal memuat statistik"
+      >
+        {(stats) => {
+          const { big, small } = cards(stats);
+          return (
+            <View testID="stats-cards">
+              <CardRow>
+                {big.map((card) => (
+                  <BigCard key={card.label} {...card} />
+                ))}
+              </CardRow>
+              <CardRow>
+                {small.map((card) => (
+                  <SmallStatCard key={card.label} {...card} />
+                ))}
+              </CardRow>
+              {children?.(stats)}
+            </View>
+          );
+        }}
+      </ServerDataView>
+    </>
+  );
+}
+
+/** `_buildBigCard`: a card filled with its colour; icon, value, label and note in white. */
+export function BigCard({ color, icon, note, label, value }: BigCardProps) {
   return (
     <View
       style={[styles.bigCard, { backgroundColor: color }]}
@@ -40,15 +94,7 @@ export function BigCard({
 }
 
 /** `_buildSmallStatCard`: a white card, the value in its colour above a small grey label. */
-export function SmallStatCard({
-  label,
-  value,
-  color,
-}: {
-  label: string;
-  value: number;
-  color: string;
-}) {
+export function SmallStatCard({ label, value, color }: SmallStatCardProps) {
   return (
     <View style={styles.smallCard} accessible accessibilityLabel={`${label}: ${value}`}>
       <Text style={[styles.smallValue, { color }]} testID={`stat-${label}`}>

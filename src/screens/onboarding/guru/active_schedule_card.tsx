@@ -5,22 +5,45 @@ import QRCode from 'react-native-qrcode-svg';
 
 import { Palette } from '../../../app_theme';
 import type { ActiveSchedule } from '../../../models/class_session';
+import { RetryButton } from '../../../ui/data_views';
+import { errorMessage } from '../../../utils/error_text';
 import type { ScheduleCardState } from './schedule_card_state';
 
 type Props = {
   state: ScheduleCardState;
   schedule: ActiveSchedule | null;
+  /** why the schedule could not be loaded, in the failed state */
+  error: unknown;
+  onRetry: () => unknown;
   onOpen: () => void;
   onManual: () => void;
   onClose: () => void;
 };
 
 /** `_buildActiveScheduleCard`: the running lesson in one of its four states. */
-export function ActiveScheduleCard({ state, schedule, onOpen, onManual, onClose }: Props) {
+export function ActiveScheduleCard({
+  state,
+  schedule,
+  error,
+  onRetry,
+  onOpen,
+  onManual,
+  onClose,
+}: Props) {
   if (state === 'loading') {
     return (
       <View style={styles.loadingBox} testID="schedule-loading">
         <ActivityIndicator accessibilityLabel="Memuat jadwal" />
+      </View>
+    );
+  }
+  if (state === 'failed') {
+    return (
+      <View style={styles.emptyCard} testID="schedule-failed" role="alert">
+        <MaterialIcons name="error-outline" size={40} color={Palette.red} accessible={false} />
+        <Text style={styles.failedTitle}>Gagal memuat jadwal mengajar</Text>
+        <Text style={styles.emptyText}>{errorMessage(error)}</Text>
+        <RetryButton onRetry={onRetry} />
       </View>
     );
   }
@@ -98,6 +121,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   emptyText: { marginTop: 12, color: '#616161', textAlign: 'center' },
+  failedTitle: { marginTop: 12, fontWeight: 'bold', color: '#212121', textAlign: 'center' },
   card: {
     backgroundColor: Palette.white,
     borderRadius: 15,

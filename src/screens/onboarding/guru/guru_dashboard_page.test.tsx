@@ -6,6 +6,7 @@ import { FAKE_POSITION } from '../../../platform/location/location.fake';
 import type { Position } from '../../../platform/location/types';
 import { navigatorKey } from '../../../routes/navigator_key';
 import { USERS, signedInServices } from '../../../testing/factories';
+import { pullToRefresh } from '../../../testing/gestures';
 import type { ScriptedAnswer } from '../../../testing/http_fake';
 import { item } from '../../../testing/item';
 import { renderApp, type TestServices } from '../../../testing/test_services';
@@ -23,16 +24,22 @@ const OPEN = { ...AVAILABLE, is_opened: true, jurnal_id: 31, qr_code: 'VELUMI-MA
 
 const slot = (data: unknown): ScriptedAnswer => ({ body: { success: true, data } });
 
-function servicesWith(first: ScriptedAnswer = slot(AVAILABLE)): TestServices {
+function servicesWith(
+  first: ScriptedAnswer | (() => Promise<ScriptedAnswer>) = slot(AVAILABLE),
+): TestServices {
   const services = signedInServices();
   services.http.on('GET', 'guru/jadwal-aktif', first);
   return services;
 }
 
+/** Generous limits: a loaded machine draws the whole home shell slowly. */
+const WAIT = { timeout: 5000 };
+const TEST_LIMIT_MS = 20_000;
+
 async function openDashboard(services: TestServices) {
   renderApp(services, { route: '/home', params: { user: USERS.guru } });
-  await screen.findByText('Dashboard Guru');
-  await waitFor(() => expect(screen.queryByTestId('schedule-loading')).toBeNull());
+  await screen.findByText('Dashboard Guru', {}, WAIT);
+  await waitFor(() => expect(screen.queryByTestId('schedule-loading')).toBeNull(), WAIT);
 }
 
 /** A server answer the test releases when it wants. */
@@ -42,10 +49,7 @@ function deferred<T = ScriptedAnswer>() {
   return { promise, answer: () => promise, release };
 }
 
-function pullToRefresh() {
-  const { refreshControl } = screen.getByTestId('guru-dashboard').props;
-  return act(async () => refreshControl.props.onRefresh());
-}
+const pull = () => pullToRefresh(screen.getByTestId('guru-dashboard'));
 
 function snackbarColor(): unknown {
   return StyleSheet.flatten(screen.getByTestId('snackbar').props.style).backgroundColor;
@@ -59,7 +63,10 @@ function shownQr(): unknown {
 }
 
 describe('the "KBM Hari Ini" card', () => {
-  test.each<[string, ScriptedAnswer, string, string[]]>([
+  const FAILED = ['Gagal memuat jadwal mengajar', 'Coba Lagi'];
+  const offline = () => Promise.reject(new TypeError('Network request failed'));
+
+  test.each<[string, ScriptedAnswer | typeof offline, string, string[]]>([
     ['no slot', slot(null), 'schedule-none', ['Tidak ada jadwal mengajar aktif saat ini.']],
     [
       'a slot not opened',
@@ -94,15 +101,87 @@ describe('the "KBM Hari Ini" card', () => {
       'schedule-none',
       [],
     ],
-    ['a body that is no JSON', { body: 'OK', contentType: 'text/plain' }, 'schedule-none', []],
-    ['a "data" that is a list', slot([OPEN]), 'schedule-none', []],
-  ])('%s', async (_name, answer, card, texts) => {
-    await openDashboard(servicesWith(answer));
-    expect(screen.getByTestId(card)).toBeTruthy();
-    for (const text of texts) expect(within(screen.getByTestId(card)).getByText(text)).toBeTruthy();
-    // the server's "message" is never shown
-    expect(screen.queryByTestId('snackbar')).toBeNull();
+    // no answer to read: a failure, never "no slot"
+    ['no connection', offline, 'schedule-failed', FAILED],
+    [
+      'a body that is no JSON',
+      { body: 'OK', contentType: 'text/plain' },
+      'schedule-failed',
+      FAILED,
+    ],
+    ['a "data" that is a list', slot([OPEN]), 'schedule-failed', FAILED],
+  ])(
+    '%s',
+    async (_name, answer, card, texts) => {
+      await openDashboard(servicesWith(answer));
+      expect(screen.getByTestId(card)).toBeTruthy();
+      for (const text of texts) {
+        expect(within(screen.getByTestId(card)).getByText(text)).toBeTruthy();
+      }
+      if (card !== 'schedule-failed') {
+        expect(screen.queryByText('Gagal memuat jadwal mengajar')).toBeNull();
+      }
+      // the server's "message" is never shown
+      expect(screen.queryByTestId('snackbar')).toBeNull();
+    },
+    TEST_LIMIT_MS,
+  );
+
+  test('after a failure "Coba Lagi" asks again and shows the slot', async () => {
+    const services = servicesWith(slot(AVAILABLE));
+    services.http.once('GET', 'guru/jadwal-aktif', { body: 'OK', contentType: 'text/plain' });
+    await openDashboard(services);
+    fireEvent.press(within(screen.getByTestId('schedule-failed')).getByText('Coba Lagi'));
+    expect(await screen.findByTestId('schedule-available', {}, WAIT)).toBeTruthy();
   });
+
+  test('a reload that gets no answer keeps the slot shown, under the failure line', async () => {
+    const services = servicesWith(slot(OPEN));
+    await openDashboard(services);
+    services.http.once('GET', 'guru/jadwal-aktif', () =>
+      Promise.reject(new TypeError('Network request failed')),
+    );
+    await pull();
+    expect(screen.getByTestId('schedule-open')).toBeTruthy();
+    expect(screen.getByTestId('error-banner')).toHaveTextContent(/Tidak dapat terhubung/);
+    expect(screen.queryByTestId('schedule-none')).toBeNull();
+  });
+
+  test.each<[string, ScriptedAnswer | typeof offline, string]>([
+    ['no record yet (404)', { status: 404, body: { message: 'Belum ada' } }, 'BELUM ABSEN'],
+    ['no connection', offline, 'STATUS TIDAK DIKETAHUI'],
+    [
+      'a server error',
+      { status: 500, body: { message: 'Server sibuk' } },
+      'STATUS TIDAK DIKETAHUI',
+    ],
+  ])(
+    "the teacher's status after %s reads %s",
+    async (_name, answer, label) => {
+      const services = servicesWith();
+      services.http.once('POST', 'presensi/cek', answer);
+      await openDashboard(services);
+      expect(within(screen.getByTestId('status-panel')).getByText(label)).toBeTruthy();
+    },
+    TEST_LIMIT_MS,
+  );
+
+  test(
+    'a tap on an unknown status checks again',
+    async () => {
+      const services = servicesWith();
+      // the newest "once" answers first
+      services.http.once('POST', 'presensi/cek', { body: { state: 'terlambat' } });
+      services.http.once('POST', 'presensi/cek', {
+        status: 500,
+        body: { message: 'Server sibuk' },
+      });
+      await openDashboard(services);
+      fireEvent.press(screen.getByRole('button', { name: /STATUS TIDAK DIKETAHUI/ }));
+      expect(await screen.findByText('TERLAMBAT', {}, WAIT)).toBeTruthy();
+    },
+    TEST_LIMIT_MS,
+  );
 
   test('an open session shows its QR content at level L, or "ERROR" without one', async () => {
     const services = servicesWith(slot(OPEN));
@@ -110,7 +189,7 @@ describe('the "KBM Hari Ini" card', () => {
     expect(shownQr()).toMatchObject({ value: 'VELUMI-MAPEL-31-ab', ecl: 'L', size: 100 });
 
     services.http.once('GET', 'guru/jadwal-aktif', slot({ ...OPEN, qr_code: null }));
-    await pullToRefresh();
+    await pull();
     expect(shownQr()).toMatchObject({ value: 'ERROR' });
   });
 
@@ -126,45 +205,45 @@ describe('the "KBM Hari Ini" card', () => {
 
 describe('reloading', () => {
   test('the card and the progress bar show loading until both the slot and the status are in', async () => {
-    const services = servicesWith();
-    await openDashboard(services);
+    const services = signedInServices();
     const status = deferred();
     const schedule = deferred();
     services.http.once('POST', 'presensi/cek', status.answer);
     services.http.once('GET', 'guru/jadwal-aktif', schedule.answer);
-
-    let done = false;
-    const { refreshControl } = screen.getByTestId('guru-dashboard').props;
-    await act(async () => {
-      void refreshControl.props.onRefresh().then(() => (done = true));
-    });
+    renderApp(services, { route: '/home', params: { user: USERS.guru } });
+    await screen.findByText('Dashboard Guru', {}, WAIT);
     expect(screen.getByTestId('schedule-loading')).toBeTruthy();
     expect(screen.getByTestId('dashboard-progress')).toBeTruthy();
 
     await act(async () => schedule.release(slot(OPEN)));
     expect(screen.getByTestId('schedule-loading')).toBeTruthy();
-    expect(done).toBe(false);
+    expect(screen.getByTestId('dashboard-progress')).toBeTruthy();
 
     await act(async () => status.release({ body: { state: 'terlambat' } }));
-    await waitFor(() => expect(done).toBe(true));
     expect(screen.getByTestId('schedule-open')).toBeTruthy();
     expect(screen.getByText('TERLAMBAT')).toBeTruthy();
     expect(screen.queryByTestId('dashboard-progress')).toBeNull();
-    expect(screen.getByTestId('guru-dashboard').props.refreshControl.props.refreshing).toBe(false);
   });
 
   test('an older "not opened" answer released after a newer "open" one changes nothing', async () => {
     const services = servicesWith();
+    services.http.on('POST', 'guru/buka-kelas', { body: { success: true } });
     await openDashboard(services);
+    // the reload after opening the session waits; a pull meanwhile brings the open session
     const older = deferred();
     services.http.once('GET', 'guru/jadwal-aktif', older.answer);
-    const { refreshControl } = screen.getByTestId('guru-dashboard').props;
-    await act(async () => {
-      void refreshControl.props.onRefresh();
-    });
+    fireEvent.press(screen.getByText('BUKA KELAS SEKARANG'));
+    const dialog = await screen.findByTestId('buka-kelas-dialog', {}, WAIT);
+    fireEvent.changeText(within(dialog).getByTestId('materi-field'), 'Aljabar');
+    fireEvent.press(within(dialog).getByText('BUKA SEKARANG'));
+    await screen.findByText('Kelas Berhasil Dibuka!', {}, WAIT);
+    await waitFor(
+      () => expect(services.http.requestsTo('guru/jadwal-aktif')).toHaveLength(2),
+      WAIT,
+    );
 
     services.http.once('GET', 'guru/jadwal-aktif', slot(OPEN));
-    await pullToRefresh();
+    await pull();
     expect(screen.getByTestId('schedule-open')).toBeTruthy();
 
     await act(async () => older.release(slot(AVAILABLE)));
@@ -244,7 +323,7 @@ describe('opening a session', () => {
     await typeTopicAndOpen('Aljabar');
     await screen.findByTestId('progress-dialog');
     services.http.once('GET', 'guru/jadwal-aktif', slot({ ...AVAILABLE, jadwal_id: 5 }));
-    await pullToRefresh();
+    await pull();
     await act(async () => fix.release(FAKE_POSITION));
 
     expect(await screen.findByText('Kelas Berhasil Dibuka!')).toBeTruthy();

@@ -1,14 +1,12 @@
-import { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Palette } from '../../../app_theme';
-import { DashboardHeader, DashboardProgress } from '../../../components/dashboard_header';
-import { RefreshableScrollView } from '../../../ui/refreshable_scroll_view';
 import { DashboardMenuGrid, DashboardMenuItem } from '../../../components/dashboard_menu_item';
+import { DashboardPage } from '../../../components/dashboard_page';
 import { TeacherStatusPanel } from '../../../components/presence_status';
 import { useAppNavigation } from '../../../routes/navigation';
-import { useLatestOnly } from '../../../ui/still_shown';
+import { ErrorBanner } from '../../../ui/data_views';
 import { useSnackbar } from '../../../ui/ui_provider';
 import { useExamBrowser } from '../cbt/use_exam_browser';
 import { ActiveScheduleCard } from './active_schedule_card';
@@ -27,71 +25,68 @@ export function GuruDashboardPage(_props: GuruDashboardPageProps) {
   const exam = useExamBrowser();
   const snackbar = useSnackbar();
   const dashboard = useGuruDashboard();
-  const { status, loading, schedule, dialog, _loadDashboardData } = dashboard;
-  const startRefresh = useLatestOnly();
-  const [refreshing, setRefreshing] = useState(false);
-
-  const onRefresh = useCallback(async () => {
-    const isLatest = startRefresh();
-    setRefreshing(true);
-    await _loadDashboardData();
-    if (isLatest()) setRefreshing(false);
-  }, [_loadDashboardData, startRefresh]);
+  const { status, loading, schedule, knownSchedule, scheduleError, dialog } = dashboard;
+  const cardState = scheduleCardState(loading, knownSchedule);
 
   return (
-    <RefreshableScrollView
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      alwaysBounceVertical
-      refreshing={refreshing}
-      onRefresh={onRefresh}
+    <DashboardPage
+      header={{
+        icon: 'school',
+        iconColor: DARK_TEAL,
+        title: 'Dashboard Guru',
+        subtitle: 'Manajemen KBM & Absensi',
+      }}
+      loading={loading}
+      reload={dashboard._loadDashboardData}
+      background="#F5F7FA"
       testID="guru-dashboard"
     >
-      <DashboardHeader
-        icon="school"
-        iconColor={DARK_TEAL}
-        title="Dashboard Guru"
-        subtitle="Manajemen KBM & Absensi"
+      <TeacherStatusPanel
+        label={status.label}
+        color={status.color}
+        onRetry={status.failed ? status._checkStatusGlobal : undefined}
       />
-      {loading ? <DashboardProgress /> : null}
-      <View style={styles.body}>
-        <TeacherStatusPanel label={status.label} color={status.color} />
 
-        <Text style={styles.heading} accessibilityRole="header">
-          KBM Hari Ini
-        </Text>
-        <ActiveScheduleCard
-          state={scheduleCardState(loading, schedule)}
-          schedule={schedule}
-          onOpen={dashboard._showDialogBukaKelas}
-          onManual={dashboard._goToManualMapel}
-          onClose={() => void dashboard._handleTutupKelas()}
+      <Text style={styles.heading} accessibilityRole="header">
+        KBM Hari Ini
+      </Text>
+      {/* a failed reload over a slot shown before: the slot stays, with the failure above it */}
+      {scheduleError !== null && cardState !== 'failed' && cardState !== 'loading' ? (
+        <ErrorBanner error={scheduleError} onRetry={dashboard.retrySchedule} />
+      ) : null}
+      <ActiveScheduleCard
+        state={cardState}
+        schedule={schedule}
+        error={scheduleError}
+        onRetry={dashboard.retrySchedule}
+        onOpen={dashboard._showDialogBukaKelas}
+        onManual={dashboard._goToManualMapel}
+        onClose={() => void dashboard._handleTutupKelas()}
+      />
+
+      <Text style={styles.heading} accessibilityRole="header">
+        Aksi Cepat
+      </Text>
+      <DashboardMenuGrid>
+        <DashboardMenuItem
+          icon="history-edu"
+          label={'Riwayat\nMengajar'}
+          color={Palette.purple}
+          onPress={() => navigation.push('mengajar-history', undefined)}
         />
-
-        <Text style={styles.heading} accessibilityRole="header">
-          Aksi Cepat
-        </Text>
-        <DashboardMenuGrid>
-          <DashboardMenuItem
-            icon="history-edu"
-            label={'Riwayat\nMengajar'}
-            color={Palette.purple}
-            onPress={() => navigation.push('mengajar-history', undefined)}
-          />
-          <DashboardMenuItem
-            icon="notifications-active"
-            label={'Info\nSekolah'}
-            color={Palette.orange}
-            onPress={() => snackbar.show({ text: 'Belum ada pengumuman.' })}
-          />
-          <DashboardMenuItem
-            icon="assessment"
-            label={'Panel\nAsesmen'}
-            color={Palette.green}
-            onPress={exam.openPanel}
-          />
-        </DashboardMenuGrid>
-      </View>
+        <DashboardMenuItem
+          icon="notifications-active"
+          label={'Info\nSekolah'}
+          color={Palette.orange}
+          onPress={() => snackbar.show({ text: 'Belum ada pengumuman.' })}
+        />
+        <DashboardMenuItem
+          icon="assessment"
+          label={'Panel\nAsesmen'}
+          color={Palette.green}
+          onPress={exam.openPanel}
+        />
+      </DashboardMenuGrid>
       {dialog ? (
         <BukaKelasDialog
           target={dialog}
@@ -102,14 +97,10 @@ export function GuruDashboardPage(_props: GuruDashboardPageProps) {
           }}
         />
       ) : null}
-    </RefreshableScrollView>
+    </DashboardPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F7FA' },
-  // grows with the viewport so the page can always be pulled, even when it fits the screen
-  content: { flexGrow: 1, paddingBottom: 24 },
-  body: { paddingHorizontal: 20, paddingTop: 20 },
   heading: { fontSize: 18, fontWeight: 'bold', color: '#212121', marginTop: 24, marginBottom: 12 },
 });

@@ -14,6 +14,7 @@ const slot = (isOpened: boolean): ActiveSchedule => ({
 
 test.each([
   ['loading, whatever was there before', true, slot(true), 'loading'],
+  ['no answer yet after a failure', false, undefined, 'failed'],
   ['no slot', false, null, 'none'],
   ['a slot not opened', false, slot(false), 'available'],
   ['an open session', false, slot(true), 'open'],

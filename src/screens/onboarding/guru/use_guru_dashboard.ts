@@ -22,6 +22,11 @@ export type GuruDashboard = {
   /** set while a reload runs: the card shows its loading state */
   loading: boolean;
   schedule: ActiveSchedule | null;
+  /** the slot as last reported; undefined while no answer has come */
+  knownSchedule: ActiveSchedule | null | undefined;
+  /** why the newest schedule request failed without an answer, or null */
+  scheduleError: unknown;
+  retrySchedule(): Promise<void>;
   /** the slot whose "Buka Kelas" dialog is open, or null */
   dialog: BukaKelasTarget | null;
   _loadDashboardData(): Promise<void>;
@@ -42,8 +47,11 @@ export function useGuruDashboard(): GuruDashboard {
   const jadwal = useServerData(() => api.getJadwalAktif(), [api]);
   const [dialog, setDialog] = useState<BukaKelasTarget | null>(null);
 
-  // Any failure of the schedule request reads as no active slot; nothing is shown or logged.
-  const schedule = jadwal.status === 'failed' ? null : (jadwal.data?.schedule ?? null);
+  // Any status but 200 is the server's "no slot" and reads so. A request that got no answer
+  // (no connection, time limit, a body that does not read) is a failure, shown as one: the slot
+  // reported before stays, and none is made up.
+  const knownSchedule = jadwal.data === undefined ? undefined : jadwal.data.schedule;
+  const schedule = knownSchedule ?? null;
   const loading = jadwal.status === 'loading' || status.loading;
 
   const reloadJadwal = jadwal.reload;
@@ -143,6 +151,9 @@ export function useGuruDashboard(): GuruDashboard {
     status,
     loading,
     schedule,
+    knownSchedule,
+    scheduleError: jadwal.status === 'failed' ? jadwal.error : null,
+    retrySchedule: jadwal.reload,
     dialog,
     _loadDashboardData,
     _showDialogBukaKelas,

@@ -13,6 +13,7 @@ import { processColor, StyleSheet } from 'react-native';
 import { MyApp } from '../../../my_app';
 import { FAKE_POSITION } from '../../../platform/location/location.fake';
 import { navigatorKey } from '../../../routes/navigator_key';
+import { pullToRefresh } from '../../../testing/gestures';
 import type { ScriptedAnswer } from '../../../testing/http_fake';
 import { createTestServices, renderApp, type TestServices } from '../../../testing/test_services';
 import { item } from '../../../testing/item';
@@ -38,8 +39,8 @@ function servicesFor({
 
 async function openDashboard(services: TestServices) {
   renderApp(services, { route: '/home', params: { user } });
-  await screen.findByText('Dashboard Siswa');
-  await waitFor(() => expect(screen.queryByText('Memuat ringkasan...')).toBeNull());
+  await screen.findByText('Dashboard Siswa', {}, WAIT);
+  await waitFor(() => expect(screen.queryByText('Memuat ringkasan...')).toBeNull(), WAIT);
 }
 
 /** A colour as the gradient view receives it. */
@@ -66,10 +67,9 @@ function deferred() {
   return { answer: () => answer, release };
 }
 
-function pullToRefresh() {
-  const { refreshControl } = screen.getByTestId('siswa-dashboard').props;
-  return act(async () => refreshControl.props.onRefresh());
-}
+const WAIT = { timeout: 5000 };
+
+const pull = () => pullToRefresh(screen.getByTestId('siswa-dashboard'));
 
 describe('opening the student dashboard', () => {
   test("shows today's badge and the month's counts, asking each endpoint once", async () => {
@@ -136,32 +136,40 @@ describe('opening the student dashboard', () => {
     expect(request.url.endsWith(`/laporan/rekap-bulanan-summary?${query}`)).toBe(true);
   });
 
-  test.each<[string, (s: TestServices) => void]>([
-    ['a number as state', (s) => s.http.once('POST', 'presensi/cek', { body: { state: 3 } })],
-    ['no state', (s) => s.http.once('POST', 'presensi/cek', { body: { success: true } })],
-    [
-      'a 404 without JSON',
-      (s) =>
-        s.http.once('POST', 'presensi/cek', {
-          status: 404,
-          body: 'Not Found',
-          contentType: 'text/html',
-        }),
-    ],
-    [
-      'no network',
-      (s) =>
-        s.http.once('POST', 'presensi/cek', () =>
-          Promise.reject(new TypeError('Network request failed')),
-        ),
-    ],
-  ])('%s shows BELUM ABSEN on red accent', async (_name, script) => {
+  test.each<[string, ScriptedAnswer]>([
+    ['no state', { body: { success: true } }],
+    ['a 404 without JSON', { status: 404, body: 'Not Found', contentType: 'text/html' }],
+    ['a 404 with a JSON message', { status: 404, body: { message: 'Data tidak ditemukan' } }],
+  ])('%s is "no record yet": BELUM ABSEN on red accent', async (_name, answer) => {
     const services = servicesFor();
-    script(services);
+    services.http.once('POST', 'presensi/cek', answer);
     await openDashboard(services);
-    await screen.findByText('BELUM ABSEN');
+    await screen.findByText('BELUM ABSEN', {}, WAIT);
     expect(screen.getByTestId('status-card').props.colors[0]).toBe(processed('#FF5252'));
+    expect(screen.queryByRole('button', { name: /Status Kehadiran/ })).toBeNull();
   });
+
+  test.each<[string, ScriptedAnswer | (() => Promise<never>)]>([
+    ['no connection', () => Promise.reject(new TypeError('Network request failed'))],
+    ['a server error', { status: 500, body: { message: 'NIS 4041 tidak dikenal' } }],
+    ['a body that does not read', { body: '<html>portal</html>', contentType: 'text/html' }],
+    ['a state that is not a text', { body: { state: 3 } }],
+    ['a refusal', { body: { success: false, message: 'Ditolak' } }],
+  ])(
+    '%s is not known: STATUS TIDAK DIKETAHUI on grey, and a tap checks again',
+    async (_name, answer) => {
+      const services = servicesFor({ state: 'sudah_masuk' });
+      services.http.once('POST', 'presensi/cek', answer);
+      await openDashboard(services);
+      await screen.findByText('STATUS TIDAK DIKETAHUI', {}, WAIT);
+      expect(screen.queryByText('BELUM ABSEN')).toBeNull();
+      expect(screen.getByTestId('status-card').props.colors[0]).toBe(processed('#9E9E9E'));
+
+      fireEvent.press(screen.getByRole('button', { name: /STATUS TIDAK DIKETAHUI/ }));
+      expect(await screen.findByText('TEPAT WAKTU', {}, WAIT)).toBeTruthy();
+      expect(services.http.requestsTo('presensi/cek')).toHaveLength(2);
+    },
+  );
 
   test('a summary without "data" shows zeros and no error', async () => {
     const services = servicesFor();
@@ -173,29 +181,29 @@ describe('opening the student dashboard', () => {
 });
 
 describe('pull-to-refresh', () => {
-  test('runs the check, then the summary, and keeps the indicator until both are done', async () => {
+  test('runs the check, then the summary, and ends the indicator after both', async () => {
     const services = servicesFor({ summary: { hadir: 5 } });
     await openDashboard(services);
-    const status = deferred();
-    services.http.once('POST', 'presensi/cek', status.answer);
-    services.http.once('GET', 'laporan/rekap-bulanan-summary', {
-      body: { data: { hadir: 6, izin: 1 } },
+    const page = () => screen.getByTestId('siswa-dashboard');
+    const seen: unknown[] = [];
+    services.http.once('POST', 'presensi/cek', () => {
+      seen.push(['check', services.http.requestsTo('laporan/rekap-bulanan-summary').length]);
+      return { body: { state: 'alpha' } };
+    });
+    services.http.once('GET', 'laporan/rekap-bulanan-summary', () => {
+      seen.push(['summary', services.http.requestsTo('presensi/cek').length]);
+      return { body: { data: { hadir: 6, izin: 1 } } };
     });
 
-    let done = false;
-    const { refreshControl } = screen.getByTestId('siswa-dashboard').props;
-    await act(async () => {
-      void refreshControl.props.onRefresh().then(() => (done = true));
-    });
-    expect(screen.getByTestId('siswa-dashboard').props.refreshControl.props.refreshing).toBe(true);
-    expect(services.http.requestsTo('laporan/rekap-bulanan-summary')).toHaveLength(1);
-
-    await act(async () => status.release({ body: { state: 'alpha' } }));
-    await waitFor(() => expect(done).toBe(true));
+    await pull();
+    // the summary is asked only once the check has been answered
+    expect(seen).toEqual([
+      ['check', 1],
+      ['summary', 2],
+    ]);
     expect(screen.getByText('ALPHA')).toBeTruthy();
     expect(counts()).toEqual(['6', '0', '1', '0']);
-    expect(services.http.requestsTo('laporan/rekap-bulanan-summary')).toHaveLength(2);
-    expect(screen.getByTestId('siswa-dashboard').props.refreshControl.props.refreshing).toBe(false);
+    expect(page().props.refreshControl.props.refreshing).toBe(false);
   });
 
   test('an older answer released after a newer one changes nothing', async () => {
@@ -205,12 +213,12 @@ describe('pull-to-refresh', () => {
     services.http.once('POST', 'presensi/cek', firstStatus.answer);
     services.http.once('GET', 'laporan/rekap-bulanan-summary', firstSummary.answer);
     renderApp(services, { route: '/home', params: { user } });
-    await screen.findByText('Dashboard Siswa');
-    await waitFor(() => expect(services.http.requestsTo('presensi/cek')).toHaveLength(1));
+    await screen.findByText('Dashboard Siswa', {}, WAIT);
+    await waitFor(() => expect(services.http.requestsTo('presensi/cek')).toHaveLength(1), WAIT);
 
     services.http.once('POST', 'presensi/cek', { body: { state: 'terlambat' } });
     services.http.once('GET', 'laporan/rekap-bulanan-summary', { body: { data: { hadir: 8 } } });
-    await pullToRefresh();
+    await pull();
     expect(screen.getByText('TERLAMBAT')).toBeTruthy();
     expect(count('Hadir')).toBe('8');
 
@@ -235,7 +243,7 @@ describe('pull-to-refresh', () => {
     expect(counts()).toEqual(['5', '1', '1', '1']);
 
     services.http.once('GET', 'laporan/rekap-bulanan-summary', { body: { data: summary } });
-    await pullToRefresh();
+    await pull();
     expect(counts()).toEqual(['5', '1', '1', '1']);
     expect(screen.queryByText('Memuat ringkasan...')).toBeNull();
     expect(
@@ -252,12 +260,26 @@ describe('pull-to-refresh', () => {
       status: 500,
       body: { message: 'Server sibuk' },
     });
-    await pullToRefresh();
+    await pull();
     expect(count('Hadir')).toBe('2');
+    expect(screen.getByTestId('error-banner')).toHaveTextContent(/Server sibuk/);
     expect(services.logger.lines).toContain(
       'Gagal memuat ringkasan: Exception: Gagal mengambil ringkasan rekap bulanan: Exception: Server sibuk',
     );
   });
+});
+
+test('a first summary that fails shows the failure and "Coba Lagi", not zero counts', async () => {
+  const services = servicesFor({ summary: { hadir: 2 } });
+  services.http.once('GET', 'laporan/rekap-bulanan-summary', {
+    status: 500,
+    body: { message: 'Server sibuk' },
+  });
+  await openDashboard(services);
+  expect(screen.getByTestId('summary-failed')).toHaveTextContent(/Server sibuk/);
+  expect(screen.queryByTestId('summary-Hadir')).toBeNull();
+  fireEvent.press(screen.getByText('Coba Lagi'));
+  await waitFor(() => expect(count('Hadir')).toBe('2'), WAIT);
 });
 
 describe('menu tiles', () => {

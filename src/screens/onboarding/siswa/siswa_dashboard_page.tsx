@@ -1,20 +1,19 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Palette } from '../../../app_theme';
-import { DashboardHeader, DashboardProgress } from '../../../components/dashboard_header';
 import { DashboardMenuGrid, DashboardMenuItem } from '../../../components/dashboard_menu_item';
+import { DashboardPage } from '../../../components/dashboard_page';
 import { StudentStatusCard } from '../../../components/presence_status';
-import { useAppNavigation } from '../../../routes/navigation';
-import { PAGE_MAX_WIDTH } from '../../../components/app_page';
-import { headingProps, READABLE_GREY } from '../../../ui/a11y';
-import { RefreshableScrollView } from '../../../ui/refreshable_scroll_view';
-import { useStillShown } from '../../../ui/still_shown';
 import type { MonthCounts } from '../../../models/month_summary';
-import { useStatusCheck } from '../use_status_check';
-import { useMonthSummary } from './use_month_summary';
+import { useAppNavigation } from '../../../routes/navigation';
+import { headingProps, READABLE_GREY } from '../../../ui/a11y';
+import { ErrorBanner, RetryButton } from '../../../ui/data_views';
+import { errorMessage } from '../../../utils/error_text';
 import { useExamBrowser } from '../cbt/use_exam_browser';
+import { useStatusCheck } from '../use_status_check';
+import { useMonthSummary, type MonthSummary } from './use_month_summary';
 import { useScanMapel } from './use_scan_mapel';
 
 /** The home shell recreates the page (a new key) whenever it must load again. */
@@ -23,103 +22,122 @@ export type SiswaDashboardPageProps = Record<string, never>;
 /** The student's home page: today's gate attendance, the month's counts and the quick menu. */
 export function SiswaDashboardPage(_props: SiswaDashboardPageProps) {
   const navigation = useAppNavigation();
-  const stillShown = useStillShown();
   const status = useStatusCheck({ withLoadingFlag: true });
   const summary = useMonthSummary();
   const _handleScanMapel = useScanMapel();
-  const [refreshing, setRefreshing] = useState(false);
+  const exam = useExamBrowser();
 
   const { _checkStatusGlobal } = status;
   const { _fetchSummary } = summary;
-
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
+  // a pull checks the status first and then loads the month
+  const reload = useCallback(async () => {
     await _checkStatusGlobal();
     await _fetchSummary();
-    if (stillShown()) setRefreshing(false);
-  }, [_checkStatusGlobal, _fetchSummary, stillShown]);
-
-  const exam = useExamBrowser();
+  }, [_checkStatusGlobal, _fetchSummary]);
 
   return (
-    <RefreshableScrollView
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      alwaysBounceVertical
-      refreshing={refreshing}
-      onRefresh={onRefresh}
+    <DashboardPage
+      header={{
+        icon: 'face',
+        iconColor: Palette.orange,
+        title: 'Dashboard Siswa',
+        subtitle: 'Status Kehadiran & Kelas',
+      }}
+      loading={status.loading || summary.loading}
+      reload={reload}
+      background="#F5F7FA"
       testID="siswa-dashboard"
     >
-      <DashboardHeader
-        icon="face"
-        iconColor={Palette.orange}
-        title="Dashboard Siswa"
-        subtitle="Status Kehadiran & Kelas"
+      <StudentStatusCard
+        label={status.label}
+        color={status.color}
+        onRetry={status.failed ? _checkStatusGlobal : undefined}
       />
-      {status.loading || summary.loading ? <DashboardProgress /> : null}
-      <View style={styles.body}>
-        <StudentStatusCard label={status.label} color={status.color} />
 
-        <Text style={styles.heading} {...headingProps(3)}>
-          Rekap Bulan Ini
-        </Text>
-        <View style={styles.summaryCard}>
-          {summary.loading ? (
-            <Text style={styles.summaryLoading}>Memuat ringkasan...</Text>
-          ) : (
-            <SummarySection counts={summary.counts} />
-          )}
-        </View>
+      <Text style={styles.heading} {...headingProps(3)}>
+        Rekap Bulan Ini
+      </Text>
+      <SummaryCard summary={summary} />
 
-        <Text style={styles.heading} {...headingProps(3)}>
-          Menu Cepat
-        </Text>
-        <DashboardMenuGrid>
-          <DashboardMenuItem
-            icon="class"
-            label="Absen Mapel"
-            color={Palette.orange}
-            onPress={() => void _handleScanMapel()}
-          />
-          <DashboardMenuItem
-            icon="assessment"
-            label="Asesmen"
-            color={Palette.green}
-            onPress={exam.openSite}
-          />
-          <DashboardMenuItem
-            icon="notifications"
-            label="Pengumuman"
-            color={Palette.blue}
-            onPress={() => navigation.push('notifications', undefined)}
-          />
-          <DashboardMenuItem
-            icon="fingerprint"
-            label="Absen PKL"
-            color={Palette.purple}
-            onPress={() => navigation.pushNamed('/absen-pkl')}
-          />
-          <DashboardMenuItem
-            icon="edit-document"
-            label="Jurnal PKL"
-            color={Palette.deepPurple}
-            onPress={() => navigation.pushNamed('/jurnal-pkl')}
-          />
-          <DashboardMenuItem
-            icon="work"
-            label="Info DUDI"
-            color={Palette.indigo}
-            onPress={() => navigation.pushNamed('/info-dudi')}
-          />
-          <DashboardMenuItem
-            icon="help-outline"
-            label="Bantuan"
-            color={Palette.teal}
-            onPress={() => {}}
-          />
-        </DashboardMenuGrid>
+      <Text style={styles.heading} {...headingProps(3)}>
+        Menu Cepat
+      </Text>
+      <DashboardMenuGrid>
+        <DashboardMenuItem
+          icon="class"
+          label="Absen Mapel"
+          color={Palette.orange}
+          onPress={() => void _handleScanMapel()}
+        />
+        <DashboardMenuItem
+          icon="assessment"
+          label="Asesmen"
+          color={Palette.green}
+          onPress={exam.openSite}
+        />
+        <DashboardMenuItem
+          icon="notifications"
+          label="Pengumuman"
+          color={Palette.blue}
+          onPress={() => navigation.push('notifications', undefined)}
+        />
+        <DashboardMenuItem
+          icon="fingerprint"
+          label="Absen PKL"
+          color={Palette.purple}
+          onPress={() => navigation.pushNamed('/absen-pkl')}
+        />
+        <DashboardMenuItem
+          icon="edit-document"
+          label="Jurnal PKL"
+          color={Palette.deepPurple}
+          onPress={() => navigation.pushNamed('/jurnal-pkl')}
+        />
+        <DashboardMenuItem
+          icon="work"
+          label="Info DUDI"
+          color={Palette.indigo}
+          onPress={() => navigation.pushNamed('/info-dudi')}
+        />
+        <DashboardMenuItem
+          icon="help-outline"
+          label="Bantuan"
+          color={Palette.teal}
+          onPress={() => {}}
+        />
+      </DashboardMenuGrid>
+    </DashboardPage>
+  );
+}
+
+/**
+ * The month's counts: "Memuat ringkasan..." while they load; the failure with "Coba Lagi" when no
+ * counts came; the counts, under the failure line after a failed reload.
+ */
+function SummaryCard({ summary }: { summary: MonthSummary }) {
+  const { status, data, error, reload } = summary.source;
+  const failedLine =
+    status === 'failed' && data !== undefined ? (
+      <ErrorBanner error={error} onRetry={reload} />
+    ) : null;
+  let content;
+  if (summary.loading) {
+    content = <Text style={styles.summaryLoading}>Memuat ringkasan...</Text>;
+  } else if (data === undefined) {
+    content = (
+      <View style={styles.summaryFailed} testID="summary-failed" role="alert">
+        <Text style={styles.summaryLoading}>{errorMessage(error)}</Text>
+        <RetryButton onRetry={reload} />
       </View>
-    </RefreshableScrollView>
+    );
+  } else {
+    content = <SummarySection counts={data} />;
+  }
+  return (
+    <>
+      {failedLine}
+      <View style={styles.summaryCard}>{content}</View>
+    </>
   );
 }
 
@@ -148,17 +166,6 @@ function SummaryItem({ label, value, color }: { label: string; value: number; co
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F7FA' },
-  // grows with the viewport so the page can always be pulled, even when it fits the screen
-  content: { flexGrow: 1, paddingBottom: 24 },
-  // a phone's column, centred on a wide screen
-  body: {
-    width: '100%',
-    maxWidth: PAGE_MAX_WIDTH,
-    alignSelf: 'center',
-    paddingHorizontal: 20,
-    paddingTop: 20,
-  },
   heading: { fontSize: 18, fontWeight: 'bold', color: '#212121', marginTop: 24, marginBottom: 12 },
   summaryCard: {
     backgroundColor: Palette.white,
@@ -167,6 +174,7 @@ const styles = StyleSheet.create({
     boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.06)',
   },
   summaryLoading: { textAlign: 'center', color: READABLE_GREY },
+  summaryFailed: { alignItems: 'center', rowGap: 12 },
   summaryRow: { flexDirection: 'row', justifyContent: 'space-around' },
   summaryItem: { alignItems: 'center' },
   summaryValue: { fontSize: 24, fontWeight: 'bold' },

@@ -1,12 +1,13 @@
-import { EMPTY_COUNTS, type MonthCounts } from '../../../models/month_summary';
+import type { MonthCounts } from '../../../models/month_summary';
 import { useServices } from '../../../services/app_services';
-import { useServerData } from '../../../ui/use_server_data';
+import { useServerData, type ServerData } from '../../../ui/use_server_data';
 import { errorText } from '../../../utils/error_text';
 
 export type MonthSummary = {
-  counts: MonthCounts;
+  /** the newest counts that loaded and the newest load's outcome */
+  source: ServerData<MonthCounts>;
   loading: boolean;
-  /** Loads this month's counts; never fails (a failure keeps the counts shown before). */
+  /** Loads this month's counts; resolves once the load has ended (a failure is shown, not raised). */
   _fetchSummary(): Promise<void>;
 };
 
@@ -23,7 +24,7 @@ export function useMonthSummary(): MonthSummary {
     }
   }, [api, logger, now]);
   return {
-    counts: summary.data ?? EMPTY_COUNTS,
+    source: summary,
     loading: summary.status === 'loading',
     _fetchSummary: summary.reload,
   };

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigatorKey } from '../../../routes/navigator_key';
 import { USERS, signedInServices } from '../../../testing/factories';
+import { pullToRefresh } from '../../../testing/gestures';
 import type { ScriptedAnswer } from '../../../testing/http_fake';
 import { renderApp, type TestServices } from '../../../testing/test_services';
 
@@ -18,12 +19,14 @@ const MAPEL = { hadir: 30, izin: 2, sakit: 1, alpha: 4, total_logs: 9 };
 
 const stats = (data: unknown): ScriptedAnswer => ({ body: { success: true, data } });
 
+const WAIT = { timeout: 5000 };
+
 async function openDashboard(answer: ScriptedAnswer = stats({ global: GLOBAL, mapel: MAPEL })) {
   const services = signedInServices();
   services.http.on('GET', 'dashboard/tu', answer);
   renderApp(services, { route: '/home', params: { user: USERS.tu } });
-  await screen.findByText('Dashboard TU');
-  await waitFor(() => expect(screen.queryByTestId('dashboard-progress')).toBeNull());
+  await screen.findByText('Dashboard TU', {}, WAIT);
+  await waitFor(() => expect(screen.queryByTestId('dashboard-progress')).toBeNull(), WAIT);
   return services;
 }
 
@@ -46,8 +49,7 @@ const lessons = () => [
 
 async function refreshWith(services: TestServices, answer: ScriptedAnswer) {
   services.http.once('GET', 'dashboard/tu', answer);
-  const { refreshControl } = screen.getByTestId('tu-dashboard').props;
-  await act(async () => refreshControl.props.onRefresh());
+  await pullToRefresh(screen.getByTestId('tu-dashboard'));
 }
 
 describe('the office dashboard', () => {
@@ -71,12 +73,6 @@ describe('the office dashboard', () => {
       ['84.38%', 'Dari 320 Siswa/Guru', '20', '250', '12', '3'],
       ['30', '3', '4', 'Total Aktivitas Input Guru: 11'],
     ],
-    [
-      'a "mapel" that is no object after a good "global"',
-      { global: { ...GLOBAL, alpha: 6 }, mapel: 'kosong' },
-      ['84.38%', 'Dari 320 Siswa/Guru', '20', '250', '12', '6'],
-      ['30', '3', '4', 'Total Aktivitas Input Guru: 9'],
-    ],
   ])('a record with %s changes only what it holds', async (_name, data, global, mapel) => {
     const services = await openDashboard();
     await refreshWith(services, stats(data));
@@ -84,14 +80,33 @@ describe('the office dashboard', () => {
     expect(lessons()).toEqual(mapel);
   });
 
-  test('a malformed part is logged, an empty answer changes nothing', async () => {
+  test.each<[string, ScriptedAnswer]>([
+    ['a "mapel" that is no object after a good "global"', stats({ global: GLOBAL, mapel: 'x' })],
+    ['a "global" that is no object', stats({ global: 5 })],
+    ['an error answer', { status: 503, body: {} }],
+  ])('%s keeps every number under the failure line', async (_name, answer) => {
+    const services = await openDashboard();
+    await refreshWith(services, answer);
+    expect(school()).toEqual(['84.38%', 'Dari 320 Siswa/Guru', '20', '250', '12', '3']);
+    expect(lessons()).toEqual(['30', '3', '4', 'Total Aktivitas Input Guru: 9']);
+    expect(screen.getByTestId('error-banner')).toBeTruthy();
+    expect(screen.queryByTestId('dashboard-progress')).toBeNull();
+  });
+
+  test('a malformed part is logged', async () => {
     const services = await openDashboard();
     await refreshWith(services, stats({ global: 5 }));
     expect(services.logger.lines.some((l) => l.startsWith('Error fetching TU data: '))).toBe(true);
-    await refreshWith(services, { status: 503, body: {} });
-    expect(school()).toEqual(['84.38%', 'Dari 320 Siswa/Guru', '20', '250', '12', '3']);
-    expect(screen.queryByTestId('dashboard-progress')).toBeNull();
-    expect(screen.queryByTestId('snackbar')).toBeNull();
+  });
+
+  test('a first load that fails shows the failure and "Coba Lagi" instead of zero counts', async () => {
+    const services = await openDashboard({ status: 500, body: { message: 'Server sibuk' } });
+    expect(screen.getByTestId('error-view')).toHaveTextContent(/Server sibuk/);
+    expect(screen.queryByTestId('mapel-logs')).toBeNull();
+    expect(screen.queryByText('0.0%')).toBeNull();
+    services.http.once('GET', 'dashboard/tu', stats({ global: GLOBAL, mapel: MAPEL }));
+    fireEvent.press(screen.getByText('Coba Lagi'));
+    await waitFor(() => expect(lessons()[3]).toBe('Total Aktivitas Input Guru: 9'), WAIT);
   });
 });
 
@@ -104,7 +119,7 @@ describe('the office menu', () => {
   ])('%p opens %s', async (tile, route) => {
     await openDashboard();
     fireEvent.press(screen.getByRole('button', { name: tile }));
-    await waitFor(() => expect(navigatorKey.getCurrentRoute()?.name).toBe(route));
+    await waitFor(() => expect(navigatorKey.getCurrentRoute()?.name).toBe(route), WAIT);
   });
 
   test.each(['Laporan\nTerlambat', 'Kirim\nPengumuman'])(

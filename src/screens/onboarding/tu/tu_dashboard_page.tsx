@@ -1,10 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../../../app_theme';
-import { PAGE_MAX_WIDTH } from '../../../components/app_page';
-import { DashboardHeader, DashboardProgress } from '../../../components/dashboard_header';
-import { RefreshableScrollView } from '../../../ui/refreshable_scroll_view';
 import { DashboardMenuGrid, DashboardMenuItem } from '../../../components/dashboard_menu_item';
+import { DashboardPage } from '../../../components/dashboard_page';
 import {
   EMPTY_GLOBAL,
   EMPTY_MAPEL,
@@ -16,10 +14,10 @@ import {
 } from '../../../models/dashboard_stats';
 import type { JsonMap } from '../../../models/json';
 import { useAppNavigation } from '../../../routes/navigation';
-import { errorText } from '../../../utils/error_text';
 import { READABLE_GREY } from '../../../ui/a11y';
+import { errorText } from '../../../utils/error_text';
 import type { Logger } from '../../../utils/logger';
-import { BigCard, CardRow, Heading, SmallStatCard } from '../admin/dashboard_cards';
+import { Heading, StatsSection, type StatCards } from '../admin/dashboard_cards';
 import { useDashboardStats } from '../admin/use_dashboard_stats';
 
 export type TuStats = { global: GlobalStats; mapel: MapelStats };
@@ -27,19 +25,49 @@ export type TuStats = { global: GlobalStats; mapel: MapelStats };
 const EMPTY_TU: TuStats = { global: EMPTY_GLOBAL, mapel: EMPTY_MAPEL };
 
 /**
- * Takes a statistics answer into the office's numbers: "global" first, then "mapel", each only
- * when present. A part that is not an object stops there; what was taken before it stays taken.
+ * Takes a statistics answer into the office's numbers: "global" and "mapel" each only when
+ * present, so a record with one of them changes only that one's numbers. A part that is not an
+ * object makes the record one that does not read: it is logged and raised, and nothing of it is
+ * taken.
  */
 export function applyTuStats(shown: TuStats, data: JsonMap, logger: Logger): TuStats {
-  if (Object.keys(data).length === 0) return shown;
-  let next = shown;
   try {
-    next = { ...next, global: readGlobalStats(data) ?? next.global };
-    next = { ...next, mapel: readMapelStats(data) ?? next.mapel };
+    return {
+      global: readGlobalStats(data) ?? shown.global,
+      mapel: readMapelStats(data) ?? shown.mapel,
+    };
   } catch (error) {
     logger.log(`Error fetching TU data: ${errorText(error)}`);
+    throw error;
   }
-  return next;
+}
+
+/** The large and small cards of the office's school-wide numbers. */
+function tuCards({ global }: TuStats): StatCards {
+  return {
+    big: [
+      {
+        color: Palette.blueAccent,
+        icon: 'pie-chart',
+        value: `${formatPercent(global.persentaseHadir)}%`,
+        label: 'Kehadiran',
+        note: `Dari ${global.totalUser} Siswa/Guru`,
+      },
+      {
+        color: Palette.redAccent,
+        icon: 'running-with-errors',
+        value: String(global.terlambat),
+        label: 'Terlambat',
+        note: 'Perlu Tindakan',
+      },
+    ],
+    small: [
+      { label: 'Hadir Tepat', value: global.hadirTepatWaktu, color: Palette.green },
+      { label: 'Izin/Sakit', value: global.izinSakit, color: Palette.orange },
+      // grey, in a shade that reads on white
+      { label: 'Alpha/Blm', value: global.alpha, color: READABLE_GREY },
+    ],
+  };
 }
 
 /** The home shell recreates the page whenever the office role is chosen. */
@@ -48,105 +76,87 @@ export type TuDashboardPageProps = Record<string, never>;
 /** The administration office's home page: today's numbers, lesson activity and the tools. */
 export function TuDashboardPage(_props: TuDashboardPageProps) {
   const navigation = useAppNavigation();
-  const { stats, loading, refreshing, onRefresh } = useDashboardStats(EMPTY_TU, applyTuStats);
-  const { global, mapel } = stats;
+  const stats = useDashboardStats(EMPTY_TU, applyTuStats);
 
   return (
-    <RefreshableScrollView
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      alwaysBounceVertical
-      refreshing={refreshing}
-      onRefresh={onRefresh}
+    <DashboardPage
+      header={{
+        icon: 'business',
+        iconColor: '#4A148C',
+        title: 'Dashboard TU',
+        subtitle: 'Monitoring Rekap Absensi',
+      }}
+      loading={stats.status === 'loading'}
+      reload={stats.reload}
+      background="#FAFAFA"
+      bodyTop={12}
       testID="tu-dashboard"
     >
-      <DashboardHeader
-        icon="business"
-        iconColor="#4A148C"
-        title="Dashboard TU"
-        subtitle="Monitoring Rekap Absensi"
-      />
-      {loading ? <DashboardProgress /> : null}
-      <View style={styles.body}>
-        <Heading>Monitoring Harian</Heading>
-        <CardRow>
-          <BigCard
-            color={Palette.blueAccent}
-            icon="pie-chart"
-            value={`${formatPercent(global.persentaseHadir)}%`}
-            label="Kehadiran"
-            note={`Dari ${global.totalUser} Siswa/Guru`}
-          />
-          <BigCard
-            color={Palette.redAccent}
-            icon="running-with-errors"
-            value={String(global.terlambat)}
-            label="Terlambat"
-            note="Perlu Tindakan"
-          />
-        </CardRow>
-        <CardRow>
-          <SmallStatCard label="Hadir Tepat" value={global.hadirTepatWaktu} color={Palette.green} />
-          <SmallStatCard label="Izin/Sakit" value={global.izinSakit} color={Palette.orange} />
-          {/* grey, in a shade that reads on white */}
-          <SmallStatCard label="Alpha/Blm" value={global.alpha} color={READABLE_GREY} />
-        </CardRow>
+      <StatsSection heading="Monitoring Harian" source={stats} cards={tuCards}>
+        {({ mapel }) => <MapelSection mapel={mapel} />}
+      </StatsSection>
 
-        <Heading>Aktivitas KBM (Mapel)</Heading>
-        <View style={styles.mapelCard}>
-          <View style={styles.mapelRow}>
-            <MapelItem label="Hadir" value={mapel.hadir} color={Palette.teal} />
-            <VerticalDivider />
-            <MapelItem label="Izin" value={mapel.izinSakit} color={Palette.orange} />
-            <VerticalDivider />
-            <MapelItem label="Bolos" value={mapel.alpha} color={Palette.red} />
-          </View>
-          <Text style={styles.logs} testID="mapel-logs">
-            {`Total Aktivitas Input Guru: ${mapel.totalLogs}`}
-          </Text>
+      <Heading>Menu Administrasi</Heading>
+      <DashboardMenuGrid>
+        <DashboardMenuItem
+          icon="how-to-reg"
+          label={'Absen\nManual'}
+          color={Palette.green}
+          onPress={() => navigation.pushNamed('/manual-global')}
+        />
+        <DashboardMenuItem
+          icon="phonelink-erase"
+          label={'Reset\nDevice'}
+          color="#FF5722"
+          onPress={() => navigation.pushNamed('/reset-device')}
+        />
+        <DashboardMenuItem
+          icon="qr-code-scanner"
+          label={'QR Gate\nPresensi'}
+          color={Palette.purple}
+          onPress={() => navigation.pushNamed('/qr-global')}
+        />
+        <DashboardMenuItem
+          icon="summarize"
+          label={'Rekap\nAbsen'}
+          color={Palette.indigo}
+          onPress={() => navigation.pushNamed('/rekap-absen-harian')}
+        />
+        <DashboardMenuItem
+          icon="alarm-off"
+          label={'Laporan\nTerlambat'}
+          color={Palette.redAccent}
+          onPress={noop}
+        />
+        <DashboardMenuItem
+          icon="campaign"
+          label={'Kirim\nPengumuman'}
+          color={Palette.blue}
+          onPress={noop}
+        />
+      </DashboardMenuGrid>
+    </DashboardPage>
+  );
+}
+
+/** Today's lesson activity: three counts side by side and the teachers' entries. */
+function MapelSection({ mapel }: { mapel: MapelStats }) {
+  return (
+    <>
+      <Heading>Aktivitas KBM (Mapel)</Heading>
+      <View style={styles.mapelCard}>
+        <View style={styles.mapelRow}>
+          <MapelItem label="Hadir" value={mapel.hadir} color={Palette.teal} />
+          <VerticalDivider />
+          <MapelItem label="Izin" value={mapel.izinSakit} color={Palette.orange} />
+          <VerticalDivider />
+          <MapelItem label="Bolos" value={mapel.alpha} color={Palette.red} />
         </View>
-
-        <Heading>Menu Administrasi</Heading>
-        <DashboardMenuGrid>
-          <DashboardMenuItem
-            icon="how-to-reg"
-            label={'Absen\nManual'}
-            color={Palette.green}
-            onPress={() => navigation.pushNamed('/manual-global')}
-          />
-          <DashboardMenuItem
-            icon="phonelink-erase"
-            label={'Reset\nDevice'}
-            color="#FF5722"
-            onPress={() => navigation.pushNamed('/reset-device')}
-          />
-          <DashboardMenuItem
-            icon="qr-code-scanner"
-            label={'QR Gate\nPresensi'}
-            color={Palette.purple}
-            onPress={() => navigation.pushNamed('/qr-global')}
-          />
-          <DashboardMenuItem
-            icon="summarize"
-            label={'Rekap\nAbsen'}
-            color={Palette.indigo}
-            onPress={() => navigation.pushNamed('/rekap-absen-harian')}
-          />
-          <DashboardMenuItem
-            icon="alarm-off"
-            label={'Laporan\nTerlambat'}
-            color={Palette.redAccent}
-            onPress={noop}
-          />
-          <DashboardMenuItem
-            icon="campaign"
-            label={'Kirim\nPengumuman'}
-            color={Palette.blue}
-            onPress={noop}
-          />
-        </DashboardMenuGrid>
+        <Text style={styles.logs} testID="mapel-logs">
+          {`Total Aktivitas Input Guru: ${mapel.totalLogs}`}
+        </Text>
       </View>
-    </RefreshableScrollView>
+    </>
   );
 }
 
@@ -170,17 +180,6 @@ function VerticalDivider() {
 const noop = () => {};
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFAFA' },
-  // grows with the viewport so the page can always be pulled, even when it fits the screen
-  content: { flexGrow: 1, paddingBottom: 24 },
-  // a phone's column, centred on a wide screen
-  body: {
-    width: '100%',
-    maxWidth: PAGE_MAX_WIDTH,
-    alignSelf: 'center',
-    paddingHorizontal: 20,
-    paddingTop: 12,
-  },
   mapelCard: {
     backgroundColor: Palette.white,
     borderRadius: 15,
