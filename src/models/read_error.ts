@@ -1,4 +1,4 @@
-import { AppException } from '../services/api/api_core';
+import { AppException } from '../utils/app_errors';
 
 /**
  * What a reader says when a record does not have the shape it needs. It reads as the client's own

@@ -1,4 +1,4 @@
-import { AppException } from '../services/api/api_core';
+import { AppException } from '../utils/app_errors';
 import { isJsonMap } from './json';
 
 /**

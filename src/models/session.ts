@@ -1,4 +1,4 @@
-import { AppException } from '../services/api/api_core';
+import { AppException } from '../utils/app_errors';
 import { isJsonMap, type JsonMap } from './json';
 
 /** A signed-in session as the sign-in answer gives it. */

@@ -2,8 +2,15 @@ import { createFakePreferences } from '../platform/preferences/preferences.fake'
 import { createHttpFake, type ScriptedAnswer } from '../testing/http_fake';
 import { createMemoryLogger } from '../utils/logger';
 import { errorText } from '../utils/error_text';
-import { ApiService, AppException, decodeBody, TRANSPORT_TEXTS } from './api_service';
-import { UnreadAnswer } from './api/api_core';
+import {
+  ApiService,
+  AppException,
+  decodeBody,
+  OPERATION_MODULES,
+  sharedOperationNames,
+  TRANSPORT_TEXTS,
+} from './api_service';
+import { UnreadAnswer } from '../utils/app_errors';
 import { item } from '../testing/item';
 
 function setup({
@@ -498,4 +505,10 @@ describe("the teacher's writes", () => {
       expect(item(logger.lines)).toContain('bukan objek');
     },
   );
+});
+
+test('no two feature modules define the same operation', () => {
+  expect(sharedOperationNames(OPERATION_MODULES)).toEqual([]);
+  // the check itself finds a name two modules share
+  expect(sharedOperationNames([{ a() {}, b() {} }, { b() {} }])).toEqual(['b']);
 });

@@ -12,15 +12,10 @@ import { updateOperations } from './api/update_operations';
 
 export {
   AppException,
-  TransportError,
   TRANSPORT_TEXTS,
   decodeBody,
   hasStatus,
-  imageContentType,
   type ApiServiceDeps,
-  type CollectedResponse,
-  type Headers,
-  type UploadFile,
 } from './api/api_core';
 
 /**
@@ -40,16 +35,28 @@ const OPERATIONS = [
   updateOperations,
 ] as const;
 
-type Operations = typeof authOperations &
-  typeof attendanceOperations &
-  typeof reportOperations &
-  typeof notificationOperations &
-  typeof profileOperations &
-  typeof prakerinOperations &
-  typeof adminOperations &
-  typeof guruOperations &
-  typeof historyOperations &
-  typeof updateOperations;
+/** One type holding every module's methods, however many modules the list has. */
+type Merged<T extends readonly object[]> = T extends readonly [
+  infer First extends object,
+  ...infer Rest extends readonly object[],
+]
+  ? First & Merged<Rest>
+  : unknown;
+
+type Operations = Merged<typeof OPERATIONS>;
+
+/** The method names that more than one module defines; each name must belong to one module. */
+export function sharedOperationNames(modules: readonly object[]): string[] {
+  const seen = new Set<string>();
+  const shared = new Set<string>();
+  for (const operations of modules) {
+    for (const name of Object.keys(operations)) {
+      if (seen.has(name)) shared.add(name);
+      seen.add(name);
+    }
+  }
+  return [...shared];
+}
 
 /** Every operation the client has on the school server. */
 // The interface gives the class the operations' types; the prototype gets their code below.
@@ -59,5 +66,8 @@ export interface ApiService extends Operations {}
 export class ApiService extends ApiCore {
   static normalizeQrToken = normalizeQrToken;
 }
+
+/** The feature modules, for the check that no two define the same method. */
+export const OPERATION_MODULES: readonly object[] = OPERATIONS;
 
 for (const operations of OPERATIONS) Object.assign(ApiService.prototype, operations);
