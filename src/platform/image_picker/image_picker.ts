@@ -5,6 +5,21 @@ import { fittedSize } from './photo_size';
 import type { ImagePickerPlatform, PhotoOutcome } from './types';
 
 /**
+ * What this module uses of the image manipulator. The native module has it; the type check of the
+ * web build reads that package's web types, which lack it.
+ */
+type Manipulator = {
+  manipulate(uri: string): {
+    resize(size: { width: number; height: number }): {
+      renderAsync(): Promise<{
+        saveAsync(options: { format: SaveFormat; compress: number }): Promise<{ uri: string }>;
+      }>;
+    };
+  };
+};
+const manipulator = ImageManipulator as unknown as Manipulator;
+
+/**
  * The system camera app through expo-image-picker; the photo comes back as a file:// address,
  * scaled down to the upload's longest side first where the camera took it larger.
  */
@@ -27,7 +42,7 @@ export function createImagePicker(): ImagePickerPlatform {
       if (size.width === asset.width && size.height === asset.height) {
         return { status: 'taken', photo: { path: asset.uri } };
       }
-      const scaled = await ImageManipulator.manipulate(asset.uri).resize(size).renderAsync();
+      const scaled = await manipulator.manipulate(asset.uri).resize(size).renderAsync();
       const saved = await scaled.saveAsync({ format: SaveFormat.JPEG, compress: quality / 100 });
       return { status: 'taken', photo: { path: saved.uri } };
     },
