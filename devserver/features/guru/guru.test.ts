@@ -107,6 +107,11 @@ describe('a class session', () => {
 
   test.each<[string, (slot: Json, other: Json) => Json, number]>([
     ['an empty topic', (slot) => ({ jadwal_id: slot.jadwal_id, materi_pembelajaran: '  ' }), 422],
+    [
+      'a topic past 255 characters',
+      (slot) => ({ jadwal_id: slot.jadwal_id, materi_pembelajaran: 'x'.repeat(256) }),
+      422,
+    ],
     ['a slot id that is a word', () => ({ jadwal_id: 'satu', materi_pembelajaran: 'x' }), 422],
     ['a position 1 km away', (slot) => ({ jadwal_id: slot.jadwal_id, latitude: -6.19 }), 403],
     ['a slot that is not running', (slot) => ({ jadwal_id: (slot.jadwal_id as number) + 1 }), 409],

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { requireUser } from '../../bearer';
-import { ApiError, FieldCheck } from '../../errors';
+import { ApiError, FieldCheck, SHORT_TEXT_MAX } from '../../errors';
 import { requireInsideSchool } from '../../geo';
 import type { ServerContext, UserAccount } from '../../state';
 import { hasRole } from '../../state';
@@ -70,7 +70,7 @@ export function guruRoutes(api: FastifyInstance, ctx: ServerContext): void {
     const teacher = requireTeacher(ctx, request);
     const check = new FieldCheck(request.body);
     const jadwalId = check.integer('jadwal_id', 'ID jadwal', 1, Number.MAX_SAFE_INTEGER);
-    const materi = check.text('materi_pembelajaran', 'Materi pembelajaran');
+    const materi = check.text('materi_pembelajaran', 'Materi pembelajaran', SHORT_TEXT_MAX);
     const latitude = check.number('latitude', 'Latitude', -90, 90);
     const longitude = check.number('longitude', 'Longitude', -180, 180);
     check.done();
