@@ -21,7 +21,6 @@ const PLATFORM_PACKAGES = [
   'expo-application',
   'expo-file-system',
   'expo-file-system/*',
-  'expo-crypto',
   'expo-intent-launcher',
   'expo-clipboard',
   'expo-screen-capture',
