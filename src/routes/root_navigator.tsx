@@ -96,7 +96,10 @@ export function RootNavigator({
 }) {
   return (
     <>
-      <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        initialRouteName={initialRoute}
+        screenOptions={{ headerShown: false, freezeOnBlur: true }}
+      >
         {(Object.keys(SCREENS) as ScreenKey[]).map((key) => (
           <Stack.Screen
             key={key}
