@@ -47,4 +47,47 @@ test.describe('home shell', () => {
       '/api/v1/update-fcm-token': 0,
     });
   });
+
+  test("a student's home sits still once it has drawn", async ({ page }) => {
+    await openSignIn(page);
+    await signIn(page, demoStudent());
+    await expect(page.getByText('BELUM ABSEN', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('summary-Hadir')).toBeVisible();
+    // let the first answers of every place land before counting
+    await page.waitForTimeout(1_000);
+    const mutations = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          let count = 0;
+          const observer = new MutationObserver((records) => (count += records.length));
+          observer.observe(document.body, {
+            subtree: true,
+            childList: true,
+            attributes: true,
+            characterData: true,
+          });
+          setTimeout(() => {
+            observer.disconnect();
+            resolve(count);
+          }, 3_000);
+        }),
+    );
+    expect(mutations).toBe(0);
+  });
+
+  test('a status check without an answer reads as not known, and a tap checks again', async ({
+    page,
+    server,
+  }) => {
+    await server.fault('presensi/cek', { status: 500 });
+    await openSignIn(page);
+    await signIn(page, demoStudent());
+    const unknown = page.getByRole('button', { name: /STATUS TIDAK DIKETAHUI/ });
+    await expect(unknown).toBeVisible();
+    await expect(page.getByText('BELUM ABSEN', { exact: true })).toHaveCount(0);
+
+    await unknown.click();
+    await expect(page.getByText('BELUM ABSEN', { exact: true })).toBeVisible();
+    await expect(page.getByText('STATUS TIDAK DIKETAHUI', { exact: true })).toHaveCount(0);
+  });
 });
