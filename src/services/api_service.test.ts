@@ -10,7 +10,7 @@ import {
   sharedOperationNames,
   TRANSPORT_TEXTS,
 } from './api_service';
-import { UnreadAnswer } from '../utils/app_errors';
+import { NotSignedIn, UnreadAnswer } from '../utils/app_errors';
 import { item } from '../testing/item';
 
 function setup({
@@ -390,6 +390,11 @@ describe("today's status", () => {
       'Exception: Status kehadiran bukan teks: 7',
     ],
     [
+      'a refusal',
+      { body: { success: false, message: 'Sesi berakhir' } },
+      'Exception: Sesi berakhir',
+    ],
+    [
       'an HTML page with 200',
       { body: '<html>Login WiFi</html>', contentType: 'text/html' },
       'Exception: Server Error (200): Terjadi kesalahan pada server.',
@@ -463,10 +468,19 @@ describe('reads whose failure must not look like data', () => {
     await expect(call(api)).rejects.toBeInstanceOf(AppException);
   });
 
-  test('statistics without a stored sign-in send nothing and read as none', async () => {
+  test('statistics without a stored sign-in send nothing and fail, never zero counts', async () => {
     const { api, http } = setup({ token: null });
-    expect(await api.getDashboardTU()).toEqual({});
+    await expect(api.getDashboardTU()).rejects.toBeInstanceOf(NotSignedIn);
     expect(http.requests).toHaveLength(0);
+  });
+
+  test.each<[string, ScriptedAnswer]>([
+    ['without "success" true', { body: { data: { global: { total_user: 5 } } } }],
+    ['without "data"', { body: { success: true } }],
+  ])('statistics answered %s read as no numbers', async (_name, answer) => {
+    const { api, http } = setup();
+    http.on('GET', 'dashboard/tu', answer);
+    expect(await api.getDashboardTU()).toEqual({});
   });
 });
 

@@ -1,7 +1,5 @@
 import { Palette } from '../../app_theme';
-import { readTodayStatus, type TodayStatus } from '../../models/attendance';
-import { unlessRefused } from '../../models/server_refusal';
-import { hasStatus, type ApiService } from '../../services/api_service';
+import type { TodayStatus } from '../../models/attendance';
 import { useServices } from '../../services/app_services';
 import { useServerData } from '../../ui/use_server_data';
 import { getBadgeTheme, type BadgeTheme } from '../../utils/badge_theme';
@@ -23,26 +21,6 @@ const CHECKING: BadgeTheme = { label: 'Memuat...', color: Palette.grey };
  */
 export const STATUS_UNKNOWN: BadgeTheme = { label: 'STATUS TIDAK DIKETAHUI', color: Palette.grey };
 
-const NO_RECORD_YET: TodayStatus = {
-  state: 'belum_absen',
-  message: 'Belum ada data presensi hari ini',
-  record: { success: false, message: 'Belum ada data presensi hari ini' },
-};
-
-/**
- * Today's gate state as the server holds it. A 404 means there is no record for today yet; every
- * other failure (no connection, time limit, a server error, a refusal, an answer that does not
- * read) is raised, so that the dashboard can tell "not known" from "not checked in".
- */
-export async function checkTodayStatus(api: ApiService): Promise<TodayStatus> {
-  try {
-    return readTodayStatus(unlessRefused(await api._request('presensi/cek', 'POST')));
-  } catch (error) {
-    if (hasStatus(error, 404)) return NO_RECORD_YET;
-    throw error;
-  }
-}
-
 /** The badge of a check: waiting, the state's own theme, or not known after a failure. */
 export function statusBadge(check: { status: string; data: TodayStatus | undefined }): BadgeTheme {
   if (check.status === 'failed') return STATUS_UNKNOWN;
@@ -52,7 +30,8 @@ export function statusBadge(check: { status: string; data: TodayStatus | undefin
 /** Today's gate-attendance badge of a dashboard, starting at "Memuat..." on grey; checks on open. */
 export function useStatusCheck({ withLoadingFlag }: { withLoadingFlag: boolean }): StatusCheck {
   const { api } = useServices();
-  const check = useServerData(() => checkTodayStatus(api), [api]);
+  // a 404 reads as no record yet; every other failure is raised and shows as not known
+  const check = useServerData(() => api.checkStatus(), [api]);
   return {
     ...statusBadge(check),
     loading: withLoadingFlag && check.status === 'loading',

@@ -10,7 +10,7 @@ import { readDailyRecap, type DailyRecap } from '../../models/recap';
 import { unlessRefused } from '../../models/server_refusal';
 import { errorText } from '../../utils/error_text';
 import { ReadError } from '../../models/read_error';
-import { AppException, type ApiCore } from './api_core';
+import { AppException, NotSignedIn, type ApiCore } from './api_core';
 
 /** The time limit of the statistics request, the same as the generic requests'. */
 const STATS_LIMIT_MS = 30_000;
@@ -18,15 +18,15 @@ const STATS_LIMIT_MS = 30_000;
 /** Attendance administration: statistics, the gate QR, manual entries, device bindings, recap. */
 export const adminOperations = {
   /**
-   * Today's statistics ("data" of "/dashboard/tu"). Without a sign-in nothing is sent and the
-   * result is an empty object, as it is for an answer without "data" or without "success" true
-   * (but for a refusal, "success" false). Every failure (no
+   * Today's statistics ("data" of "/dashboard/tu"). Without a sign-in nothing is sent and that is
+   * a failure. An answer without "data" or without "success" true (but for a refusal, "success"
+   * false) is an empty object: no number changes. Every failure (no
    * connection, an error answer, a refusal, a body that does not read) is logged and raised: zero
    * counts would read as a school where nobody came.
    */
   async getDashboardTU(this: ApiCore): Promise<JsonMap> {
     const headers = await this.getHeaders();
-    if (!headers.Authorization) return {};
+    if (!headers.Authorization) throw new NotSignedIn();
     try {
       const response = await this.send(
         `${this.deps.baseUrl}/dashboard/tu`,

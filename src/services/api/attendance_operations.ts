@@ -48,7 +48,7 @@ export const attendanceOperations = {
    */
   async checkStatus(this: ApiCore): Promise<TodayStatus> {
     try {
-      return readTodayStatus(await this._request('presensi/cek', 'POST'));
+      return readTodayStatus(unlessRefused(await this._request('presensi/cek', 'POST')));
     } catch (error) {
       if (hasStatus(error, 404)) return notCheckedIn('Belum ada data presensi hari ini');
       if (error instanceof NotSignedIn)

@@ -1,46 +1,9 @@
 import { useLayoutEffect, useRef } from 'react';
 
-import { isJsonMap, type JsonMap } from '../../../models/json';
-import { ReadError } from '../../../models/read_error';
-import { unlessRefused } from '../../../models/server_refusal';
-import { AppException, type ApiService } from '../../../services/api_service';
+import type { JsonMap } from '../../../models/json';
 import { useServices } from '../../../services/app_services';
 import { useServerData, type ServerData } from '../../../ui/use_server_data';
-import { errorText } from '../../../utils/error_text';
 import type { Logger } from '../../../utils/logger';
-
-/** The time limit of the statistics request, the same as the generic requests'. */
-const STATS_LIMIT_MS = 30_000;
-
-/**
- * Today's statistics: the "data" of "/dashboard/tu", or an empty object where the server sent
- * none. Its own GET with the standard headers; nothing is sent without a stored sign-in. Every
- * failure (no sign-in, no connection, time limit, an error answer, a refusal, a body that does
- * not read) is logged and raised, so that a failure never reads as zero counts.
- */
-export async function fetchDashboardStats(api: ApiService, logger: Logger): Promise<JsonMap> {
-  const headers = await api.getHeaders();
-  if (!headers.Authorization) {
-    throw new AppException('User not authenticated. Please log in again.');
-  }
-  try {
-    const response = await api.send(
-      `${api.deps.baseUrl}/dashboard/tu`,
-      { method: 'GET', headers },
-      STATS_LIMIT_MS,
-    );
-    logger.log(`API Response Status (TU): ${response.status}`);
-    const answer = unlessRefused(api._handleResponse(response));
-    if (!isJsonMap(answer)) throw new ReadError('Jawaban statistik bukan objek.');
-    const data = answer.data ?? null;
-    if (data === null) return {};
-    if (!isJsonMap(data)) throw new ReadError(`"data" bukan objek: ${JSON.stringify(data)}`);
-    return data;
-  } catch (error) {
-    logger.log(`Error Exception Dashboard TU: ${errorText(error)}`);
-    throw error;
-  }
-}
 
 /**
  * How a dashboard takes a statistics answer into the numbers it shows. A record that does not
@@ -58,7 +21,7 @@ export function useDashboardStats<S>(initial: S, apply: ApplyStats<S>): ServerDa
   const { api, logger } = useServices();
   const shown = useRef(initial);
   const source = useServerData(
-    async () => apply(shown.current, await fetchDashboardStats(api, logger), logger),
+    async () => apply(shown.current, await api.getDashboardTU(), logger),
     [api, apply, logger],
   );
   useLayoutEffect(() => {
