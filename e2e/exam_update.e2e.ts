@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 
-import type { FrameLocator, Page } from '@playwright/test';
+import type { Frame, FrameLocator, Locator, Page } from '@playwright/test';
 
 import {
   backgroundOf,
@@ -11,6 +11,7 @@ import {
   openSignIn,
   signIn,
   snackbar,
+  storedPreferenceKeys,
   SNACKBAR_RED,
   test,
 } from './fixtures';
@@ -44,6 +45,90 @@ async function setTabHidden(page: Page, hidden: boolean): Promise<void> {
 
 const COVER_TEXT = /UJIAN SEDANG BERLANGSUNG\s+LAYAR DIBLOKIR/;
 
+const BACK_REFUSED = 'Anda tidak bisa keluar di tengah ujian. Selesaikan ujian terlebih dahulu.';
+
+/** The exam frame itself (Playwright reads its address whatever its origin). */
+function examFrameOf(page: Page): Frame {
+  const frame = page.frame({ name: 'velumi-exam' });
+  if (!frame) throw new Error('no exam frame');
+  return frame;
+}
+
+/** The colour a person sees behind an element: that of the nearest ancestor that paints one. */
+function paintedBackground(locator: Locator): Promise<string> {
+  return locator.evaluate((element) => {
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      const colour = getComputedStyle(node).backgroundColor;
+      if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+    }
+    return 'none';
+  });
+}
+
+/** Signs the student in and opens the exam site; its first page has loaded. */
+async function openStudentExam(page: Page): Promise<FrameLocator> {
+  await openSignIn(page);
+  await signIn(page, demoStudent());
+  await page.getByText('Asesmen', { exact: true }).click();
+  const exam = examFrame(page);
+  await expect(exam.locator('h1')).toHaveText('Halaman Siswa');
+  return exam;
+}
+
+/**
+ * Ways an exam page gets off the site by itself, each run in the page; `foreign` is an address
+ * of another site, `nonExam` a page of the exam site's own server outside the exam.
+ */
+type Escape = (addresses: { foreign: string; nonExam: string }) => void;
+const ESCAPES: [string, Escape][] = [
+  ['a script sets the location to another site', ({ foreign }) => location.assign(foreign)],
+  [
+    'a script sets the location to a page outside the exam',
+    ({ nonExam }) => location.assign(nonExam),
+  ],
+  [
+    'a meta refresh',
+    ({ foreign }) => {
+      const meta = document.createElement('meta');
+      meta.httpEquiv = 'refresh';
+      meta.content = `0; url=${foreign}`;
+      document.head.appendChild(meta);
+    },
+  ],
+  [
+    'a link whose click the page stops at window capture',
+    ({ foreign }) => {
+      window.addEventListener('click', (event) => event.stopPropagation(), true);
+      const link = document.createElement('a');
+      link.href = foreign;
+      link.textContent = 'Kunci jawaban';
+      document.body.appendChild(link);
+      link.click();
+    },
+  ],
+  [
+    'a form whose action the page rewrites on submit',
+    ({ foreign }) => {
+      const form = document.createElement('form');
+      form.action = '/exam/soal/1';
+      document.body.appendChild(form);
+      window.addEventListener(
+        'submit',
+        (event) => {
+          form.action = foreign;
+          event.stopPropagation();
+        },
+        true,
+      );
+      form.requestSubmit();
+    },
+  ],
+  [
+    'history.pushState to a page outside the exam',
+    ({ nonExam }) => history.pushState(null, '', nonExam),
+  ],
+];
+
 test.describe('the exam browser', () => {
   test('a student stays on the exam site; the fifth return ends the exam', async ({ page }) => {
     const urls = requestedUrls(page);
@@ -61,6 +146,15 @@ test.describe('the exam browser', () => {
     await exam.getByRole('link', { name: 'Mulai Ujian' }).click();
     await expect(exam.locator('h1')).toHaveText('Soal 1');
     expect(urls.filter((url) => url.includes('.luar.localhost'))).toEqual([]);
+    // a form of the site is sent as the page wrote it
+    await examFrameOf(page).evaluate(() => {
+      const form = document.createElement('form');
+      form.action = '/exam/soal/5';
+      form.innerHTML = '<button type="submit">Kirim Jawaban</button>';
+      document.body.appendChild(form);
+    });
+    await exam.getByRole('button', { name: 'Kirim Jawaban' }).click();
+    await expect(exam.locator('h1')).toHaveText('Soal 5');
     // each page that has loaded is locked against selection and the long-press menu
     await expect
       .poll(() => exam.locator('body').evaluate((body) => getComputedStyle(body).userSelect))
@@ -117,6 +211,116 @@ test.describe('the exam browser', () => {
     expect(paths.map((url) => url.pathname).filter((p) => p.startsWith('/exam'))).toEqual([
       '/exam/panel/hasil',
     ]);
+  });
+});
+
+test.describe('the exam frame cannot be left', () => {
+  for (const [name, escape] of ESCAPES) {
+    test(`${name}: back at the start address, counted`, async ({ page }) => {
+      const exam = await openStudentExam(page);
+      const frame = examFrameOf(page);
+      const start = frame.url();
+      const { origin, hostname, port } = new URL(start);
+      const addresses = {
+        foreign: `http://${hostname}.luar.localhost:${port}/exam/`,
+        nonExam: `${origin}/hotspot/login`,
+      };
+
+      await frame.evaluate(escape, addresses);
+
+      await expect(page.getByText(/Pelanggaran ke-1\./)).toBeVisible();
+      await expect(exam.locator('h1')).toHaveText('Halaman Siswa');
+      expect(examFrameOf(page).url()).toBe(start);
+      await page.getByRole('button', { name: 'Saya Mengerti' }).click();
+      await expect(page.getByText('Peringatan Sistem', { exact: true })).toHaveCount(0);
+    });
+  }
+
+  test("an exam page cannot read the app's storage, where the session is", async ({ page }) => {
+    await openStudentExam(page);
+    expect(await storedPreferenceKeys(page)).not.toEqual([]);
+
+    const reads = await examFrameOf(page).evaluate(() => {
+      const attempt = (read: () => Storage) => {
+        try {
+          return Object.keys(read());
+        } catch (error) {
+          return (error as Error).name;
+        }
+      };
+      return { parent: attempt(() => parent.localStorage), top: attempt(() => top!.localStorage) };
+    });
+
+    expect(reads).toEqual({ parent: 'SecurityError', top: 'SecurityError' });
+  });
+
+  test('the title bar is white on blue', async ({ page }) => {
+    await openStudentExam(page);
+    const title = page.getByText('Ujian / Asesmen', { exact: true });
+    expect(await paintedBackground(title)).toBe('rgb(33, 150, 243)');
+    expect(await title.evaluate((element) => getComputedStyle(element).color)).toBe(
+      'rgb(255, 255, 255)',
+    );
+  });
+});
+
+test.describe('back during the exam', () => {
+  test('is refused once the exam page has loaded', async ({ page }) => {
+    await openStudentExam(page);
+    await page.goBack();
+    await expect(page.getByText(BACK_REFUSED)).toBeVisible();
+    await expect(page.getByText('Ujian / Asesmen', { exact: true })).toBeInViewport();
+  });
+
+  // the exam page is held back, so that back is pressed while it is still opening
+  for (const waitMs of [0, 100, 400, 1000]) {
+    test(`is refused ${waitMs} ms after the exam opened, while its page loads`, async ({
+      page,
+    }) => {
+      await openSignIn(page);
+      await signIn(page, demoStudent());
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/exam/', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.getByText('Asesmen', { exact: true }).click();
+      await expect(page.getByText('Ujian / Asesmen', { exact: true })).toBeVisible();
+      if (waitMs > 0) await page.waitForTimeout(waitMs);
+
+      await page.goBack();
+      await expect(page.getByText(BACK_REFUSED)).toBeVisible();
+      release();
+
+      await expect(examFrame(page).locator('h1')).toHaveText('Halaman Siswa');
+      await expect(page.getByText('Ujian / Asesmen', { exact: true })).toBeInViewport();
+      await expect(page.getByText('Dashboard Siswa', { exact: true })).not.toBeInViewport();
+    });
+  }
+});
+
+test.describe('the focus during the exam', () => {
+  test('moving into the exam page is no leaving; another page in front is', async ({ page }) => {
+    const exam = await openStudentExam(page);
+    // Playwright lets every page keep the focus unless told not to; a real window loses it
+    const devtools = await page.context().newCDPSession(page);
+    await devtools.send('Emulation.setFocusEmulationEnabled', { enabled: false });
+    await page.bringToFront();
+
+    await exam.locator('h1').click();
+    await exam.getByRole('link', { name: 'Mulai Ujian' }).click();
+    await expect(exam.locator('h1')).toHaveText('Soal 1');
+    await expect(page.getByText(COVER_TEXT)).toHaveCount(0);
+    await expect(page.getByText('Peringatan Sistem', { exact: true })).toHaveCount(0);
+
+    const other = await page.context().newPage();
+    await other.bringToFront();
+    await expect(page.getByText(COVER_TEXT)).toBeVisible();
+    await page.bringToFront();
+    await expect(page.getByText(COVER_TEXT)).toHaveCount(0);
+    await expect(page.getByText(/Pelanggaran ke-1\./)).toBeVisible();
+    await other.close();
   });
 });
 

@@ -53,3 +53,28 @@ describe('the exam site', () => {
     expect(html).toContain(`<h1>${title}</h1>`);
   });
 });
+
+describe("the exam frame's watcher", () => {
+  test('may be framed only by the app, and runs only its own script', async () => {
+    const answer = await fetch(`${baseUrl(app)}/__exam_watch?frame=velumi-exam&gen=1`);
+    const policy = answer.headers.get('content-security-policy') ?? '';
+    const { port } = new URL(baseUrl(app));
+    const html = await answer.text();
+    const nonce = /<script nonce="([^"]+)">/.exec(html)?.[1];
+
+    expect(answer.status).toBe(200);
+    expect(policy).toContain(`frame-ancestors http://127.0.0.1:${port} http://localhost:${port}`);
+    expect(policy).toContain("default-src 'none'");
+    expect(nonce).toBeDefined();
+    expect(policy).toContain(`script-src 'nonce-${nonce}'`);
+  });
+
+  test('is served under the other loopback name too, where the app frames the exam site', async () => {
+    const { port } = new URL(baseUrl(app));
+    const [watcher, site] = await Promise.all([
+      fetch(`http://localhost:${port}/__exam_watch`),
+      fetch(`http://localhost:${port}/exam/`),
+    ]);
+    expect([watcher.status, site.status]).toEqual([200, 200]);
+  });
+});

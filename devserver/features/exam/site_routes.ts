@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { examPage, type ExamLink } from './pages';
+import { watchPage } from './watch_page';
 
 /**
  * A stand-in for the school's exam site, served under /exam: the students' part, the panel at
@@ -9,6 +10,7 @@ import { examPage, type ExamLink } from './pages';
  */
 export function examPages(root: FastifyInstance): void {
   root.register(async (site) => examSite(site), { prefix: '/exam' });
+  watchPage(root);
 }
 
 function examSite(site: FastifyInstance): void {

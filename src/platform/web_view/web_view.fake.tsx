@@ -18,12 +18,19 @@ export type FakeWebView = WebViewPlatform & {
    * finished). Answers what the screen decided.
    */
   navigate(url: string): boolean;
+  /**
+   * A page got to `url` without asking (a script, a redirect), or to a page whose address cannot
+   * be read (null), and finished loading there. The view checks it as every view does: a page
+   * that is not allowed goes back to the start address and is reported as escaped.
+   */
+  arrive(url: string | null): void;
 };
 
 /** A web view for tests: it renders the address it shows (testID "fake-web-view"). */
 export function createFakeWebView(): FakeWebView {
   let mounted: ExamWebViewProps | null = null;
   let url = '';
+  let start = '';
   const opened: string[] = [];
   const scripts: string[] = [];
 
@@ -38,6 +45,7 @@ export function createFakeWebView(): FakeWebView {
     useEffect(() => {
       opened.push(startUrl);
       url = startUrl;
+      start = startUrl;
       controllerRef.current = { runJavaScript: (script) => void scripts.push(script) };
       return () => {
         controllerRef.current = null;
@@ -72,6 +80,18 @@ export function createFakeWebView(): FakeWebView {
       view.onPageStarted(next);
       view.onPageFinished(next);
       return true;
+    },
+    arrive: (reached) => {
+      const view = props();
+      if (reached !== null && view.onNavigationRequest(reached)) {
+        url = reached;
+        view.onPageFinished(reached);
+        return;
+      }
+      url = start;
+      view.onPageEscaped(reached);
+      view.onPageStarted(start);
+      view.onPageFinished(start);
     },
   };
 }

@@ -25,6 +25,15 @@ function leaveAndReturn(services: TestServices) {
   act(() => services.lifecycle.moveTo('foreground'));
 }
 
+/** The colour behind an element: that of its nearest ancestor that paints one. */
+function paintedBehind(element: ReturnType<typeof screen.getByText>): unknown {
+  for (let node = element.parent; node; node = node.parent) {
+    const style = StyleSheet.flatten(node.props.style) as { backgroundColor?: unknown } | undefined;
+    if (style?.backgroundColor !== undefined) return style.backgroundColor;
+  }
+  return undefined;
+}
+
 function snackbarColor(): unknown {
   return StyleSheet.flatten(screen.getByTestId('snackbar').props.style).backgroundColor;
 }
@@ -85,6 +94,14 @@ describe('the exam browser', () => {
       ),
     ).toBeTruthy();
     expect(snackbarColor()).toBe('#F44336');
+  });
+
+  test('draws its title white on a blue bar', async () => {
+    await openExam();
+
+    const title = screen.getByText('Ujian / Asesmen');
+    expect(StyleSheet.flatten(title.props.style).color).toBe('#FFFFFF');
+    expect(paintedBehind(title)).toBe('#2196F3');
   });
 
   test('a capture blocker that fails to start is logged, and the exam goes on', async () => {
@@ -165,6 +182,40 @@ describe('leaving the app during the exam', () => {
     expect(snackbarColor()).toBe('#F44336');
     expect(services.screenCapture.blocking()).toBe(false);
     expect(services.lifecycle.listenerCount()).toBe(0);
+  });
+
+  test.each<[string, string | null]>([
+    ['an address off the site', 'https://ujian.sekolah.test.evil.test/'],
+    ['a page whose address cannot be read', null],
+  ])('a page that got to %s by itself goes back to the start and counts', async (_, reached) => {
+    const services = await openExam();
+    act(() => void services.webView.navigate('https://ujian.sekolah.test/soal/3'));
+
+    act(() => services.webView.arrive(reached));
+
+    expect(services.webView.currentUrl()).toBe(EXAM_URL);
+    expect(screen.getByText(/Pelanggaran ke-1\./)).toBeTruthy();
+  });
+
+  test('a page that got within the site by itself is no violation', async () => {
+    const services = await openExam();
+
+    act(() => services.webView.arrive('https://ujian.sekolah.test/soal/4'));
+
+    expect(services.webView.currentUrl()).toBe('https://ujian.sekolah.test/soal/4');
+    expect(screen.queryByText('Peringatan Sistem')).toBeNull();
+  });
+
+  test('escapes and returns count together; the fifth ends the exam', async () => {
+    const services = await openExam();
+
+    for (let i = 0; i < 2; i += 1) leaveAndReturn(services);
+    for (let i = 0; i < 3; i += 1) act(() => services.webView.arrive('https://evil.test/'));
+
+    await waitFor(() => expect(navigatorKey.getCurrentRoute()?.name).toBe('/home'));
+    expect(
+      await screen.findByText('UJIAN DIBATALKAN. Anda telah melakukan pelanggaran maksimal.'),
+    ).toBeTruthy();
   });
 
   test('the count lives as long as the screen: a new exam starts again at one', async () => {

@@ -47,6 +47,14 @@ describe('isNavigationAllowed', () => {
     [PANEL, 'https://exam.school.example/panel/%2e%2e/soal/3', false],
     [PANEL, 'https://exam.school.example/panel/.%2E/soal/3', false],
     [PANEL, 'https://exam.school.example/panel/x%2F..%2F..%2Fsoal', false],
+    // an encoded percent sign and ";" parameters: what they mean is the server's choice
+    [PANEL, 'https://exam.school.example/panel/%252e%252e/soal/3', false],
+    [PANEL, 'https://exam.school.example/panel/%25', false],
+    [PANEL, 'https://exam.school.example/panel;/../soal/3', false],
+    [PANEL, 'https://exam.school.example/panel/hasil;jsessionid=1', false],
+    [PANEL, 'https://exam.school.example/panel/hasil?nilai=100%25;urut', true],
+    [PANEL, 'https://exam.school.example/panel/hasil#a;b%25', true],
+    [PANEL, 'https://exam.school.example/panel/hasil%20akhir', true],
     // a start address with a trailing slash, as the development server's
     ['http://127.0.0.1:8787/exam/', 'http://127.0.0.1:8787/exam/soal/1', true],
     ['http://127.0.0.1:8787/exam/', 'http://127.0.0.1:8787/exam', true],

@@ -26,9 +26,13 @@ export function readExamAddress(text: string): ExamAddress | null {
   return { scheme, host, port, path };
 }
 
-/** A path a server could read as leaving its folder: dot segments and encoded slashes. */
-function leavesFolder(path: string): boolean {
-  if (/%2f|%5c/i.test(path)) return true;
+/**
+ * A path whose meaning depends on the server: dot segments and encoded slashes can leave the
+ * folder, an encoded percent sign decodes a second time into either, and ";" starts parameters
+ * that some servers cut off before matching.
+ */
+function readsOtherwise(path: string): boolean {
+  if (/%2f|%5c|%25|;/i.test(path)) return true;
   return path.split('/').some((segment) => /^(\.|%2e){1,2}$/i.test(segment));
 }
 
@@ -46,7 +50,7 @@ export function isNavigationAllowed(startUrl: string, requestedUrl: string): boo
     requested.scheme !== start.scheme ||
     requested.host !== start.host ||
     requested.port !== start.port ||
-    leavesFolder(requested.path)
+    readsOtherwise(requested.path)
   ) {
     return false;
   }
