@@ -19,6 +19,12 @@ const OTHER_ICON_SETS = new Set([
 ]);
 const STAND_IN = path.join(__dirname, 'src', 'components', 'paper_icon_set.tsx');
 
+// The icon package's MaterialIcons carries the glyph map of the whole font; every import of it gets
+// the app's own set instead, the same font with the map of the icons the app draws (a test keeps
+// that map complete).
+const MATERIAL_ICONS = '@expo/vector-icons/MaterialIcons';
+const OWN_MATERIAL_ICONS = path.join(__dirname, 'src', 'components', 'material_icons.tsx');
+
 // The QR renderer's logo module reads SVG logos through react-native-svg's CSS support, which
 // brings a whole CSS parser; the app's codes have no logo.
 const QR_RENDERER = /react-native-qrcode-svg/;
@@ -35,6 +41,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (OTHER_ICON_SETS.has(moduleName)) return { type: 'empty' };
     if (moduleName === 'color') return { type: 'sourceFile', filePath: COLOR };
   }
+  if (moduleName === MATERIAL_ICONS && context.originModulePath !== OWN_MATERIAL_ICONS)
+    return { type: 'sourceFile', filePath: OWN_MATERIAL_ICONS };
   if (moduleName === SVG_CSS && QR_RENDERER.test(context.originModulePath))
     return { type: 'empty' };
   return resolveRequest

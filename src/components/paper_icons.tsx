@@ -1,6 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 
+import { MATERIAL_GLYPHS } from './material_glyphs';
+
 type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /**
@@ -44,13 +46,14 @@ export const PAPER_ICON_NAMES: Record<string, MaterialIconName> = {
   refresh: 'refresh',
 };
 
-const GLYPHS = MaterialIcons.getRawGlyphMap() as Record<string, number>;
-
-/** The MaterialIcons glyph for a name Paper asks for; a name of our own set passes as it is. */
+/**
+ * The MaterialIcons glyph for a name Paper asks for; a name of the glyphs the app ships passes as
+ * it is, any other draws the question mark.
+ */
 export function materialIconFor(name: string): MaterialIconName {
   const mapped = Object.hasOwn(PAPER_ICON_NAMES, name) ? PAPER_ICON_NAMES[name] : undefined;
   if (mapped) return mapped;
-  return (Object.hasOwn(GLYPHS, name) ? name : 'help-outline') as MaterialIconName;
+  return Object.hasOwn(MATERIAL_GLYPHS, name) ? (name as MaterialIconName) : 'help-outline';
 }
 
 type PaperIconProps = { name: string; color?: string; size: number; testID?: string };

@@ -4,25 +4,27 @@ import type { ComponentType } from 'react';
 
 import { LoadingScreen } from '../screens/loading_screen';
 import { LoginScreen } from '../screens/login_screen';
-import { CbtScreen } from '../screens/onboarding/cbt_screen';
-import { ManualGlobalScreen } from '../screens/onboarding/admin/manual_global_screen';
-import { QrCodeScreen } from '../screens/onboarding/admin/qr_code_screen';
-import { ResetDeviceScreen } from '../screens/onboarding/admin/reset_device_screen';
-import { ManualMapelScreen } from '../screens/onboarding/guru/manual_mapel_screen';
-import { MengajarHistoryScreen } from '../screens/onboarding/guru/mengajar_history_screen';
 import { HistoryPage } from '../screens/onboarding/history_screen';
 import { HomeScreen } from '../screens/onboarding/home_screen';
-import { NotificationScreen } from '../screens/onboarding/notification_screen';
 import { ProfileRouteScreen } from '../screens/onboarding/profile_screen';
 import { SchedulePage } from '../screens/onboarding/schedule_screen';
-import { ScannerScreen } from '../screens/onboarding/scanner_screen';
-import { AbsenPklScreen } from '../screens/onboarding/siswa/absen_pkl_screen';
-import { InfoDudiScreen } from '../screens/onboarding/siswa/info_dudi_screen';
-import { JurnalPklScreen } from '../screens/onboarding/siswa/jurnal_pkl_screen';
-import { RekapAbsenHarianScreen } from '../screens/onboarding/tu/rekap_absen_harian_screen';
 import { SplashScreen } from '../screens/splash_screen';
 import { useServices } from '../services/app_services';
 import { AppUpdateDialogHost } from '../services/app_update_dialog';
+import {
+  AbsenPklScreen,
+  CbtScreen,
+  InfoDudiScreen,
+  JurnalPklScreen,
+  ManualGlobalScreen,
+  ManualMapelScreen,
+  MengajarHistoryScreen,
+  NotificationScreen,
+  QrCodeScreen,
+  RekapAbsenHarianScreen,
+  ResetDeviceScreen,
+  ScannerScreen,
+} from './opened_pages';
 import { PageNotFound } from './page_not_found';
 import { PlaceholderPage } from './placeholder_page';
 import { RouteErrorBoundary } from './route_error_boundary';
@@ -34,7 +36,9 @@ type ScreenTable = { [K in ScreenKey]: ComponentType<ScreenProps<K>> };
 
 /**
  * The page of every stack screen, checked against its route's parameters. A named route whose
- * screen is not part of the app yet shows the fallback page.
+ * screen is not part of the app yet shows the fallback page. The start (splash, sign-in, the home
+ * shell and its places) is drawn from the start bundle; on the web the other pages load when
+ * first opened.
  */
 const SCREENS: ScreenTable = {
   '/': SplashScreen,
