@@ -1,13 +1,16 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Appbar, useTheme } from 'react-native-paper';
 
 import { Palette } from '../app_theme';
 import { useAppNavigation } from '../routes/navigation';
 
 export type AppPageProps = {
   title: string;
-  /** the title bar's colour; blue accent unless a page names another */
+  /**
+   * the title bar's colour; blue accent unless a page names another, or 'theme' for the
+   * application's default bar (the theme's surface, its text and icons in the surface's colour)
+   */
   barColor?: string;
   /** where the back arrow leads; the page before by default; false for no back arrow */
   onBack?: (() => void) | false;
@@ -33,14 +36,20 @@ export function AppPage({
   testID,
 }: AppPageProps) {
   const navigation = useAppNavigation();
+  const theme = useTheme();
   const back = onBack === undefined ? () => navigation.goBack() : onBack;
+  const themed = barColor === THEME_BAR;
+  const foreground = themed ? theme.colors.onSurface : Palette.white;
   return (
     <View style={[styles.page, { backgroundColor: background }]} testID={testID}>
-      <Appbar.Header style={{ backgroundColor: barColor }} elevated={false}>
+      <Appbar.Header
+        style={{ backgroundColor: themed ? theme.colors.surface : barColor }}
+        elevated={false}
+      >
         {back ? (
-          <Appbar.BackAction color={Palette.white} onPress={back} accessibilityLabel="Kembali" />
+          <Appbar.BackAction color={foreground} onPress={back} accessibilityLabel="Kembali" />
         ) : null}
-        <Appbar.Content title={title} color={Palette.white} titleStyle={styles.title} />
+        <Appbar.Content title={title} color={foreground} titleStyle={styles.title} />
         {actions}
       </Appbar.Header>
       <View style={styles.column} accessibilityRole="none">
@@ -49,6 +58,9 @@ export function AppPage({
     </View>
   );
 }
+
+/** The application's default title bar, for pages whose bar has no colour of its own. */
+export const THEME_BAR = 'theme';
 
 /** The widest the content of a page grows: a phone's width, centred on wider screens. */
 export const PAGE_MAX_WIDTH = 600;

@@ -66,7 +66,8 @@ const READ = { background: '#FFFFFF', elevation: 0, weight: 'normal' };
 describe('the inbox', () => {
   test('draws each notice in the server order by its read state and its exact type', async () => {
     await openInbox(servicesWith());
-    expect(screen.getByText('Pemberitahuan')).toBeTruthy();
+    // the title bar in the application's default colours, not the dashboards' blue
+    expect(screen.getByText('Pemberitahuan')).not.toHaveStyle({ color: '#FFFFFF' });
     expect(cards().map(looks)).toEqual([
       { ...UNREAD, badge: '#FF98001A' },
       { ...READ, badge: '#F443361A' },

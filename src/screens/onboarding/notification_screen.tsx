@@ -3,7 +3,7 @@ import { useCallback, useRef, useState, type ComponentProps } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../../app_theme';
-import { AppPage } from '../../components/app_page';
+import { AppPage, THEME_BAR } from '../../components/app_page';
 import { withOpacity } from '../../components/color_opacity';
 import type { NotificationItem, NotificationKind } from '../../models/notification_item';
 import type { ScreenProps } from '../../routes/route_types';
@@ -55,7 +55,7 @@ export function NotificationScreen(_props: ScreenProps<'notifications'>) {
   );
 
   return (
-    <AppPage title="Pemberitahuan" testID="notification-screen">
+    <AppPage title="Pemberitahuan" barColor={THEME_BAR} testID="notification-screen">
       <ServerDataView
         source={inbox}
         isEmpty={(items) => items.length === 0}

@@ -58,6 +58,8 @@ describe('the office dashboard', () => {
     expect(screen.getByText('Monitoring Rekap Absensi')).toBeTruthy();
     expect(school()).toEqual(['84.38%', 'Dari 320 Siswa/Guru', '20', '250', '12', '3']);
     expect(lessons()).toEqual(['30', '3', '4', 'Total Aktivitas Input Guru: 9']);
+    // each count in its own colour, the absent ones in the palette's grey
+    expect(screen.getByTestId('stat-Alpha/Blm')).toHaveStyle({ color: '#9E9E9E' });
   });
 
   test.each<[string, unknown, string[], string[]]>([

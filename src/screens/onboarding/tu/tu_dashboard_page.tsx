@@ -65,7 +65,7 @@ function tuCards({ global }: TuStats): StatCards {
       { label: 'Hadir Tepat', value: global.hadirTepatWaktu, color: Palette.green },
       { label: 'Izin/Sakit', value: global.izinSakit, color: Palette.orange },
       // grey, in a shade that reads on white
-      { label: 'Alpha/Blm', value: global.alpha, color: READABLE_GREY },
+      { label: 'Alpha/Blm', value: global.alpha, color: Palette.grey },
     ],
   };
 }
