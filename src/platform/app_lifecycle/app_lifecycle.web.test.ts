@@ -18,7 +18,12 @@ function fakePage(initial: DocumentVisibilityState = 'visible') {
     blur(to: 'another window' | 'a frame of the page') {
       focusInside = to === 'a frame of the page';
       frame.dispatchEvent(new Event('blur'));
-      jest.runOnlyPendingTimers();
+      jest.advanceTimersByTime(0);
+    },
+    /** the focus moves without the window hearing of it: out of a frame of the page, or back in */
+    moveFocusSilently(inside: boolean) {
+      focusInside = inside;
+      jest.advanceTimersByTime(1000);
     },
     focus() {
       focusInside = true;
@@ -65,5 +70,19 @@ test('another window taking the focus is leaving, its return a return; a frame o
   blur('another window');
   expect(lifecycle.current()).toBe('background');
   focus();
+  expect(seen).toEqual(['background', 'foreground']);
+});
+
+test('focus leaving a frame of the page for another window, and coming back into it, is told', () => {
+  const { page, frame, blur, moveFocusSilently } = fakePage();
+  const seen: LifecycleState[] = [];
+  const unsubscribe = createAppLifecycle(page, frame).subscribe((state) => seen.push(state));
+
+  blur('a frame of the page');
+  moveFocusSilently(false);
+  moveFocusSilently(true);
+  unsubscribe();
+  moveFocusSilently(false);
+
   expect(seen).toEqual(['background', 'foreground']);
 });

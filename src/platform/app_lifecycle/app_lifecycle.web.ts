@@ -7,6 +7,9 @@ type Page = Pick<
 >;
 type Frame = Pick<Window, 'addEventListener' | 'removeEventListener'>;
 
+/** How often the focus is asked after while the window does not hold it. */
+const FOCUS_CHECK_MS = 250;
+
 /**
  * A browser tab is in the foreground while its page is visible and its window has the focus:
  * another tab or a minimised window hides it, another window in front takes the focus. Focus that
@@ -25,19 +28,25 @@ export function createAppLifecycle(
       if (!page) return () => {};
       const report = changesOnly(stateOf(), listener);
       const onChange = () => report(stateOf());
-      let pending: ReturnType<typeof setTimeout> | undefined;
-      // the page still has the focus while one of its frames holds it; that is known only once
-      // the focus has moved, after the blur event
+      let watching: ReturnType<typeof setTimeout> | undefined;
+      // Once the window has lost the focus, whether the page still holds it is known only by
+      // asking: the focus may have moved into a frame of the page (the exam site), which this
+      // window hears nothing of, neither when the focus later leaves that frame for another
+      // window nor when it comes back into it. So it is asked until the window has it again.
       const onBlur = () => {
-        clearTimeout(pending);
-        pending = setTimeout(() => {
-          if (page.hasFocus()) return;
-          blurred = true;
-          report(stateOf());
-        }, 0);
+        clearTimeout(watching);
+        const check = () => {
+          const away = !page.hasFocus();
+          if (away !== blurred) {
+            blurred = away;
+            report(stateOf());
+          }
+          watching = setTimeout(check, FOCUS_CHECK_MS);
+        };
+        watching = setTimeout(check, 0);
       };
       const onFocus = () => {
-        clearTimeout(pending);
+        clearTimeout(watching);
         blurred = false;
         report(stateOf());
       };
@@ -45,7 +54,7 @@ export function createAppLifecycle(
       frame?.addEventListener('blur', onBlur);
       frame?.addEventListener('focus', onFocus);
       return () => {
-        clearTimeout(pending);
+        clearTimeout(watching);
         page.removeEventListener('visibilitychange', onChange);
         frame?.removeEventListener('blur', onBlur);
         frame?.removeEventListener('focus', onFocus);
