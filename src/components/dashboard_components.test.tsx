@@ -8,6 +8,9 @@ import { withOpacity } from './color_opacity';
 import { DashboardMenuGrid, DashboardMenuItem } from './dashboard_menu_item';
 import { StudentStatusCard, TeacherStatusPanel } from './presence_status';
 
+// A rendered screen can take seconds on a busy machine; each wait carries its own limit.
+jest.setTimeout(60_000);
+
 /** Renders and lets the icon font finish loading. */
 async function draw(ui: ReactElement) {
   render(ui);

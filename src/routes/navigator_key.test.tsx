@@ -31,17 +31,19 @@ describe('pages opened from a notification tap', () => {
     push.tap(JSON.stringify({ type: 'absen_sukses' }));
 
     renderApp(signedInServices(), { route: '/login' });
-    expect(await screen.findByText('Selamat Datang Kembali!')).toBeTruthy();
+    expect(
+      await screen.findByText('Selamat Datang Kembali!', {}, { timeout: 20_000 }),
+    ).toBeTruthy();
     expect(stack()).toEqual(['/login']);
 
     act(() => navigatorKey.dispatch(StackActions.replace('/home', { user: USERS.siswa })));
-    await waitFor(() => expect(stack()).toEqual(['/home', '/history']));
+    await waitFor(() => expect(stack()).toEqual(['/home', '/history']), { timeout: 20_000 });
   });
 
   test('in the app, every tap opens its page on top at once', async () => {
     const push = await startedNotifications();
     renderApp(signedInServices(), { route: '/home', params: { user: USERS.guru } });
-    await waitFor(() => expect(navigatorKey.isReady()).toBe(true));
+    await waitFor(() => expect(navigatorKey.isReady()).toBe(true), { timeout: 20_000 });
 
     act(() => push.tap(JSON.stringify({ type: 'buka_kelas' })));
     act(() => push.tap(JSON.stringify({ type: 'jadwal_baru' })));

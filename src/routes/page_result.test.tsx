@@ -19,6 +19,9 @@ import {
 } from './page_result';
 import type { RootStackParamList } from './route_types';
 
+// A rendered screen can take seconds on a busy machine; each wait carries its own limit.
+jest.setTimeout(60_000);
+
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function Opener({

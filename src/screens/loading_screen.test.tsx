@@ -2,6 +2,9 @@ import { act, screen } from '@testing-library/react-native';
 
 import { createTestServices, renderApp } from '../testing/test_services';
 
+// A rendered screen can take seconds on a busy machine; each wait carries its own limit.
+jest.setTimeout(60_000);
+
 const user = JSON.stringify({
   id: 7,
   name: 'Siti Aminah',

@@ -5,6 +5,9 @@ import { AppException } from '../services/api_service';
 import { loginFailureText } from './login_screen';
 import { item } from '../testing/item';
 
+// A rendered screen can take seconds on a busy machine; each wait carries its own limit.
+jest.setTimeout(60_000);
+
 const user = {
   id: 7,
   name: 'Siti Aminah',
@@ -24,7 +27,7 @@ describe('signing in', () => {
     const services = createTestServices({ prefs: { token: 'old', user: '{"id":1}' } });
     services.http.on('POST', 'login', { body: { token: 'tok-new', user } });
     signIn(services, '  siti  ', '\trahasia 1 ');
-    expect(await screen.findByText('Halo, Siti Aminah')).toBeTruthy();
+    expect(await screen.findByText('Halo, Siti Aminah', {}, { timeout: 20_000 })).toBeTruthy();
     const request = item(services.http.requestsTo('login'));
     expect(request.json).toEqual({
       username: 'siti',
@@ -40,7 +43,7 @@ describe('signing in', () => {
     const services = createTestServices({ pushToken: new Error('SERVICE_NOT_AVAILABLE') });
     services.http.on('POST', 'login', { body: { token: 't', user } });
     signIn(services, 'siti', 'rahasia');
-    await screen.findByText('Halo, Siti Aminah');
+    await screen.findByText('Halo, Siti Aminah', {}, { timeout: 20_000 });
     expect(item(services.http.requestsTo('login')).json).toMatchObject({ fcm_token: null });
   });
 
@@ -51,7 +54,9 @@ describe('signing in', () => {
   ])('user name %p with password %p is refused before sending', async (username, password) => {
     const services = createTestServices();
     signIn(services, username, password);
-    expect(await screen.findByText('Username & Password wajib diisi')).toBeTruthy();
+    expect(
+      await screen.findByText('Username & Password wajib diisi', {}, { timeout: 20_000 }),
+    ).toBeTruthy();
     expect(services.http.requests).toHaveLength(0);
   });
 
@@ -84,7 +89,7 @@ describe('signing in', () => {
     const services = createTestServices();
     script(services);
     signIn(services, 'siti', 'salah');
-    expect(await screen.findByText(text)).toBeTruthy();
+    expect(await screen.findByText(text, {}, { timeout: 20_000 })).toBeTruthy();
     expect(services.prefs.snapshot()).toEqual({});
     // Back to idle, with what was typed kept.
     expect(screen.getByText('Login')).toBeTruthy();
@@ -97,6 +102,8 @@ describe('signing in', () => {
     expect(
       await screen.findByText(
         'Login gagal:  Gagal membaca ID Perangkat. Pastikan izin akses diberikan.',
+        {},
+        { timeout: 20_000 },
       ),
     ).toBeTruthy();
     expect(services.http.requests).toHaveLength(0);
@@ -108,10 +115,10 @@ describe('signing in', () => {
     let answer: (value: { body: unknown }) => void = () => undefined;
     services.http.on('POST', 'login', () => new Promise((resolve) => (answer = resolve)));
     signIn(services, 'siti', 'rahasia');
-    await waitFor(() => expect(screen.queryByText('Login')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Login')).toBeNull(), { timeout: 20_000 });
     expect(screen.getByLabelText('Sedang masuk')).toBeTruthy();
     answer({ body: { token: 't', user } });
-    await screen.findByText('Halo, Siti Aminah');
+    await screen.findByText('Halo, Siti Aminah', {}, { timeout: 20_000 });
   });
 });
 

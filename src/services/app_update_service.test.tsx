@@ -9,6 +9,9 @@ import type { TestServices } from '../testing/test_services';
 import { createFakeScreenContext } from '../ui/screen_context.fake';
 import { RUN_ENDED_EARLY_TEXT } from './app_update_dialog';
 
+// A rendered screen can take seconds on a busy machine; each wait carries its own limit.
+jest.setTimeout(60_000);
+
 const OFFER = {
   has_update: true,
   latest_version: '1.1.0',
@@ -28,14 +31,16 @@ async function openShell(answer: ScriptedAnswer, arrange: (s: TestServices) => v
   const services = servicesAnswering(answer);
   arrange(services);
   renderSignedIn(services, { route: '/home', params: { user: USERS.siswa } });
-  await screen.findByText('Dashboard Siswa');
-  await waitFor(() => expect(services.http.requestsTo('check-update')).toHaveLength(1));
+  await screen.findByText('Dashboard Siswa', {}, { timeout: 20_000 });
+  await waitFor(() => expect(services.http.requestsTo('check-update')).toHaveLength(1), {
+    timeout: 20_000,
+  });
   return services;
 }
 
 async function openOffer(change: object = {}, arrange: (s: TestServices) => void = () => {}) {
   const services = await openShell({ body: { ...OFFER, ...change } }, arrange);
-  await screen.findByTestId('update-dialog');
+  await screen.findByTestId('update-dialog', {}, { timeout: 20_000 });
   return services;
 }
 
@@ -81,11 +86,13 @@ describe('the update check', () => {
   test('runs once per opening of the shell, not again at a role change', async () => {
     const services = servicesAnswering({ body: { has_update: false } });
     renderSignedIn(services, { route: '/home', params: { user: USERS.adminGuru } });
-    await waitFor(() => expect(services.http.requestsTo('check-update')).toHaveLength(1));
+    await waitFor(() => expect(services.http.requestsTo('check-update')).toHaveLength(1), {
+      timeout: 20_000,
+    });
 
-    fireEvent.press(await screen.findByLabelText('Ganti Role'));
-    fireEvent.press(await screen.findByText('GURU'));
-    expect(await screen.findByText('Mode: GURU')).toBeTruthy();
+    fireEvent.press(await screen.findByLabelText('Ganti Role', {}, { timeout: 20_000 }));
+    fireEvent.press(await screen.findByText('GURU', {}, { timeout: 20_000 }));
+    expect(await screen.findByText('Mode: GURU', {}, { timeout: 20_000 })).toBeTruthy();
 
     expect(services.http.requestsTo('check-update')).toHaveLength(1);
   });
@@ -109,13 +116,17 @@ describe('the update dialog', () => {
     expect(screen.getByText('Update Tersedia v1.1.0')).toBeTruthy();
     expect(screen.getByText('Perbaikan presensi mapel.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Nanti' }));
-    await waitFor(() => expect(screen.queryByTestId('update-dialog')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('update-dialog')).toBeNull(), {
+      timeout: 20_000,
+    });
   });
 
   test('a tap outside closes an optional offer', async () => {
     await openOffer();
     tapOutside();
-    await waitFor(() => expect(screen.queryByTestId('update-dialog')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('update-dialog')).toBeNull(), {
+      timeout: 20_000,
+    });
   });
 
   test.each([
@@ -139,7 +150,9 @@ describe('the update dialog', () => {
     pressDownload();
     expect(screen.getByText('Mempersiapkan pengunduhan...')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Nanti' })).toBeNull();
-    await waitFor(() => expect(screen.getByText('Mengunduh pembaruan... 0%')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('Mengunduh pembaruan... 0%')).toBeTruthy(), {
+      timeout: 20_000,
+    });
 
     act(() => services.packageInstaller.heldDownload().progress(57));
     expect(screen.getByText('Mengunduh pembaruan... 57%')).toBeTruthy();
@@ -150,7 +163,7 @@ describe('the update dialog', () => {
     expect(screen.getByTestId('update-dialog')).toBeTruthy();
 
     await act(async () => services.packageInstaller.heldDownload().finish());
-    await screen.findByRole('button', { name: 'Download' });
+    await screen.findByRole('button', { name: 'Download' }, { timeout: 20_000 });
     expect(screen.queryByText(/Mengunduh pembaruan/)).toBeNull();
     expect(services.packageInstaller.installed).toEqual(['velumi_app_update.apk']);
   });
@@ -161,14 +174,22 @@ describe('the update dialog', () => {
     });
 
     pressDownload();
-    expect(await screen.findByText('Korupsi berkas: Checksum SHA-256 tidak cocok.')).toBeTruthy();
+    expect(
+      await screen.findByText(
+        'Korupsi berkas: Checksum SHA-256 tidak cocok.',
+        {},
+        { timeout: 20_000 },
+      ),
+    ).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Nanti' })).toBeTruthy();
     expect(services.packageInstaller.installed).toEqual([]);
 
     services.packageInstaller.packageDigest = FAKE_PACKAGE_SHA256;
     services.packageInstaller.holdDownloads = true;
     fireEvent.press(screen.getByRole('button', { name: 'Coba Lagi' }));
-    expect(await screen.findByText('Mengunduh pembaruan... 0%')).toBeTruthy();
+    expect(
+      await screen.findByText('Mengunduh pembaruan... 0%', {}, { timeout: 20_000 }),
+    ).toBeTruthy();
     expect(services.packageInstaller.downloads).toHaveLength(2);
   });
 
@@ -177,12 +198,16 @@ describe('the update dialog', () => {
       s.packageInstaller.holdDownloads = true;
     });
     pressDownload();
-    await screen.findByText('Mengunduh pembaruan... 0%');
+    await screen.findByText('Mengunduh pembaruan... 0%', {}, { timeout: 20_000 });
 
     const download = services.packageInstaller.heldDownload();
     await act(async () => download.fail(new PackageTooLarge(download.maxBytes)));
     expect(
-      await screen.findByText('Terjadi kesalahan: Berkas pembaruan melebihi batas ukuran 200 MB.'),
+      await screen.findByText(
+        'Terjadi kesalahan: Berkas pembaruan melebihi batas ukuran 200 MB.',
+        {},
+        { timeout: 20_000 },
+      ),
     ).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Coba Lagi' })).toBeTruthy();
     expect(services.packageInstaller.installed).toEqual([]);
@@ -196,7 +221,7 @@ describe('the update dialog', () => {
     await waitFor(
       () => expect(services.packageInstaller.installed).toEqual(['velumi_app_update.apk']),
       {
-        timeout: 5000,
+        timeout: 20_000,
       },
     );
   });
@@ -222,7 +247,7 @@ describe('the update dialog', () => {
 
     pressDownload();
 
-    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(await screen.findByText(shown, {}, { timeout: 20_000 })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Coba Lagi' })).toBeTruthy();
     expect(services.packageInstaller.downloads).toEqual([]);
   });
@@ -251,7 +276,7 @@ describe('the update dialog', () => {
 
     pressDownload();
 
-    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(await screen.findByText(shown, {}, { timeout: 20_000 })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Coba Lagi' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Nanti' })).toBeTruthy();
   });

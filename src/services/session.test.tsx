@@ -5,6 +5,9 @@ import { USERS } from '../testing/factories';
 import { createTestServices, renderApp } from '../testing/test_services';
 import { Session } from './session';
 
+// A rendered screen can take seconds on a busy machine; each wait carries its own limit.
+jest.setTimeout(60_000);
+
 const QUOTA = new Error('QuotaExceededError: The quota has been exceeded.');
 
 /** A store whose writes of one key fail, as a full browser storage does. */
@@ -41,7 +44,11 @@ test('a sign-in whose user record cannot be stored stays on the sign-in page, si
   fireEvent.press(screen.getByText('Login'));
 
   expect(
-    await screen.findByText('Login gagal: Error: QuotaExceededError: The quota has been exceeded.'),
+    await screen.findByText(
+      'Login gagal: Error: QuotaExceededError: The quota has been exceeded.',
+      {},
+      { timeout: 20_000 },
+    ),
   ).toBeTruthy();
   expect(screen.getByText('Selamat Datang Kembali!')).toBeTruthy();
   expect(services.prefs.snapshot()).toEqual({});

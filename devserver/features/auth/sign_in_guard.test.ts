@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { hashPassword } from '../../state';
 import { call, login, PASSWORD, testServer } from '../../test_support';
-import { SIGN_IN_LIMITS, verifySignIn } from './sign_in_guard';
+import { verifySignIn } from './sign_in_guard';
 
 let app: FastifyInstance;
 beforeEach(async () => {
@@ -17,35 +17,98 @@ const signIn = (username: string, password: string) =>
 
 const TOO_MANY = /^Terlalu banyak percobaan login yang gagal\. Coba lagi dalam \d+ detik\.$/;
 
+const WINDOW_START = new Date('2025-03-20T06:30:00+07:00').getTime();
+const FIVE_MINUTES = 5 * 60_000;
+
+/** The limiter reads the wall clock; only the clock is faked, the server's sockets run as ever. */
+function fakeClock() {
+  jest.useFakeTimers({
+    now: WINDOW_START,
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
+}
+afterEach(() => jest.useRealTimers());
+
+async function failTimes(times: number, name: (i: number) => string) {
+  for (let i = 0; i < times; i++) {
+    expect((await signIn(name(i), `salah-${i}`)).status).toBe(401);
+  }
+}
+
 describe('sign-in attempts', () => {
-  test('a user name that failed too often is refused with 429, the right password too', async () => {
-    for (let i = 0; i < SIGN_IN_LIMITS.perUser.max; i++) {
-      expect((await signIn('siswa', `salah-${i}`)).status).toBe(401);
-    }
+  test.each([
+    [4, 200],
+    [5, 429],
+  ])('after %i failures of one user name its right password answers %i', async (fails, status) => {
+    await failTimes(fails, () => 'siswa');
+    expect((await signIn('siswa', PASSWORD)).status).toBe(status);
+  });
+
+  test('a user name held up does not hold up another account of the same client', async () => {
+    await failTimes(5, () => 'siswa');
     const refused = await signIn('siswa', PASSWORD);
-    expect(refused.status).toBe(429);
     expect(refused.body.message).toMatch(TOO_MANY);
-    // another account of the same client is not held up by it
     expect((await signIn('guru', PASSWORD)).status).toBe(200);
   });
 
-  test('a client that failed too often, over many names, is refused with 429', async () => {
-    for (let i = 0; i < SIGN_IN_LIMITS.perClient.max; i++) {
-      expect((await signIn(`tebakan_${i}`, 'salah')).status).toBe(401);
-    }
-    const refused = await signIn('admin', PASSWORD);
-    expect(refused.status).toBe(429);
-    expect(refused.body.message).toMatch(TOO_MANY);
+  test.each([
+    [19, 200],
+    [20, 429],
+  ])(
+    'after %i failures of one client over many names, a right sign-in answers %i',
+    async (fails, status) => {
+      await failTimes(fails, (i) => `tebakan_${i}`);
+      const answer = await signIn('admin', PASSWORD);
+      expect(answer.status).toBe(status);
+      if (status === 429) expect(answer.body.message).toMatch(TOO_MANY);
+    },
+  );
+
+  test('a user name is held for five minutes from its first failure, and says how long is left', async () => {
+    fakeClock();
+    await failTimes(5, () => 'siswa');
+    expect((await signIn('siswa', PASSWORD)).body.message).toBe(
+      'Terlalu banyak percobaan login yang gagal. Coba lagi dalam 300 detik.',
+    );
+    jest.setSystemTime(WINDOW_START + FIVE_MINUTES - 1000);
+    expect((await signIn('siswa', PASSWORD)).body.message).toBe(
+      'Terlalu banyak percobaan login yang gagal. Coba lagi dalam 1 detik.',
+    );
+    jest.setSystemTime(WINDOW_START + FIVE_MINUTES);
+    expect((await signIn('siswa', PASSWORD)).status).toBe(200);
+  });
+
+  test('a client is held for five minutes from its first failure', async () => {
+    fakeClock();
+    await failTimes(20, (i) => `tebakan_${i}`);
+    jest.setSystemTime(WINDOW_START + FIVE_MINUTES - 1);
+    expect((await signIn('admin', PASSWORD)).status).toBe(429);
+    jest.setSystemTime(WINDOW_START + FIVE_MINUTES);
+    expect((await signIn('admin', PASSWORD)).status).toBe(200);
   });
 
   test('sign-ins that succeed do not count, however many', async () => {
-    const many = SIGN_IN_LIMITS.perClient.max + SIGN_IN_LIMITS.perUser.max;
-    for (let i = 0; i < many; i++) await login(app, 'siswa');
+    for (let i = 0; i < 30; i++) await login(app, 'siswa');
     expect((await signIn('siswa', 'salah')).status).toBe(401);
   });
 
   test('a reset of the test controls starts the counts afresh', async () => {
-    for (let i = 0; i <= SIGN_IN_LIMITS.perUser.max; i++) await signIn('tu', 'salah');
+    await failTimes(5, () => 'tu');
     expect((await signIn('tu', PASSWORD)).status).toBe(429);
     await call(app, 'POST', '/__test/reset', { body: {} });
     expect((await signIn('tu', PASSWORD)).status).toBe(200);

@@ -11,6 +11,9 @@ import type { RecordedRequest, ScriptedAnswer } from '../../testing/http_fake';
 import { item } from '../../testing/item';
 import { createTestServices, renderApp, type TestServices } from '../../testing/test_services';
 
+// A rendered screen can take seconds on a busy machine; each wait carries its own limit.
+jest.setTimeout(60_000);
+
 const REKAP = 'laporan/rekap-bulanan';
 const MAPEL = 'siswa/riwayat-mapel';
 
@@ -136,7 +139,9 @@ describe('the tabs', () => {
 
     const student = servicesFor();
     await openHistory(student);
-    await waitFor(() => expect(student.http.requestsTo(MAPEL)).toHaveLength(1));
+    await waitFor(() => expect(student.http.requestsTo(MAPEL)).toHaveLength(1), {
+      timeout: 20_000,
+    });
   });
 });
 
@@ -219,7 +224,7 @@ describe('the month calendar', () => {
     await openHistory(services);
     selectDay('2026-12-01');
     await turn('Sebelumnya');
-    await waitFor(() => expect(dotColor('2026-11-30')).toBe(Palette.blue));
+    await waitFor(() => expect(dotColor('2026-11-30')).toBe(Palette.blue), { timeout: 20_000 });
 
     expect(screen.getByText('November 2026')).toBeOnTheScreen();
     expect(asked(services)).toEqual(['12/2026', '11/2026']);
@@ -327,7 +332,9 @@ describe('the month calendar', () => {
     await act(async () => fireEvent(calendarPage, 'responderRelease', at(toX, 400)));
 
     expect(screen.getByText(title)).toBeOnTheScreen();
-    await waitFor(() => expect(asked(services)).toEqual(month ? ['12/2026', month] : ['12/2026']));
+    await waitFor(() => expect(asked(services)).toEqual(month ? ['12/2026', month] : ['12/2026']), {
+      timeout: 20_000,
+    });
   });
 
   test('the formats change only the view; a week page of the same month loads it again', async () => {
@@ -360,7 +367,7 @@ describe('the month calendar', () => {
     selectDay('2026-12-29');
     expect(asked(services)).toEqual(['12/2026']);
     await act(async () => selectDay('2027-01-02'));
-    await waitFor(() => expect(dotColor('2027-01-02')).toBe(Palette.green));
+    await waitFor(() => expect(dotColor('2027-01-02')).toBe(Palette.green), { timeout: 20_000 });
     expect(screen.getByText('January 2027')).toBeOnTheScreen();
     expect(asked(services)).toEqual(['12/2026', '1/2027']);
   });
@@ -406,8 +413,9 @@ describe('the lesson tab', () => {
     const services = servicesFor({ lessons });
     await openHistory(services);
     fireEvent.press(screen.getByRole('tab', { name: 'Pelajaran' }));
-    await waitFor(() =>
-      expect(screen.queryAllByLabelText('Memuat riwayat pelajaran').length).toBe(0),
+    await waitFor(
+      () => expect(screen.queryAllByLabelText('Memuat riwayat pelajaran').length).toBe(0),
+      { timeout: 20_000 },
     );
     return services;
   }
@@ -484,12 +492,12 @@ describe('each tab keeps its state', () => {
     });
     await openHistory(services);
     await turn('Sebelumnya');
-    await waitFor(() => expect(dotColor('2026-11-30')).toBe(Palette.blue));
+    await waitFor(() => expect(dotColor('2026-11-30')).toBe(Palette.blue), { timeout: 20_000 });
     selectDay('2026-11-30');
     fireEvent.press(screen.getByText('Week'));
 
     fireEvent.press(screen.getByRole('tab', { name: 'Pelajaran' }));
-    expect(await screen.findByText('Basis Data')).toBeOnTheScreen();
+    expect(await screen.findByText('Basis Data', {}, { timeout: 20_000 })).toBeOnTheScreen();
     // the calendar is hidden, not gone
     expect(screen.queryByText('November 2026')).toBeNull();
 
@@ -514,7 +522,7 @@ describe('each tab keeps its state', () => {
 
     fireEvent.press(screen.getByLabelText('Riwayat'));
     await turn('Sebelumnya');
-    await waitFor(() => expect(dotColor('2026-11-30')).toBe(Palette.blue));
+    await waitFor(() => expect(dotColor('2026-11-30')).toBe(Palette.blue), { timeout: 20_000 });
     fireEvent.press(screen.getByRole('tab', { name: 'Pelajaran' }));
     fireEvent.press(screen.getByLabelText('Beranda'));
     expect(screen.queryByText('Basis Data')).toBeNull();
@@ -543,7 +551,7 @@ describe('where the history lives', () => {
     await waitFor(() => expect(asked(services)).toEqual(['12/2026']), { timeout: PATIENCE });
 
     fireEvent.press(screen.getByLabelText('Scan QR presensi'));
-    await waitFor(() => expect(services.camera.isOpen()).toBe(true));
+    await waitFor(() => expect(services.camera.isOpen()).toBe(true), { timeout: 20_000 });
     act(() => services.camera.ready());
     act(() => services.camera.detect('GATE-1'));
     await waitFor(() => expect(asked(services)).toEqual(['12/2026', '12/2026']), {
@@ -551,7 +559,7 @@ describe('where the history lives', () => {
     });
 
     fireEvent.press(screen.getByLabelText('Riwayat'));
-    expect(await screen.findByText('Status: HADIR')).toBeOnTheScreen();
+    expect(await screen.findByText('Status: HADIR', {}, { timeout: 20_000 })).toBeOnTheScreen();
     expect(dotColor('2026-12-16')).toBe(Palette.green);
   });
 
@@ -559,10 +567,12 @@ describe('where the history lives', () => {
     const services = servicesFor({ user: USERS.guru });
     scriptHomeShell(services.http);
     renderApp(services, { route: '/home', params: { user: USERS.guru } });
-    await screen.findByText('Halo, Budi Santoso, S.Pd.');
+    await screen.findByText('Halo, Budi Santoso, S.Pd.', {}, { timeout: 20_000 });
     act(() => navigatorKey.dispatch(StackActions.push('/history')));
-    expect(await screen.findByText('Riwayat')).toBeOnTheScreen();
+    expect(await screen.findByText('Riwayat', {}, { timeout: 20_000 })).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Kembali'));
-    await waitFor(() => expect(navigatorKey.getCurrentRoute()?.name).toBe('/home'));
+    await waitFor(() => expect(navigatorKey.getCurrentRoute()?.name).toBe('/home'), {
+      timeout: 20_000,
+    });
   });
 });

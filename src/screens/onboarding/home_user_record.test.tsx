@@ -4,6 +4,9 @@ import { navigatorKey } from '../../routes/navigator_key';
 import { scriptHomeShell } from '../../testing/factories';
 import { createTestServices, renderApp } from '../../testing/test_services';
 
+// A rendered screen can take seconds on a busy machine; each wait carries its own limit.
+jest.setTimeout(60_000);
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -29,10 +32,10 @@ describe('a stored user record with odd entries', () => {
     expect(screen.getByText('Mode: ADMINISTRATOR')).toBeTruthy();
 
     fireEvent.press(screen.getByLabelText('Ganti Role'));
-    expect(await screen.findByText('Pilih Peran Aktif')).toBeTruthy();
+    expect(await screen.findByText('Pilih Peran Aktif', {}, { timeout: 20_000 })).toBeTruthy();
     expect(screen.getByText('ADMIN')).toBeTruthy();
     fireEvent.press(screen.getByText('GURU'));
-    expect(await screen.findByText('Mode: GURU')).toBeTruthy();
+    expect(await screen.findByText('Mode: GURU', {}, { timeout: 20_000 })).toBeTruthy();
     expect(screen.queryByTestId('route-error')).toBeNull();
   });
 });

@@ -7,6 +7,9 @@ import type { ScriptedAnswer } from '../../testing/http_fake';
 import { item } from '../../testing/item';
 import { createTestServices, renderApp, type TestServices } from '../../testing/test_services';
 
+// A rendered screen can take seconds on a busy machine; each wait carries its own limit.
+jest.setTimeout(60_000);
+
 const NOTICES = [
   {
     id: 42,
@@ -38,7 +41,7 @@ function deferred() {
 
 async function openInbox(services: TestServices) {
   renderApp(services, { route: 'notifications' });
-  await screen.findByText('Jurnal PKL', {}, { timeout: 5000 });
+  await screen.findByText('Jurnal PKL', {}, { timeout: 20_000 });
 }
 
 type Card = ReturnType<typeof screen.getByTestId>;
@@ -87,7 +90,7 @@ describe('the inbox', () => {
   test('before the answer a spinner shows, and nothing else', async () => {
     const list = deferred();
     renderApp(servicesWith(list.answer), { route: 'notifications' });
-    expect(await screen.findByTestId('loading-view', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByTestId('loading-view', {}, { timeout: 20_000 })).toBeTruthy();
     expect(screen.queryByText('Tidak ada notifikasi baru')).toBeNull();
     await act(async () => list.release({ body: { data: NOTICES } }));
     expect(screen.queryByTestId('loading-view')).toBeNull();
@@ -97,7 +100,7 @@ describe('the inbox', () => {
   test('an answer without "data" is an empty inbox', async () => {
     renderApp(servicesWith({ body: { success: true } }), { route: 'notifications' });
     expect(
-      await screen.findByText('Tidak ada notifikasi baru', {}, { timeout: 5000 }),
+      await screen.findByText('Tidak ada notifikasi baru', {}, { timeout: 20_000 }),
     ).toBeTruthy();
     expect(screen.queryByTestId('error-view')).toBeNull();
   });
@@ -127,7 +130,7 @@ describe('the inbox', () => {
     const services = servicesWith();
     arrange(services);
     renderApp(services, { route: 'notifications' });
-    const failure = within(await screen.findByTestId('error-view', {}, { timeout: 5000 }));
+    const failure = within(await screen.findByTestId('error-view', {}, { timeout: 20_000 }));
     expect(failure.getByText('Gagal memuat notifikasi')).toBeTruthy();
     expect(failure.getByText(text)).toBeTruthy();
     expect(screen.queryByText('Tidak ada notifikasi baru')).toBeNull();
@@ -138,7 +141,7 @@ describe('the inbox', () => {
     // the server is back: "Coba Lagi" shows the notices
     services.http.setOffline(false);
     fireEvent.press(failure.getByRole('button', { name: 'Coba Lagi' }));
-    expect(await screen.findByText('Jurnal PKL', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('Jurnal PKL', {}, { timeout: 20_000 })).toBeTruthy();
     expect(cards()).toHaveLength(4);
   });
 });
@@ -152,7 +155,7 @@ describe('tapping a notice', () => {
 
     fireEvent.press(item(cards(), 0));
     await waitFor(() => expect(services.http.requestsTo('notifications/42/read')).toHaveLength(1), {
-      timeout: 5000,
+      timeout: 20_000,
     });
     // a second tap while the first is on its way adds nothing
     fireEvent.press(item(cards(), 0));
@@ -172,7 +175,7 @@ describe('tapping a notice', () => {
     services.http.on('POST', 'notifications/42/read', { status: 500, body: { message: 'Gagal.' } });
     await openInbox(services);
     fireEvent.press(item(cards(), 0));
-    await waitFor(() => expect(looks(item(cards(), 0))).toMatchObject(READ), { timeout: 5000 });
+    await waitFor(() => expect(looks(item(cards(), 0))).toMatchObject(READ), { timeout: 20_000 });
     expect(services.logger.lines).toContain(
       'Failed to mark notification as read: Exception: Gagal.',
     );
@@ -183,7 +186,7 @@ describe('tapping a notice', () => {
     services.http.on('POST', 'notifications/8/read', { body: {} });
     await openInbox(services);
     fireEvent.press(item(cards(), 2));
-    await waitFor(() => expect(looks(item(cards(), 2))).toMatchObject(READ), { timeout: 5000 });
+    await waitFor(() => expect(looks(item(cards(), 2))).toMatchObject(READ), { timeout: 20_000 });
     expect(services.http.requestsTo('notifications/8/read')).toHaveLength(1);
   });
 
@@ -209,9 +212,9 @@ describe('opening the inbox', () => {
     const services = servicesWith();
     scriptHomeShell(services.http);
     renderApp(services, { route: '/home', params: { user: USERS.siswa } });
-    await screen.findByText('Dashboard Siswa', {}, { timeout: 5000 });
+    await screen.findByText('Dashboard Siswa', {}, { timeout: 20_000 });
     fireEvent.press(screen.getByRole('button', { name: label }));
-    expect(await screen.findByText('Jurnal PKL', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('Jurnal PKL', {}, { timeout: 20_000 })).toBeTruthy();
     expect(navigatorKey.getCurrentRoute()?.name).toBe('notifications');
   });
 });

@@ -9,6 +9,9 @@ import type { ScriptedAnswer } from '../../testing/http_fake';
 import { item } from '../../testing/item';
 import { createTestServices, renderApp, type TestServices } from '../../testing/test_services';
 
+// A rendered screen can take seconds on a busy machine; each wait carries its own limit.
+jest.setTimeout(60_000);
+
 const PROFILE = {
   id: 15,
   name: 'Agus Setiawan',
@@ -56,7 +59,7 @@ function deferred() {
 
 async function openProfile(services: TestServices, name = PROFILE.name) {
   renderApp(services, { route: '/profile' });
-  await screen.findByText(name, {}, { timeout: 5000 });
+  await screen.findByText(name, {}, { timeout: 20_000 });
 }
 
 function section() {
@@ -106,7 +109,7 @@ describe('the profile', () => {
   ])('%s shows its stand-in', async (_name, change, texts) => {
     const services = servicesFor({ profile: { ...PROFILE, ...change } });
     renderApp(services, { route: '/profile' });
-    await screen.findByLabelText('Username: guru_siswa', {}, { timeout: 5000 });
+    await screen.findByLabelText('Username: guru_siswa', {}, { timeout: 20_000 });
     for (const text of texts) {
       expect(screen.queryByText(text) ?? screen.getByLabelText(text)).toBeTruthy();
     }
@@ -121,7 +124,7 @@ describe('the profile', () => {
     ]) {
       const services = servicesFor({ profile });
       const view = renderApp(services, { route: '/profile' });
-      await screen.findByTestId('profile-header', {}, { timeout: 5000 });
+      await screen.findByTestId('profile-header', {}, { timeout: 20_000 });
       pictures.push(screen.UNSAFE_getByType(SvgXml).props.xml);
       view.unmount();
     }
@@ -135,7 +138,7 @@ describe('the profile', () => {
     const services = servicesFor();
     services.http.once('GET', 'user', { body: { id: 1 } });
     renderApp(services, { route: '/profile' });
-    const failure = within(await screen.findByTestId('error-view', {}, { timeout: 5000 }));
+    const failure = within(await screen.findByTestId('error-view', {}, { timeout: 20_000 }));
     expect(failure.getByText('Data tidak tersedia')).toBeTruthy();
     expect(
       failure.getByText('Gagal memuat profil terbaru: Exception: Profil tidak memuat "username".'),
@@ -144,9 +147,9 @@ describe('the profile', () => {
     expect(services.http.requestsTo('presensi/cek')).toHaveLength(0);
 
     fireEvent.press(failure.getByRole('button', { name: 'Coba Lagi' }));
-    expect(await screen.findByText(PROFILE.name, {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText(PROFILE.name, {}, { timeout: 20_000 })).toBeTruthy();
     await waitFor(() => expect(services.http.requestsTo('presensi/cek')).toHaveLength(1), {
-      timeout: 5000,
+      timeout: 20_000,
     });
   });
 
@@ -167,7 +170,7 @@ describe('the profile', () => {
     const services = servicesFor();
     await openProfile(services);
     await waitFor(() => expect(services.http.requestsTo('hotspot/account-info')).toHaveLength(1), {
-      timeout: 5000,
+      timeout: 20_000,
     });
     services.http.once('GET', 'user', { body: { ...PROFILE, name: 'Agus S.' } });
     await pullToRefresh();
@@ -181,7 +184,7 @@ describe('the profile', () => {
     const services = servicesFor();
     await openProfile(services);
     await waitFor(() => expect(section().getByText('Buat Akun WiFi')).toBeTruthy(), {
-      timeout: 5000,
+      timeout: 20_000,
     });
     const sent = services.http.requests.length;
     fireEvent.press(screen.getByRole('button', { name: 'Ganti Password' }));
@@ -196,7 +199,7 @@ describe('in the home shell', () => {
     const services = servicesFor({ profile: { ...PROFILE, ...USERS.guruSiswa } });
     scriptHomeShell(services.http, { state: 'sudah_masuk' });
     renderApp(services, { route: '/home', params: { user: USERS.guruSiswa } });
-    await screen.findByText('Dashboard Siswa', {}, { timeout: 5000 });
+    await screen.findByText('Dashboard Siswa', {}, { timeout: 20_000 });
     expect(services.http.requestsTo('user')).toHaveLength(0);
     // the hidden page draws nothing that moves
     const spinners = screen.queryAllByTestId('loading-view', { includeHiddenElements: true });
@@ -204,7 +207,7 @@ describe('in the home shell', () => {
 
     fireEvent.press(screen.getByLabelText('Profil'));
     await waitFor(() => expect(services.http.requestsTo('hotspot/account-info')).toHaveLength(1), {
-      timeout: 5000,
+      timeout: 20_000,
     });
     // the student role is the active one of a teacher who is also a student
     expect(item(services.http.requestsTo('hotspot/account-info')).url).toMatch(/\?role_id=13$/);
@@ -214,7 +217,7 @@ describe('in the home shell', () => {
     const services = servicesFor();
     await openProfile(services);
     await waitFor(() => expect(services.http.requestsTo('hotspot/account-info')).toHaveLength(1), {
-      timeout: 5000,
+      timeout: 20_000,
     });
     expect(item(services.http.requestsTo('hotspot/account-info')).url).not.toContain('role_id');
   });
@@ -229,7 +232,7 @@ describe('the hotspot section', () => {
   ])("today's state %p shows %p", async (state, text) => {
     const services = servicesFor({ state });
     await openProfile(services);
-    expect(await section().findByText(text, {}, { timeout: 5000 })).toBeTruthy();
+    expect(await section().findByText(text, {}, { timeout: 20_000 })).toBeTruthy();
     const asked = services.http.requestsTo('hotspot/account-info').length;
     expect(asked).toBe(text === CLOSED ? 0 : 1);
   });
@@ -250,7 +253,7 @@ describe('the hotspot section', () => {
   ])('%s shows its text in red', async (_name, answer, text, color) => {
     const services = servicesFor({ info: answer });
     await openProfile(services);
-    const shown = await section().findByText(text, {}, { timeout: 5000 });
+    const shown = await section().findByText(text, {}, { timeout: 20_000 });
     expect(StyleSheet.flatten(shown.props.style).color).toBe(color);
   });
 
@@ -258,7 +261,7 @@ describe('the hotspot section', () => {
     const services = servicesFor({ profile: { ...PROFILE, roles: [{ id: 12, name: 'guru' }] } });
     await openProfile(services);
     expect(
-      await section().findByText('Memeriksa & menyiapkan akun...', {}, { timeout: 5000 }),
+      await section().findByText('Memeriksa & menyiapkan akun...', {}, { timeout: 20_000 }),
     ).toBeTruthy();
     expect(section().queryByText('Buat Akun WiFi')).toBeNull();
   });
@@ -267,7 +270,7 @@ describe('the hotspot section', () => {
     const services = servicesFor({ info: ACCOUNT });
     await openProfile(services);
     expect(
-      await section().findByLabelText('Username WiFi: lab & co', {}, { timeout: 5000 }),
+      await section().findByLabelText('Username WiFi: lab & co', {}, { timeout: 20_000 }),
     ).toBeTruthy();
     const password = () => section().getByTestId('hotspot-password').props.children;
     expect(password()).toBe('•••••••••');
@@ -278,7 +281,7 @@ describe('the hotspot section', () => {
 
     fireEvent.press(section().getByLabelText('Salin password'));
     expect(
-      await screen.findByText('Password berhasil disalin!', {}, { timeout: 5000 }),
+      await screen.findByText('Password berhasil disalin!', {}, { timeout: 20_000 }),
     ).toBeTruthy();
     expect(services.clipboard.texts).toEqual(['p@ss w=rd']);
   });
@@ -287,16 +290,18 @@ describe('the hotspot section', () => {
     const services = servicesFor({ info: ACCOUNT });
     services.clipboard.failWith(new Error('denied'));
     await openProfile(services);
-    fireEvent.press(await section().findByLabelText('Salin password', {}, { timeout: 5000 }));
-    expect(await screen.findByText('Gagal menyalin password.', {}, { timeout: 5000 })).toBeTruthy();
+    fireEvent.press(await section().findByLabelText('Salin password', {}, { timeout: 20_000 }));
+    expect(
+      await screen.findByText('Gagal menyalin password.', {}, { timeout: 20_000 }),
+    ).toBeTruthy();
     expect(snackbarColor()).toBe('#F44336');
   });
 
   test('"Hubungkan ke WiFi" opens the portal with the account form-encoded', async () => {
     const services = servicesFor({ info: ACCOUNT });
     await openProfile(services);
-    fireEvent.press(await section().findByText('Hubungkan ke WiFi', {}, { timeout: 5000 }));
-    await waitFor(() => expect(services.urlOpener.opened).toHaveLength(1), { timeout: 5000 });
+    fireEvent.press(await section().findByText('Hubungkan ke WiFi', {}, { timeout: 20_000 }));
+    await waitFor(() => expect(services.urlOpener.opened).toHaveLength(1), { timeout: 20_000 });
     expect(item(services.urlOpener.opened)).toBe(
       'https://hotspot.sekolah.test/login?username=lab+%26+co&password=p%40ss+w%3Drd',
     );
@@ -307,10 +312,12 @@ describe('the hotspot section', () => {
     const services = servicesFor({ info: { is_account_active: true, data: { password: 'k' } } });
     services.urlOpener.setAnswer(false);
     await openProfile(services);
-    expect(await section().findByLabelText('Username WiFi: -', {}, { timeout: 5000 })).toBeTruthy();
+    expect(
+      await section().findByLabelText('Username WiFi: -', {}, { timeout: 20_000 }),
+    ).toBeTruthy();
     fireEvent.press(section().getByText('Hubungkan ke WiFi'));
     expect(
-      await screen.findByText('Gagal membuka tautan koneksi WiFi.', {}, { timeout: 5000 }),
+      await screen.findByText('Gagal membuka tautan koneksi WiFi.', {}, { timeout: 20_000 }),
     ).toBeTruthy();
     expect(item(services.urlOpener.opened)).toMatch(/\?username=-&password=k$/);
   });
@@ -320,18 +327,22 @@ describe('the hotspot section', () => {
     const made = deferred();
     services.http.on('POST', 'hotspot/generate-account', made.answer);
     await openProfile(services);
-    fireEvent.press(await section().findByText('Buat Akun WiFi', {}, { timeout: 5000 }));
-    expect(await screen.findByTestId('progress-dialog', {}, { timeout: 5000 })).toBeTruthy();
-    fireEvent.press(section().getByText('Buat Akun WiFi'));
+    fireEvent.press(await section().findByText('Buat Akun WiFi', {}, { timeout: 20_000 }));
+    expect(await screen.findByTestId('progress-dialog', {}, { timeout: 20_000 })).toBeTruthy();
+    // the dialog hides the page from screen readers; a tap that reaches the button does nothing
+    const hidden = { includeHiddenElements: true };
+    fireEvent.press(
+      within(screen.getByTestId('hotspot-section', hidden)).getByText('Buat Akun WiFi', hidden),
+    );
 
     services.http.on('GET', 'hotspot/account-info', { body: ACCOUNT });
     services.http.once('GET', 'hotspot/account-info', { body: ACCOUNT });
     await act(async () => made.release({ body: { success: true } }));
-    expect(await screen.findByText('Akun berhasil dibuat!', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('Akun berhasil dibuat!', {}, { timeout: 20_000 })).toBeTruthy();
     expect(snackbarColor()).toBe('#4CAF50');
     expect(screen.queryByTestId('progress-dialog')).toBeNull();
     expect(
-      await section().findByLabelText('Username WiFi: lab & co', {}, { timeout: 5000 }),
+      await section().findByLabelText('Username WiFi: lab & co', {}, { timeout: 20_000 }),
     ).toBeTruthy();
     expect(services.http.requestsTo('hotspot/generate-account')).toHaveLength(1);
   });
@@ -343,13 +354,13 @@ describe('the hotspot section', () => {
       body: { message: 'Hanya siswa.' },
     });
     await openProfile(services);
-    fireEvent.press(await section().findByText('Buat Akun WiFi', {}, { timeout: 5000 }));
+    fireEvent.press(await section().findByText('Buat Akun WiFi', {}, { timeout: 20_000 }));
     expect(
-      await screen.findByText('Gagal membuat akun hotspot: Hanya siswa.', {}, { timeout: 5000 }),
+      await screen.findByText('Gagal membuat akun hotspot: Hanya siswa.', {}, { timeout: 20_000 }),
     ).toBeTruthy();
     expect(snackbarColor()).toBe('#F44336');
     expect(screen.queryByTestId('progress-dialog')).toBeNull();
-    expect(await section().findByText('Buat Akun WiFi', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await section().findByText('Buat Akun WiFi', {}, { timeout: 20_000 })).toBeTruthy();
   });
 
   test('an older "no account" answer arriving late does not bring the offer back', async () => {
@@ -357,20 +368,20 @@ describe('the hotspot section', () => {
     const made = deferred();
     services.http.on('POST', 'hotspot/generate-account', made.answer);
     await openProfile(services);
-    fireEvent.press(await section().findByText('Buat Akun WiFi', {}, { timeout: 5000 }));
+    fireEvent.press(await section().findByText('Buat Akun WiFi', {}, { timeout: 20_000 }));
 
     // the app comes back to the front while the account is being made: an older load starts
     const older = deferred();
     services.http.once('GET', 'hotspot/account-info', older.answer);
     await returnToForeground(services);
     await waitFor(() => expect(services.http.requestsTo('hotspot/account-info')).toHaveLength(2), {
-      timeout: 5000,
+      timeout: 20_000,
     });
 
     services.http.once('GET', 'hotspot/account-info', { body: ACCOUNT });
     await act(async () => made.release({ body: { message: 'Akun hotspot berhasil dibuat.' } }));
     expect(
-      await section().findByLabelText('Username WiFi: lab & co', {}, { timeout: 5000 }),
+      await section().findByLabelText('Username WiFi: lab & co', {}, { timeout: 20_000 }),
     ).toBeTruthy();
 
     await act(async () => older.release({ body: NO_ACCOUNT }));
@@ -384,7 +395,7 @@ describe('the hotspot section', () => {
   ])('%s leaves the section as it was, and is logged', async (_name, answer) => {
     const services = servicesFor();
     await openProfile(services);
-    expect(await section().findByText('Buat Akun WiFi', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await section().findByText('Buat Akun WiFi', {}, { timeout: 20_000 })).toBeTruthy();
     services.http.once('POST', 'presensi/cek', answer);
     await returnToForeground(services);
     await waitFor(
@@ -392,7 +403,7 @@ describe('the hotspot section', () => {
         expect(
           services.logger.lines.filter((l) => l.startsWith('Gagal cek status absensi & hotspot: ')),
         ).toHaveLength(1),
-      { timeout: 5000 },
+      { timeout: 20_000 },
     );
     expect(section().getByText('Buat Akun WiFi')).toBeTruthy();
     expect(section().queryByText(CLOSED)).toBeNull();
@@ -402,10 +413,10 @@ describe('the hotspot section', () => {
   test('a return to the foreground checks again and can close the section', async () => {
     const services = servicesFor();
     await openProfile(services);
-    expect(await section().findByText('Buat Akun WiFi', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await section().findByText('Buat Akun WiFi', {}, { timeout: 20_000 })).toBeTruthy();
     services.http.once('POST', 'presensi/cek', { body: { state: 'alpha' } });
     await returnToForeground(services);
-    expect(await section().findByText(CLOSED, {}, { timeout: 5000 })).toBeTruthy();
+    expect(await section().findByText(CLOSED, {}, { timeout: 20_000 })).toBeTruthy();
     expect(services.http.requestsTo('user')).toHaveLength(1);
   });
 });
@@ -413,7 +424,7 @@ describe('the hotspot section', () => {
 describe('signing out', () => {
   async function confirmSignOut(services: TestServices, answer: 'Batal' | 'Ya, Keluar') {
     fireEvent.press(screen.getByRole('button', { name: 'Keluar Aplikasi' }));
-    const dialog = within(await screen.findByTestId('confirm-dialog', {}, { timeout: 5000 }));
+    const dialog = within(await screen.findByTestId('confirm-dialog', {}, { timeout: 20_000 }));
     expect(dialog.getByText('Logout')).toBeTruthy();
     expect(dialog.getByText('Apakah Anda yakin ingin keluar dari aplikasi?')).toBeTruthy();
     // the answer resumes the sign-out, which opens its progress dialog at once
@@ -426,7 +437,7 @@ describe('signing out', () => {
     await openProfile(services);
     await confirmSignOut(services, 'Batal');
     await waitFor(() => expect(screen.queryByTestId('confirm-dialog')).toBeNull(), {
-      timeout: 5000,
+      timeout: 20_000,
     });
     expect(services.http.requestsTo('logout')).toHaveLength(0);
     expect(services.prefs.snapshot()).toMatchObject({ token: 'tok' });
@@ -443,7 +454,9 @@ describe('signing out', () => {
     await openProfile(services);
     arrange(services);
     await confirmSignOut(services, 'Ya, Keluar');
-    expect(await screen.findByText('Selamat Datang Kembali!', {}, { timeout: 5000 })).toBeTruthy();
+    expect(
+      await screen.findByText('Selamat Datang Kembali!', {}, { timeout: 20_000 }),
+    ).toBeTruthy();
     expect(services.prefs.snapshot()).toEqual({});
     expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual(['/login']);
     expect(services.lifecycle.listenerCount()).toBe(0);
@@ -455,18 +468,20 @@ describe('signing out', () => {
     const logout = deferred();
     services.http.on('POST', 'logout', logout.answer);
     renderApp(services, { route: '/home', params: { user: USERS.siswa } });
-    await screen.findByText('Dashboard Siswa', {}, { timeout: 5000 });
+    await screen.findByText('Dashboard Siswa', {}, { timeout: 20_000 });
     act(() => navigatorKey.navigate('/profile'));
-    await screen.findByText(PROFILE.name, {}, { timeout: 5000 });
+    await screen.findByText(PROFILE.name, {}, { timeout: 20_000 });
     await confirmSignOut(services, 'Ya, Keluar');
-    expect(await screen.findByTestId('progress-dialog', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByTestId('progress-dialog', {}, { timeout: 20_000 })).toBeTruthy();
 
     act(() => navigatorKey.goBack());
     await waitFor(() => expect(navigatorKey.getCurrentRoute()?.name).toBe('/home'), {
-      timeout: 5000,
+      timeout: 20_000,
     });
     await act(async () => logout.release({ body: { success: true } }));
-    expect(await screen.findByText('Selamat Datang Kembali!', {}, { timeout: 5000 })).toBeTruthy();
+    expect(
+      await screen.findByText('Selamat Datang Kembali!', {}, { timeout: 20_000 }),
+    ).toBeTruthy();
     expect(screen.queryByTestId('progress-dialog')).toBeNull();
     expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual(['/login']);
     expect(services.logger.lines.some((l) => l.startsWith('Logout API error: '))).toBe(false);

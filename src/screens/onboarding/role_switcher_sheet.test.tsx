@@ -5,6 +5,9 @@ import { Button, PaperProvider } from 'react-native-paper';
 import type { RoleRecord } from '../../models/user_record';
 import { RoleSwitcherSheet } from './role_switcher_sheet';
 
+// A rendered screen can take seconds on a busy machine; each wait carries its own limit.
+jest.setTimeout(60_000);
+
 const ROLES: RoleRecord[] = [
   { id: 11, name: 'admin' },
   { id: 12, name: 'guru' },

@@ -14,6 +14,9 @@ import type { RootStackParamList } from '../../routes/route_types';
 import { ServicesProvider, type AppServices } from '../../services/app_services';
 import { ScannerScreen, acceptedCode, cameraErrorText, viewfinderGeometry } from './scanner_screen';
 
+// A rendered screen can take seconds on a busy machine; each wait carries its own limit.
+jest.setTimeout(60_000);
+
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function Opener({

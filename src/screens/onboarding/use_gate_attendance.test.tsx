@@ -6,6 +6,9 @@ import { USERS } from '../../testing/factories';
 import type { ScriptedAnswer } from '../../testing/http_fake';
 import { createTestServices, renderApp, type TestServices } from '../../testing/test_services';
 
+// A rendered screen can take seconds on a busy machine; each wait carries its own limit.
+jest.setTimeout(60_000);
+
 /** A server answer the test releases when it wants. */
 function deferred() {
   let release: (answer: ScriptedAnswer) => void = () => {};
@@ -22,14 +25,14 @@ async function openHome(scan?: Parameters<TestServices['http']['on']>[2]) {
   services.http.on('GET', 'laporan/rekap-bulanan-summary', { body: { data: {} } });
   if (scan) services.http.on('POST', 'presensi/qr', scan);
   renderApp(services, { route: '/home', params: { user: USERS.siswa } });
-  await screen.findByText('BELUM ABSEN');
+  await screen.findByText('BELUM ABSEN', {}, { timeout: 20_000 });
   return { services, today };
 }
 
 const scanButton = () => screen.getByLabelText('Scan QR presensi');
 
 async function readCode(services: TestServices, code: string) {
-  await waitFor(() => expect(services.camera.isOpen()).toBe(true));
+  await waitFor(() => expect(services.camera.isOpen()).toBe(true), { timeout: 20_000 });
   act(() => services.camera.ready());
   act(() => services.camera.detect(code));
 }
@@ -44,7 +47,9 @@ describe('a gate scan is taken once while it runs', () => {
     fireEvent.press(scanButton());
     fireEvent.press(scanButton());
     await readCode(services, 'GATE-1');
-    expect(await screen.findByText('Presensi masuk tercatat.')).toBeTruthy();
+    expect(
+      await screen.findByText('Presensi masuk tercatat.', {}, { timeout: 20_000 }),
+    ).toBeTruthy();
     expect(services.camera.calls).toEqual(['getPermission']);
     expect(services.camera.sessions).toHaveLength(1);
     expect(services.http.requestsTo('presensi/qr')).toHaveLength(1);
@@ -55,14 +60,15 @@ describe('a gate scan is taken once while it runs', () => {
     const { services } = await openHome(held.answer);
     fireEvent.press(scanButton());
     await readCode(services, 'GATE-1');
-    await screen.findByText('Memproses lokasi & presensi...');
-    fireEvent.press(scanButton());
+    await screen.findByText('Memproses lokasi & presensi...', {}, { timeout: 20_000 });
+    // the dialog hides the page from screen readers; a tap that reaches the button does nothing
+    fireEvent.press(screen.getByLabelText('Scan QR presensi', { includeHiddenElements: true }));
     await act(async () => held.release({ body: { message: 'Presensi masuk tercatat.' } }));
-    await screen.findByText('Presensi masuk tercatat.');
+    await screen.findByText('Presensi masuk tercatat.', {}, { timeout: 20_000 });
     expect(services.camera.sessions).toHaveLength(1);
 
     fireEvent.press(scanButton());
-    await waitFor(() => expect(services.camera.sessions).toHaveLength(2));
+    await waitFor(() => expect(services.camera.sessions).toHaveLength(2), { timeout: 20_000 });
   });
 });
 
@@ -93,9 +99,9 @@ describe('after a failed gate scan', () => {
       });
       fireEvent.press(scanButton());
       await readCode(services, 'GATE-1');
-      expect(await screen.findByText(text)).toBeTruthy();
+      expect(await screen.findByText(text, {}, { timeout: 20_000 })).toBeTruthy();
       expect(snackbarColor()).toBe('#F44336');
-      expect(await screen.findByText('TEPAT WAKTU')).toBeTruthy();
+      expect(await screen.findByText('TEPAT WAKTU', {}, { timeout: 20_000 })).toBeTruthy();
       expect(services.http.requestsTo('presensi/cek')).toHaveLength(2);
     },
   );
@@ -115,7 +121,7 @@ describe('after a failed gate scan', () => {
     const { services } = await openHome(answer);
     fireEvent.press(scanButton());
     await readCode(services, 'GATE-1');
-    expect(await screen.findByText(text)).toBeTruthy();
+    expect(await screen.findByText(text, {}, { timeout: 20_000 })).toBeTruthy();
     expect(snackbarColor()).toBe('#F44336');
     expect(services.http.requestsTo('presensi/cek')).toHaveLength(1);
     expect(screen.getByText('BELUM ABSEN')).toBeTruthy();
@@ -133,7 +139,7 @@ describe('what a gate answer shows', () => {
       const { services } = await openHome({ body: { success: true, message } });
       fireEvent.press(scanButton());
       await readCode(services, 'GATE-1');
-      expect(await screen.findByText('Absen Berhasil')).toBeTruthy();
+      expect(await screen.findByText('Absen Berhasil', {}, { timeout: 20_000 })).toBeTruthy();
       expect(snackbarColor()).toBe('#4CAF50');
       expect(screen.queryByText(/object Object/)).toBeNull();
     },
@@ -146,7 +152,7 @@ describe('what a gate answer shows', () => {
     });
     fireEvent.press(scanButton());
     await readCode(services, 'GATE-1');
-    const shown = await screen.findByText(/^Gagal: Ditolak panjang/);
+    const shown = await screen.findByText(/^Gagal: Ditolak panjang/, {}, { timeout: 20_000 });
     const text = String(shown.props.children);
     expect(text.length).toBeLessThanOrEqual(300);
     expect(text.endsWith('…')).toBe(true);

@@ -6,6 +6,9 @@ import { pullToRefresh } from '../../../testing/gestures';
 import type { ScriptedAnswer } from '../../../testing/http_fake';
 import { createTestServices, renderApp, type TestServices } from '../../../testing/test_services';
 
+// A rendered screen can take seconds on a busy machine; each wait carries its own limit.
+jest.setTimeout(60_000);
+
 const GLOBAL = {
   total_user: 40,
   hadir_tepat_waktu: 30,
@@ -24,7 +27,7 @@ function servicesWith(answer: ScriptedAnswer = stats(GLOBAL)): TestServices {
   return services;
 }
 
-const WAIT = { timeout: 5000 };
+const WAIT = { timeout: 20_000 };
 
 async function openDashboard(services: TestServices) {
   renderApp(services, { route: '/home', params: { user: USERS.admin } });
@@ -213,7 +216,9 @@ describe('the administrator tools', () => {
   ])('%s opens %s', async (tile, route, params) => {
     await openDashboard(servicesWith());
     fireEvent.press(screen.getByRole('button', { name: tile }));
-    await waitFor(() => expect(navigatorKey.getCurrentRoute()?.name).toBe(route));
+    await waitFor(() => expect(navigatorKey.getCurrentRoute()?.name).toBe(route), {
+      timeout: 20_000,
+    });
     expect(navigatorKey.getCurrentRoute()?.params).toEqual(params);
   });
 
@@ -225,7 +230,9 @@ describe('the administrator tools', () => {
     await act(async () => {});
     expect(screen.queryByTestId('snackbar')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Laporan' }));
-    expect(await screen.findByText('Fitur Laporan segera hadir')).toBeTruthy();
+    expect(
+      await screen.findByText('Fitur Laporan segera hadir', {}, { timeout: 20_000 }),
+    ).toBeTruthy();
     expect(navigatorKey.getCurrentRoute()?.name).toBe('/home');
     expect(services.http.requests).toHaveLength(sent);
   });

@@ -4,6 +4,9 @@ import { StyleSheet } from 'react-native';
 import type { ScriptedAnswer } from '../../../testing/http_fake';
 import { createTestServices, renderApp, type TestServices } from '../../../testing/test_services';
 
+// A rendered screen can take seconds on a busy machine; each wait carries its own limit.
+jest.setTimeout(60_000);
+
 const STUDENTS = [
   { id: 21, name: 'Rizky Pratama', username: '2324101001' },
   { id: 22, name: 'Rizka Amalia', username: '2324101002' },
@@ -21,7 +24,7 @@ async function open(script: (services: TestServices) => void = () => {}) {
   const services = createTestServices({ prefs: { token: 'tok' } });
   script(services);
   renderApp(services, { route: '/manual-global' });
-  await screen.findByText('Input Manual Admin');
+  await screen.findByText('Input Manual Admin', {}, { timeout: 20_000 });
   return services;
 }
 
@@ -103,12 +106,12 @@ describe('searching a student', () => {
       await search('riz');
       expect(rows()).toBe(2);
       await search('rizka');
-      expect(await screen.findByText(text, {}, { timeout: 5000 })).toBeTruthy();
+      expect(await screen.findByText(text, {}, { timeout: 20_000 })).toBeTruthy();
       expect(rows()).toBe(2);
       expect(services.logger.lines.some((l) => l.startsWith('Error searching siswa: '))).toBe(true);
 
       fireEvent.press(screen.getByText('Coba Lagi'));
-      await waitFor(() => expect(rows()).toBe(1), { timeout: 5000 });
+      await waitFor(() => expect(rows()).toBe(1), { timeout: 20_000 });
       expect(screen.getByText('Rizka Amalia')).toBeTruthy();
       expect(screen.queryByText(text)).toBeNull();
       expect(queries(services)).toEqual(['query=riz', 'query=rizka', 'query=rizka']);
@@ -124,10 +127,10 @@ describe('searching a student', () => {
     );
     await search('riz');
     expect(
-      await screen.findByText('Gagal mencari siswa: Pemeliharaan', {}, { timeout: 5000 }),
+      await screen.findByText('Gagal mencari siswa: Pemeliharaan', {}, { timeout: 20_000 }),
     ).toBeTruthy();
     fireEvent.press(screen.getByText('Coba Lagi'));
-    expect(await screen.findByText('Rizky Pratama', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('Rizky Pratama', {}, { timeout: 20_000 })).toBeTruthy();
   });
 });
 
@@ -139,7 +142,9 @@ describe('entering the attendance', () => {
     });
     await search('riz');
     fireEvent.press(screen.getByText(name));
-    expect(await screen.findByText(`Input Presensi: ${name}`)).toBeTruthy();
+    expect(
+      await screen.findByText(`Input Presensi: ${name}`, {}, { timeout: 20_000 }),
+    ).toBeTruthy();
     return s;
   }
 
@@ -149,7 +154,7 @@ describe('entering the attendance', () => {
     );
     expect(within(screen.getByTestId('status-dropdown')).getByText('HADIR')).toBeTruthy();
     fireEvent.press(screen.getByText('SIMPAN DATA'));
-    expect(await screen.findByText('Sukses Input Data')).toBeTruthy();
+    expect(await screen.findByText('Sukses Input Data', {}, { timeout: 20_000 })).toBeTruthy();
     expect(snackbarColor()).toBe('#4CAF50');
     expect(services.http.requestsTo('admin/absen-manual/global').map((r) => r.json)).toEqual([
       { user_id: 21, status: 'hadir', keterangan: '' },
@@ -166,12 +171,14 @@ describe('entering the attendance', () => {
       }),
     );
     fireEvent.press(screen.getByTestId('status-dropdown'));
-    expect(await screen.findByText('ALPHA')).toBeTruthy();
+    expect(await screen.findByText('ALPHA', {}, { timeout: 20_000 })).toBeTruthy();
     expect(screen.getByText('SAKIT')).toBeTruthy();
     fireEvent.press(screen.getByText('IZIN'));
     fireEvent.changeText(screen.getByLabelText('Keterangan (Opsional)'), ' Acara keluarga ');
     fireEvent.press(screen.getByText('SIMPAN DATA'));
-    expect(await screen.findByText('Gagal: Exception: Status tidak valid.')).toBeTruthy();
+    expect(
+      await screen.findByText('Gagal: Exception: Status tidak valid.', {}, { timeout: 20_000 }),
+    ).toBeTruthy();
     expect(snackbarColor()).toBe('#F44336');
     expect(services.http.requestsTo('admin/absen-manual/global').map((r) => r.json)).toEqual([
       { user_id: 22, status: 'izin', keterangan: ' Acara keluarga ' },
@@ -186,18 +193,20 @@ describe('entering the attendance', () => {
     fireEvent.press(screen.getByText('SIMPAN DATA'));
     fireEvent.press(screen.getByText('SIMPAN DATA'));
     await act(async () => saved.release({ body: { success: true } }));
-    expect(await screen.findByText('Sukses Input Data')).toBeTruthy();
+    expect(await screen.findByText('Sukses Input Data', {}, { timeout: 20_000 })).toBeTruthy();
     expect(services.http.requestsTo('admin/absen-manual/global')).toHaveLength(1);
   });
 
   test('a sheet opened again starts from "hadir" and no note', async () => {
     await openSheetFor('Rizky Pratama');
     fireEvent.press(screen.getByTestId('status-dropdown'));
-    fireEvent.press(await screen.findByText('SAKIT'));
+    fireEvent.press(await screen.findByText('SAKIT', {}, { timeout: 20_000 }));
     fireEvent.changeText(screen.getByLabelText('Keterangan (Opsional)'), 'Demam');
     fireEvent.press(screen.getByLabelText('Tutup'));
     fireEvent.press(screen.getByText('Rizka Amalia'));
-    expect(await screen.findByText('Input Presensi: Rizka Amalia')).toBeTruthy();
+    expect(
+      await screen.findByText('Input Presensi: Rizka Amalia', {}, { timeout: 20_000 }),
+    ).toBeTruthy();
     expect(within(screen.getByTestId('status-dropdown')).getByText('HADIR')).toBeTruthy();
     expect(screen.queryByDisplayValue('Demam')).toBeNull();
   });
@@ -214,9 +223,13 @@ describe('entering the attendance', () => {
     const services = await openSheetFor('Rizal');
     fireEvent.press(screen.getByText('SIMPAN DATA'));
     expect(
-      await screen.findByText('Gagal: Exception: ID siswa bukan bilangan bulat.'),
+      await screen.findByText(
+        'Gagal: Exception: ID siswa bukan bilangan bulat.',
+        {},
+        { timeout: 20_000 },
+      ),
     ).toBeTruthy();
-    await waitFor(() => expect(snackbarColor()).toBe('#F44336'));
+    await waitFor(() => expect(snackbarColor()).toBe('#F44336'), { timeout: 20_000 });
     expect(services.http.requestsTo('admin/absen-manual/global')).toHaveLength(0);
   });
 });

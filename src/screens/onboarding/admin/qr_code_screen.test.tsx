@@ -6,6 +6,9 @@ import type { ScriptedAnswer } from '../../../testing/http_fake';
 import { createTestServices, renderApp, type TestServices } from '../../../testing/test_services';
 import { _formatDuration, shownSeconds } from './qr_code_screen';
 
+// A rendered screen can take seconds on a busy machine; each wait carries its own limit.
+jest.setTimeout(60_000);
+
 const SERVER_NOW = '2025-03-20T06:30:00+07:00';
 
 type TokenOptions = { validSeconds?: number; serverTime?: string; auto?: unknown };

@@ -6,6 +6,9 @@ import type { ScriptedAnswer } from '../../../testing/http_fake';
 import { createTestServices, renderApp, type TestServices } from '../../../testing/test_services';
 import { _filteredUsers } from './reset_device_screen';
 
+// A rendered screen can take seconds on a busy machine; each wait carries its own limit.
+jest.setTimeout(60_000);
+
 const USERS = [
   { id: 3, name: 'Rizky Pratama', username: 'siswa' },
   { id: 9, name: 'Ani Rizkiyah', username: 'ani' },
@@ -25,7 +28,7 @@ async function open(script: (services: TestServices) => void) {
   const services = createTestServices({ prefs: { token: 'tok' } });
   script(services);
   renderApp(services, { route: '/reset-device' });
-  await screen.findByText('Manajemen Device');
+  await screen.findByText('Manajemen Device', {}, { timeout: 20_000 });
   await act(async () => {});
   return services;
 }
@@ -133,11 +136,11 @@ describe('the device list', () => {
           return typeof answer === 'function' ? answer() : answer;
         }),
       );
-      expect(await screen.findByText(text, {}, { timeout: 5000 })).toBeTruthy();
+      expect(await screen.findByText(text, {}, { timeout: 20_000 })).toBeTruthy();
       expect(screen.getByText('Gagal memuat daftar device')).toBeTruthy();
       expect(screen.queryByText('Tidak ada user yang login dengan device ID')).toBeNull();
       fireEvent.press(screen.getByText('Coba Lagi'));
-      expect(await screen.findByText('Rizky Pratama', {}, { timeout: 5000 })).toBeTruthy();
+      expect(await screen.findByText('Rizky Pratama', {}, { timeout: 20_000 })).toBeTruthy();
     },
   );
 
@@ -150,8 +153,12 @@ describe('the device list', () => {
       s.http.on('POST', 'admin/reset-device', { body: { success: true } });
     });
     fireEvent.press(screen.getByLabelText('Reset device Budi'));
-    fireEvent.press(within(await screen.findByTestId('confirm-dialog')).getByText('RESET'));
-    expect(await screen.findByText('Database mati.', {}, { timeout: 5000 })).toBeTruthy();
+    fireEvent.press(
+      within(await screen.findByTestId('confirm-dialog', {}, { timeout: 20_000 })).getByText(
+        'RESET',
+      ),
+    );
+    expect(await screen.findByText('Database mati.', {}, { timeout: 20_000 })).toBeTruthy();
     expect(names()).toHaveLength(4);
     expect(screen.getByText('Coba Lagi')).toBeTruthy();
   });
@@ -160,7 +167,7 @@ describe('the device list', () => {
 describe('releasing a binding', () => {
   async function askReset(services: TestServices, name: string) {
     fireEvent.press(screen.getByLabelText(`Reset device ${name}`));
-    const dialog = await screen.findByTestId('confirm-dialog');
+    const dialog = await screen.findByTestId('confirm-dialog', {}, { timeout: 20_000 });
     expect(within(dialog).getByText('Reset Device?')).toBeTruthy();
     expect(within(dialog).getByText(`Device ID untuk ${name} akan dihapus.`)).toBeTruthy();
     return { dialog, services };
@@ -176,7 +183,7 @@ describe('releasing a binding', () => {
     fireEvent.changeText(screen.getByLabelText('Cari nama user'), 'riz');
     const { dialog } = await askReset(services, 'Ani Rizkiyah');
     fireEvent.press(within(dialog).getByText('RESET'));
-    expect(await screen.findByTestId('progress-dialog')).toBeTruthy();
+    expect(await screen.findByTestId('progress-dialog', {}, { timeout: 20_000 })).toBeTruthy();
     expect(services.http.requestsTo('admin/reset-device').map((r) => r.json)).toEqual([
       { user_id: 9 },
     ]);
@@ -230,7 +237,7 @@ describe('releasing a binding', () => {
     });
     const { dialog } = await askReset(services, 'Budi');
     fireEvent.press(within(dialog).getByText('RESET'));
-    expect(await screen.findByText(text)).toBeTruthy();
+    expect(await screen.findByText(text, {}, { timeout: 20_000 })).toBeTruthy();
     expect(snackbarColor()).toBe('#F44336');
     expect(screen.queryByTestId('progress-dialog')).toBeNull();
     expect(services.http.requestsTo('admin/device-logins')).toHaveLength(lists);

@@ -11,6 +11,9 @@ import type { ScriptedAnswer } from '../../../testing/http_fake';
 import { item } from '../../../testing/item';
 import { renderApp, type TestServices } from '../../../testing/test_services';
 
+// A rendered screen can take seconds on a busy machine; each wait carries its own limit.
+jest.setTimeout(60_000);
+
 const AVAILABLE = {
   jadwal_id: 4,
   mapel: 'Basis Data',
@@ -33,8 +36,7 @@ function servicesWith(
 }
 
 /** Generous limits: a loaded machine draws the whole home shell slowly. */
-const WAIT = { timeout: 5000 };
-const TEST_LIMIT_MS = 20_000;
+const WAIT = { timeout: 20_000 };
 
 async function openDashboard(services: TestServices) {
   renderApp(services, { route: '/home', params: { user: USERS.guru } });
@@ -110,22 +112,18 @@ describe('the "KBM Hari Ini" card', () => {
       FAILED,
     ],
     ['a "data" that is a list', slot([OPEN]), 'schedule-failed', FAILED],
-  ])(
-    '%s',
-    async (_name, answer, card, texts) => {
-      await openDashboard(servicesWith(answer));
-      expect(screen.getByTestId(card)).toBeTruthy();
-      for (const text of texts) {
-        expect(within(screen.getByTestId(card)).getByText(text)).toBeTruthy();
-      }
-      if (card !== 'schedule-failed') {
-        expect(screen.queryByText('Gagal memuat jadwal mengajar')).toBeNull();
-      }
-      // the server's "message" is never shown
-      expect(screen.queryByTestId('snackbar')).toBeNull();
-    },
-    TEST_LIMIT_MS,
-  );
+  ])('%s', async (_name, answer, card, texts) => {
+    await openDashboard(servicesWith(answer));
+    expect(screen.getByTestId(card)).toBeTruthy();
+    for (const text of texts) {
+      expect(within(screen.getByTestId(card)).getByText(text)).toBeTruthy();
+    }
+    if (card !== 'schedule-failed') {
+      expect(screen.queryByText('Gagal memuat jadwal mengajar')).toBeNull();
+    }
+    // the server's "message" is never shown
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+  });
 
   test('after a failure "Coba Lagi" asks again and shows the slot', async () => {
     const services = servicesWith(slot(AVAILABLE));
@@ -155,33 +153,25 @@ describe('the "KBM Hari Ini" card', () => {
       { status: 500, body: { message: 'Server sibuk' } },
       'STATUS TIDAK DIKETAHUI',
     ],
-  ])(
-    "the teacher's status after %s reads %s",
-    async (_name, answer, label) => {
-      const services = servicesWith();
-      services.http.once('POST', 'presensi/cek', answer);
-      await openDashboard(services);
-      expect(within(screen.getByTestId('status-panel')).getByText(label)).toBeTruthy();
-    },
-    TEST_LIMIT_MS,
-  );
+  ])("the teacher's status after %s reads %s", async (_name, answer, label) => {
+    const services = servicesWith();
+    services.http.once('POST', 'presensi/cek', answer);
+    await openDashboard(services);
+    expect(within(screen.getByTestId('status-panel')).getByText(label)).toBeTruthy();
+  });
 
-  test(
-    'a tap on an unknown status checks again',
-    async () => {
-      const services = servicesWith();
-      // the newest "once" answers first
-      services.http.once('POST', 'presensi/cek', { body: { state: 'terlambat' } });
-      services.http.once('POST', 'presensi/cek', {
-        status: 500,
-        body: { message: 'Server sibuk' },
-      });
-      await openDashboard(services);
-      fireEvent.press(screen.getByRole('button', { name: /STATUS TIDAK DIKETAHUI/ }));
-      expect(await screen.findByText('TERLAMBAT', {}, WAIT)).toBeTruthy();
-    },
-    TEST_LIMIT_MS,
-  );
+  test('a tap on an unknown status checks again', async () => {
+    const services = servicesWith();
+    // the newest "once" answers first
+    services.http.once('POST', 'presensi/cek', { body: { state: 'terlambat' } });
+    services.http.once('POST', 'presensi/cek', {
+      status: 500,
+      body: { message: 'Server sibuk' },
+    });
+    await openDashboard(services);
+    fireEvent.press(screen.getByRole('button', { name: /STATUS TIDAK DIKETAHUI/ }));
+    expect(await screen.findByText('TERLAMBAT', {}, WAIT)).toBeTruthy();
+  });
 
   test('an open session shows its QR content at level L, or "ERROR" without one', async () => {
     const services = servicesWith(slot(OPEN));
@@ -256,7 +246,7 @@ describe('reloading', () => {
 describe('opening a session', () => {
   async function typeTopicAndOpen(topic: string) {
     fireEvent.press(screen.getByText('BUKA KELAS SEKARANG'));
-    const dialog = await screen.findByTestId('buka-kelas-dialog');
+    const dialog = await screen.findByTestId('buka-kelas-dialog', {}, { timeout: 20_000 });
     expect(within(dialog).getByText('Mapel: Basis Data')).toBeTruthy();
     fireEvent.changeText(within(dialog).getByTestId('materi-field'), topic);
     fireEvent.press(within(dialog).getByText('BUKA SEKARANG'));
@@ -271,7 +261,7 @@ describe('opening a session', () => {
     services.http.once('GET', 'guru/jadwal-aktif', slot(OPEN));
 
     await typeTopicAndOpen('  Aljabar Linear ');
-    expect(await screen.findByText('Kelas Berhasil Dibuka!')).toBeTruthy();
+    expect(await screen.findByText('Kelas Berhasil Dibuka!', {}, { timeout: 20_000 })).toBeTruthy();
     expect(snackbarColor()).toBe('#4CAF50');
     expect(services.location.calls.positionRequests).toEqual([
       { accuracy: 'high', timeLimitMs: 15000 },
@@ -284,7 +274,7 @@ describe('opening a session', () => {
       latitude: FAKE_POSITION.latitude,
       longitude: FAKE_POSITION.longitude,
     });
-    expect(await screen.findByTestId('schedule-open')).toBeTruthy();
+    expect(await screen.findByTestId('schedule-open', {}, { timeout: 20_000 })).toBeTruthy();
     expect(services.http.requestsTo('guru/jadwal-aktif')).toHaveLength(2);
     expect(screen.queryByTestId('progress-dialog')).toBeNull();
   });
@@ -293,7 +283,7 @@ describe('opening a session', () => {
     const services = servicesWith();
     await openDashboard(services);
     await typeTopicAndOpen(topic);
-    expect(await screen.findByText('Materi wajib diisi!')).toBeTruthy();
+    expect(await screen.findByText('Materi wajib diisi!', {}, { timeout: 20_000 })).toBeTruthy();
     expect(screen.queryByTestId('buka-kelas-dialog')).toBeNull();
     expect(screen.queryByTestId('progress-dialog')).toBeNull();
     expect(services.location.calls.positionRequests).toHaveLength(0);
@@ -304,12 +294,17 @@ describe('opening a session', () => {
     const services = servicesWith();
     await openDashboard(services);
     fireEvent.press(screen.getByText('BUKA KELAS SEKARANG'));
-    fireEvent.changeText(await screen.findByTestId('materi-field'), 'Aljabar');
+    fireEvent.changeText(
+      await screen.findByTestId('materi-field', {}, { timeout: 20_000 }),
+      'Aljabar',
+    );
     fireEvent.press(screen.getByText('Batal'));
     expect(screen.queryByTestId('buka-kelas-dialog')).toBeNull();
 
     fireEvent.press(screen.getByText('BUKA KELAS SEKARANG'));
-    expect((await screen.findByTestId('materi-field')).props.value).toBe('');
+    expect((await screen.findByTestId('materi-field', {}, { timeout: 20_000 })).props.value).toBe(
+      '',
+    );
     expect(services.http.requestsTo('guru/buka-kelas')).toHaveLength(0);
   });
 
@@ -321,12 +316,13 @@ describe('opening a session', () => {
     await openDashboard(services);
 
     await typeTopicAndOpen('Aljabar');
-    await screen.findByTestId('progress-dialog');
+    await screen.findByTestId('progress-dialog', {}, { timeout: 20_000 });
     services.http.once('GET', 'guru/jadwal-aktif', slot({ ...AVAILABLE, jadwal_id: 5 }));
-    await pull();
+    // a reload that lands while the progress dialog hides the page from screen readers
+    await pullToRefresh(screen.getByTestId('guru-dashboard', { includeHiddenElements: true }));
     await act(async () => fix.release(FAKE_POSITION));
 
-    expect(await screen.findByText('Kelas Berhasil Dibuka!')).toBeTruthy();
+    expect(await screen.findByText('Kelas Berhasil Dibuka!', {}, { timeout: 20_000 })).toBeTruthy();
     expect(item(services.http.requestsTo('guru/buka-kelas')).json).toMatchObject({ jadwal_id: 4 });
   });
 
@@ -364,7 +360,7 @@ describe('opening a session', () => {
     services.http.on('GET', 'guru/jadwal-aktif', slot(AVAILABLE));
     await openDashboard(services);
     await typeTopicAndOpen('Aljabar');
-    expect(await screen.findByText(text)).toBeTruthy();
+    expect(await screen.findByText(text, {}, { timeout: 20_000 })).toBeTruthy();
     expect(snackbarColor()).toBe('#F44336');
     expect(screen.queryByTestId('progress-dialog')).toBeNull();
     expect(screen.getByTestId('schedule-available')).toBeTruthy();
@@ -382,9 +378,11 @@ describe('opening a session', () => {
     expect(
       await screen.findByText(
         'Gagal: Tidak dapat terhubung ke server. Periksa koneksi internet Anda.',
+        {},
+        { timeout: 20_000 },
       ),
     ).toBeTruthy();
-    expect(await screen.findByTestId('schedule-open')).toBeTruthy();
+    expect(await screen.findByTestId('schedule-open', {}, { timeout: 20_000 })).toBeTruthy();
   });
 });
 
@@ -396,23 +394,29 @@ describe('closing a session', () => {
     services.http.once('GET', 'guru/jadwal-aktif', slot(null));
 
     fireEvent.press(screen.getByText('Tutup'));
-    const confirm = await screen.findByTestId('confirm-dialog');
+    const confirm = await screen.findByTestId('confirm-dialog', {}, { timeout: 20_000 });
     expect(within(confirm).getByText('Tutup Kelas?')).toBeTruthy();
     expect(within(confirm).getByText('Sesi presensi akan diakhiri.')).toBeTruthy();
     fireEvent.press(within(confirm).getByText('Ya, Tutup'));
 
-    expect(await screen.findByText('Kelas Ditutup')).toBeTruthy();
+    expect(await screen.findByText('Kelas Ditutup', {}, { timeout: 20_000 })).toBeTruthy();
     expect(TONE_COLORS).not.toContain(snackbarColor());
     expect(item(services.http.requestsTo('guru/tutup-kelas/31')).body).toBeUndefined();
-    expect(await screen.findByTestId('schedule-none')).toBeTruthy();
+    expect(await screen.findByTestId('schedule-none', {}, { timeout: 20_000 })).toBeTruthy();
   });
 
   test('"Batal" sends nothing', async () => {
     const services = servicesWith(slot(OPEN));
     await openDashboard(services);
     fireEvent.press(screen.getByText('Tutup'));
-    fireEvent.press(within(await screen.findByTestId('confirm-dialog')).getByText('Batal'));
-    await waitFor(() => expect(screen.queryByTestId('confirm-dialog')).toBeNull());
+    fireEvent.press(
+      within(await screen.findByTestId('confirm-dialog', {}, { timeout: 20_000 })).getByText(
+        'Batal',
+      ),
+    );
+    await waitFor(() => expect(screen.queryByTestId('confirm-dialog')).toBeNull(), {
+      timeout: 20_000,
+    });
     expect(services.http.requestsTo('guru/tutup-kelas/31')).toHaveLength(0);
   });
 
@@ -423,7 +427,9 @@ describe('closing a session', () => {
     const services = servicesWith(slot(data));
     await openDashboard(services);
     fireEvent.press(screen.getByText('Tutup'));
-    expect(await screen.findByText('Error: ID Jurnal tidak ditemukan')).toBeTruthy();
+    expect(
+      await screen.findByText('Error: ID Jurnal tidak ditemukan', {}, { timeout: 20_000 }),
+    ).toBeTruthy();
     expect(screen.queryByTestId('confirm-dialog')).toBeNull();
   });
 
@@ -435,8 +441,18 @@ describe('closing a session', () => {
     });
     await openDashboard(services);
     fireEvent.press(screen.getByText('Tutup'));
-    fireEvent.press(within(await screen.findByTestId('confirm-dialog')).getByText('Ya, Tutup'));
-    expect(await screen.findByText('Gagal: Exception: Kelas ini sudah ditutup.')).toBeTruthy();
+    fireEvent.press(
+      within(await screen.findByTestId('confirm-dialog', {}, { timeout: 20_000 })).getByText(
+        'Ya, Tutup',
+      ),
+    );
+    expect(
+      await screen.findByText(
+        'Gagal: Exception: Kelas ini sudah ditutup.',
+        {},
+        { timeout: 20_000 },
+      ),
+    ).toBeTruthy();
     expect(TONE_COLORS).not.toContain(snackbarColor());
     expect(screen.getByTestId('schedule-open')).toBeTruthy();
   });
@@ -453,14 +469,16 @@ describe('hand corrections', () => {
   ])('"Manual" opens the class list with the journal id and %s', async (_name, data, params) => {
     await openDashboard(servicesWith(slot(data)));
     fireEvent.press(screen.getByText('Manual'));
-    await waitFor(() => expect(navigatorKey.getCurrentRoute()?.name).toBe('manual-mapel'));
+    await waitFor(() => expect(navigatorKey.getCurrentRoute()?.name).toBe('manual-mapel'), {
+      timeout: 20_000,
+    });
     expect(navigatorKey.getCurrentRoute()?.params).toEqual(params);
   });
 
   test('"Manual" without a journal id says the class is not open', async () => {
     await openDashboard(servicesWith(slot({ ...OPEN, jurnal_id: null })));
     fireEvent.press(screen.getByText('Manual'));
-    expect(await screen.findByText('Kelas belum dibuka!')).toBeTruthy();
+    expect(await screen.findByText('Kelas belum dibuka!', {}, { timeout: 20_000 })).toBeTruthy();
     expect(navigatorKey.getCurrentRoute()?.name).toBe('/home');
   });
 });
@@ -485,13 +503,15 @@ describe('the menu', () => {
     services.http.on('GET', 'guru/riwayat-mengajar', { body: { data: [] } });
     await openDashboard(services);
     fireEvent.press(screen.getByRole('button', { name: tile }));
-    await waitFor(() => expect(navigatorKey.getCurrentRoute()?.name).toBe(route));
+    await waitFor(() => expect(navigatorKey.getCurrentRoute()?.name).toBe(route), {
+      timeout: 20_000,
+    });
     expect(navigatorKey.getCurrentRoute()?.params).toEqual(params);
   });
 
   test('"Info Sekolah" has no announcements yet', async () => {
     await openDashboard(servicesWith());
     fireEvent.press(screen.getByRole('button', { name: 'Info\nSekolah' }));
-    expect(await screen.findByText('Belum ada pengumuman.')).toBeTruthy();
+    expect(await screen.findByText('Belum ada pengumuman.', {}, { timeout: 20_000 })).toBeTruthy();
   });
 });

@@ -5,6 +5,9 @@ import type { ScriptedAnswer } from '../../../testing/http_fake';
 import { item } from '../../../testing/item';
 import { createTestServices, renderApp, type TestServices } from '../../../testing/test_services';
 
+// A rendered screen can take seconds on a busy machine; each wait carries its own limit.
+jest.setTimeout(60_000);
+
 const LIST = 'guru/jurnal-siswa/31';
 const SAVE = 'guru/absen-manual/mapel';
 
@@ -34,9 +37,9 @@ function servicesWith(first: ScriptedAnswer = list(ADITYA, RIZKY, BELLA)): TestS
 
 async function openScreen(services: TestServices) {
   renderApp(services, { route: 'manual-mapel', params: { jurnalId: 31, mapel: 'Basis Data' } });
-  await screen.findByText('Presensi Manual');
+  await screen.findByText('Presensi Manual', {}, { timeout: 20_000 });
   await waitFor(() => expect(screen.queryByLabelText('Memuat daftar siswa...')).toBeNull(), {
-    timeout: 5000,
+    timeout: 20_000,
   });
 }
 
@@ -134,13 +137,13 @@ describe('the class list', () => {
       await openScreen(services);
       services.http.once('GET', LIST, answer);
       await refresh();
-      expect(await screen.findByText(text, {}, { timeout: 5000 })).toBeTruthy();
+      expect(await screen.findByText(text, {}, { timeout: 20_000 })).toBeTruthy();
       expect(screen.getByText('Rizky Pratama')).toBeTruthy();
 
       services.http.once('GET', LIST, list(BELLA));
       fireEvent.press(screen.getByText('Coba Lagi'));
       await waitFor(() => expect(screen.queryByText('Rizky Pratama')).toBeNull(), {
-        timeout: 5000,
+        timeout: 20_000,
       });
       expect(screen.getByText('Bella Safitri')).toBeTruthy();
       expect(screen.queryByText(text)).toBeNull();
@@ -153,11 +156,11 @@ describe('the class list', () => {
       const services = servicesWith(list(RIZKY));
       services.http.once('GET', LIST, answer);
       await openScreen(services);
-      expect(await screen.findByText(text, {}, { timeout: 5000 })).toBeTruthy();
+      expect(await screen.findByText(text, {}, { timeout: 20_000 })).toBeTruthy();
       expect(screen.getByText('Gagal memuat daftar siswa')).toBeTruthy();
       expect(screen.queryByText('Tidak ada siswa di kelas ini.')).toBeNull();
       fireEvent.press(screen.getByText('Coba Lagi'));
-      expect(await screen.findByText('Rizky Pratama', {}, { timeout: 5000 })).toBeTruthy();
+      expect(await screen.findByText('Rizky Pratama', {}, { timeout: 20_000 })).toBeTruthy();
     },
   );
 
@@ -180,7 +183,9 @@ describe('changing a status', () => {
 
     choose(1002, 'Dispen');
     expect(shownStatus(1002)).toEqual({ text: 'Dispen', color: '#9C27B0' });
-    await waitFor(() => expect(services.http.requestsTo(SAVE)).toHaveLength(1));
+    await waitFor(() => expect(services.http.requestsTo(SAVE)).toHaveLength(1), {
+      timeout: 20_000,
+    });
     expect(item(services.http.requestsTo(SAVE)).json).toEqual({
       jurnal_id: 31,
       siswa_id: 1002,
@@ -188,7 +193,9 @@ describe('changing a status', () => {
     });
 
     await act(async () => saved.release({ body: { success: true, message: 'Status diubah.' } }));
-    expect(await screen.findByText('Berhasil ubah ke Dispen')).toBeTruthy();
+    expect(
+      await screen.findByText('Berhasil ubah ke Dispen', {}, { timeout: 20_000 }),
+    ).toBeTruthy();
     expect(shownStatus(1002).text).toBe('Dispen');
     // the row's method stays as loaded until the next load
     expect(row(1002).getByText('NIS: 22231002 • Manual')).toBeTruthy();
@@ -219,7 +226,7 @@ describe('changing a status', () => {
     services.http.on('POST', SAVE, answer);
     await openScreen(services);
     choose(1002, 'Hadir');
-    expect(await screen.findByText(text)).toBeTruthy();
+    expect(await screen.findByText(text, {}, { timeout: 20_000 })).toBeTruthy();
     expect(snackbarColor()).toBe('#F44336');
     expect(shownStatus(1002)).toEqual({ text: 'Alpha', color: '#F44336' });
   });
@@ -230,7 +237,9 @@ describe('changing a status', () => {
     services.http.on('POST', SAVE, saved.answer);
     await openScreen(services);
     choose(1002, 'Sakit');
-    await waitFor(() => expect(services.http.requestsTo(SAVE)).toHaveLength(1));
+    await waitFor(() => expect(services.http.requestsTo(SAVE)).toHaveLength(1), {
+      timeout: 20_000,
+    });
 
     for (const id of [3, 1001, 1002]) {
       expect(row(id).getByRole('button').props.accessibilityState).toMatchObject({
@@ -241,10 +250,12 @@ describe('changing a status', () => {
     expect(screen.queryByTestId('status-choice-Izin')).toBeNull();
 
     await act(async () => saved.release({ body: { success: true } }));
-    await waitFor(() =>
-      expect(row(3).getByRole('button').props.accessibilityState).toMatchObject({
-        disabled: false,
-      }),
+    await waitFor(
+      () =>
+        expect(row(3).getByRole('button').props.accessibilityState).toMatchObject({
+          disabled: false,
+        }),
+      { timeout: 20_000 },
     );
   });
 
@@ -254,15 +265,19 @@ describe('changing a status', () => {
     services.http.on('POST', SAVE, saved.answer);
     await openScreen(services);
     choose(1002, 'Dispen');
-    await waitFor(() => expect(services.http.requestsTo(SAVE)).toHaveLength(1));
+    await waitFor(() => expect(services.http.requestsTo(SAVE)).toHaveLength(1), {
+      timeout: 20_000,
+    });
 
     // the reload lands first, with the rows in another order and the server's own status
     services.http.once('GET', LIST, list(RIZKY, { ...BELLA, status: 'Izin' }, ADITYA));
     await refresh();
-    await waitFor(() => expect(shownStatus(1002).text).toBe('Izin'));
+    await waitFor(() => expect(shownStatus(1002).text).toBe('Izin'), { timeout: 20_000 });
 
     await act(async () => saved.release({ status: 500, body: { message: 'Gagal simpan.' } }));
-    expect(await screen.findByText('Gagal: Exception: Gagal simpan.')).toBeTruthy();
+    expect(
+      await screen.findByText('Gagal: Exception: Gagal simpan.', {}, { timeout: 20_000 }),
+    ).toBeTruthy();
     expect(shownStatus(3)).toEqual({ text: 'Hadir', color: '#4CAF50' });
     expect(shownStatus(1002).text).toBe('Izin');
     expect(shownStatus(1001).text).toBe('Izin');
@@ -281,9 +296,13 @@ describe('changing a status', () => {
     expect(
       await screen.findByText(
         'Gagal: Tidak dapat terhubung ke server. Periksa koneksi internet Anda.',
+        {},
+        { timeout: 20_000 },
       ),
     ).toBeTruthy();
-    await waitFor(() => expect(services.http.requestsTo(LIST)).toHaveLength(2));
-    await waitFor(() => expect(shownStatus(1002).text).toBe('Sakit'));
+    await waitFor(() => expect(services.http.requestsTo(LIST)).toHaveLength(2), {
+      timeout: 20_000,
+    });
+    await waitFor(() => expect(shownStatus(1002).text).toBe('Sakit'), { timeout: 20_000 });
   });
 });

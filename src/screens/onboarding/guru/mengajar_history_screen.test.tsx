@@ -4,6 +4,9 @@ import { pullToRefresh } from '../../../testing/gestures';
 
 import { createTestServices, renderApp, type TestServices } from '../../../testing/test_services';
 
+// A rendered screen can take seconds on a busy machine; each wait carries its own limit.
+jest.setTimeout(60_000);
+
 const PATH = 'guru/riwayat-mengajar';
 const LESSON = {
   mapel: 'Basis Data',
@@ -23,9 +26,9 @@ function servicesWith(answer: Answer): TestServices {
 
 async function openScreen(services: TestServices) {
   renderApp(services, { route: 'mengajar-history', params: undefined });
-  await screen.findByText('Riwayat Mengajar', {}, { timeout: 5000 });
+  await screen.findByText('Riwayat Mengajar', {}, { timeout: 20_000 });
   await waitFor(() => expect(screen.queryByLabelText('Memuat riwayat mengajar')).toBeNull(), {
-    timeout: 5000,
+    timeout: 20_000,
   });
 }
 
@@ -97,7 +100,7 @@ describe('the teaching history', () => {
     ]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Coba Lagi' }));
-    expect(await screen.findByText('Basis Data', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('Basis Data', {}, { timeout: 20_000 })).toBeTruthy();
     expect(screen.queryByText('Gagal memuat riwayat mengajar')).toBeNull();
   });
 

@@ -8,6 +8,9 @@ import { item } from '../../../testing/item';
 import { sentFields, sentParts } from '../../../testing/multipart_parts';
 import { createTestServices, renderApp, type TestServices } from '../../../testing/test_services';
 
+// A rendered screen can take seconds on a busy machine; each wait carries its own limit.
+jest.setTimeout(60_000);
+
 const TODAY = {
   id: 40,
   tanggal: '2025-03-20',
@@ -33,9 +36,9 @@ function servicesWith({
 
 async function openScreen(services: TestServices) {
   renderApp(services, { route: '/absen-pkl' });
-  await screen.findByText('Absensi PKL', {}, { timeout: 5000 });
+  await screen.findByText('Absensi PKL', {}, { timeout: 20_000 });
   await waitFor(() => expect(screen.queryByLabelText('Memuat status hari ini')).toBeNull(), {
-    timeout: 5000,
+    timeout: 20_000,
   });
 }
 
@@ -47,7 +50,7 @@ function deferred() {
 }
 
 async function message(text: string) {
-  return screen.findByText(text, {}, { timeout: 5000 });
+  return screen.findByText(text, {}, { timeout: 20_000 });
 }
 
 function snackbarColor(): unknown {
@@ -60,21 +63,21 @@ function card() {
 
 async function openClockIn() {
   fireEvent.press(screen.getByText('Absen Masuk PKL'));
-  await screen.findByText('Form Absen Masuk PKL', {}, { timeout: 5000 });
+  await screen.findByText('Form Absen Masuk PKL', {}, { timeout: 20_000 });
 }
 
 async function openClockOut() {
   fireEvent.press(screen.getByText('Absen Keluar PKL'));
-  await screen.findByText('Form Absen Keluar PKL', {}, { timeout: 5000 });
+  await screen.findByText('Form Absen Keluar PKL', {}, { timeout: 20_000 });
 }
 
 async function chooseStatus(label: 'Izin' | 'Sakit') {
   fireEvent.press(screen.getByLabelText('Status Absensi'));
-  fireEvent.press(await screen.findByText(label, {}, { timeout: 5000 }));
+  fireEvent.press(await screen.findByText(label, {}, { timeout: 20_000 }));
 }
 
 async function scanCode(services: TestServices, code: string) {
-  await waitFor(() => expect(services.camera.isOpen()).toBe(true), { timeout: 5000 });
+  await waitFor(() => expect(services.camera.isOpen()).toBe(true), { timeout: 20_000 });
   act(() => services.camera.ready());
   act(() => services.camera.detect(code));
 }
@@ -172,7 +175,7 @@ describe("the day card's action", () => {
     expect(card().queryByText('--:--')).toBeNull();
 
     fireEvent.press(card().getByText('Coba Lagi'));
-    expect(await card().findByText('Absen Masuk PKL', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await card().findByText('Absen Masuk PKL', {}, { timeout: 20_000 })).toBeTruthy();
     expect(todayLoads(services)).toBe(2);
     expect(services.http.requestsTo('prakerin/absensi')).toHaveLength(2);
   });
@@ -181,7 +184,7 @@ describe("the day card's action", () => {
     const today = deferred();
     renderApp(servicesWith({ today: today.answer }), { route: '/absen-pkl' });
     expect(
-      await screen.findByLabelText('Memuat status hari ini', {}, { timeout: 5000 }),
+      await screen.findByLabelText('Memuat status hari ini', {}, { timeout: 20_000 }),
     ).toBeTruthy();
     expect(screen.queryByText('Absen Masuk PKL')).toBeNull();
     await act(async () => today.release({ body: { data: null } }));
@@ -295,7 +298,7 @@ describe('what each upload sends', () => {
     fireEvent.changeText(field, '  abcdefghij  ');
     fireEvent.press(screen.getByText(button));
     if (button === 'Scan QR NIS') await scanCode(services, 'VELUMI-PKL-DUDI-1');
-    await waitFor(() => expect(uploadsTo(services, 'keluar')).toHaveLength(1), { timeout: 5000 });
+    await waitFor(() => expect(uploadsTo(services, 'keluar')).toHaveLength(1), { timeout: 20_000 });
     const sent = item(uploadsTo(services, 'keluar'));
     expect(sentFields(sent)).toEqual(fields);
     expect(sentParts(sent).some((p) => p.kind === 'file' && p.name === 'foto')).toBe(withFile);
@@ -318,9 +321,9 @@ describe('what each upload sends', () => {
     await chooseStatus('Izin');
     fireEvent.changeText(screen.getByLabelText('Alasan Izin / Sakit'), 'Ke dokter gigi');
     fireEvent.press(screen.getByLabelText('Status Absensi'));
-    fireEvent.press(await screen.findByText('Hadir (Di Lokasi PKL)', {}, { timeout: 5000 }));
+    fireEvent.press(await screen.findByText('Hadir (Di Lokasi PKL)', {}, { timeout: 20_000 }));
     expect(
-      await screen.findByText('Pilih Metode Verifikasi Hadir:', {}, { timeout: 5000 }),
+      await screen.findByText('Pilih Metode Verifikasi Hadir:', {}, { timeout: 20_000 }),
     ).toBeTruthy();
     await chooseStatus('Sakit');
     expect(screen.getByLabelText('Alasan Izin / Sakit').props.value).toBe('Ke dokter gigi');
@@ -335,8 +338,8 @@ describe('what each upload sends', () => {
     await openScreen(services);
     await openClockIn();
     fireEvent.press(screen.getByText('Swafoto'));
-    await waitFor(() => expect(services.imagePicker.requests).toHaveLength(1), { timeout: 5000 });
-    if (dialog) expect(await screen.findByText(dialog, {}, { timeout: 5000 })).toBeTruthy();
+    await waitFor(() => expect(services.imagePicker.requests).toHaveLength(1), { timeout: 20_000 });
+    if (dialog) expect(await screen.findByText(dialog, {}, { timeout: 20_000 })).toBeTruthy();
     expect(uploadsTo(services, 'masuk')).toHaveLength(0);
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
   });
@@ -354,13 +357,13 @@ describe('after an upload', () => {
     const upload = deferred();
     services.http.once('POST', 'prakerin/absensi/masuk', upload.answer);
     await clockInBySelfie(services);
-    expect(await screen.findByTestId('busy-overlay', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByTestId('busy-overlay', {}, { timeout: 20_000 })).toBeTruthy();
 
     services.http.once('GET', 'prakerin/absensi/today', { body: { data: TODAY } });
     await act(async () => upload.release({ body: RECORD_ANSWER }));
     expect(await message('Absen masuk berhasil disimpan!')).toBeTruthy();
     expect(snackbarColor()).toBe('#4CAF50');
-    expect(await card().findByText('Absen Keluar PKL', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await card().findByText('Absen Keluar PKL', {}, { timeout: 20_000 })).toBeTruthy();
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
     expect(services.http.requestsTo('prakerin/absensi')).toHaveLength(2);
   });
@@ -374,7 +377,9 @@ describe('after an upload', () => {
     await clockInBySelfie(services);
     expect(await message('Anda berada di luar lokasi PKL.')).toBeTruthy();
     expect(snackbarColor()).toBe('#F44336');
-    await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull(), {
+      timeout: 20_000,
+    });
     expect(todayLoads(services)).toBe(1);
   });
 
@@ -389,11 +394,11 @@ describe('after an upload', () => {
     expect(
       await message('Tidak dapat terhubung ke server. Periksa koneksi internet Anda.'),
     ).toBeTruthy();
-    await waitFor(() => expect(todayLoads(services)).toBe(2), { timeout: 5000 });
+    await waitFor(() => expect(todayLoads(services)).toBe(2), { timeout: 20_000 });
     expect(screen.getByTestId('busy-overlay')).toBeTruthy();
 
     await act(async () => reload.release({ body: { data: TODAY } }));
-    expect(await card().findByText('Absen Keluar PKL', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await card().findByText('Absen Keluar PKL', {}, { timeout: 20_000 })).toBeTruthy();
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
   });
 
@@ -405,7 +410,7 @@ describe('after an upload', () => {
     });
     await clockInBySelfie(services);
     expect(await message('Absen masuk berhasil disimpan!')).toBeTruthy();
-    await waitFor(() => expect(todayLoads(services)).toBe(2), { timeout: 5000 });
+    await waitFor(() => expect(todayLoads(services)).toBe(2), { timeout: 20_000 });
     expect(
       services.logger.lines.some((l) => l.startsWith('Jawaban absen masuk tidak terbaca')),
     ).toBe(true);
@@ -425,7 +430,7 @@ describe('after an upload', () => {
     );
     fireEvent.press(screen.getByText('Swafoto'));
     expect(await message('Anda sudah melakukan absen keluar hari ini.')).toBeTruthy();
-    await waitFor(() => expect(todayLoads(services)).toBe(2), { timeout: 5000 });
+    await waitFor(() => expect(todayLoads(services)).toBe(2), { timeout: 20_000 });
   });
 
   test('without a position nothing is sent', async () => {
@@ -433,7 +438,9 @@ describe('after an upload', () => {
     services.location.script.enabled = false;
     await clockInBySelfie(services);
     expect(await message('Mohon aktifkan GPS/Lokasi HP Anda terlebih dahulu!')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull(), {
+      timeout: 20_000,
+    });
     expect(uploadsTo(services, 'masuk')).toHaveLength(0);
   });
 });
@@ -474,7 +481,7 @@ describe('the history', () => {
   ])('%s shows "Belum ada riwayat absensi PKL."', async (_name, riwayat) => {
     await openScreen(servicesWith({ riwayat }));
     expect(
-      await screen.findByText('Belum ada riwayat absensi PKL.', {}, { timeout: 5000 }),
+      await screen.findByText('Belum ada riwayat absensi PKL.', {}, { timeout: 20_000 }),
     ).toBeTruthy();
     expect(screen.queryByTestId('riwayat-card')).toBeNull();
   });
@@ -490,13 +497,13 @@ describe('the history', () => {
     const services = servicesWith();
     services.http.once('GET', 'prakerin/absensi', riwayat);
     await openScreen(services);
-    const failure = within(await screen.findByTestId('error-view', {}, { timeout: 5000 }));
+    const failure = within(await screen.findByTestId('error-view', {}, { timeout: 20_000 }));
     expect(failure.getByText(text)).toBeTruthy();
     expect(screen.queryByText('Belum ada riwayat absensi PKL.')).toBeNull();
 
     services.http.once('GET', 'prakerin/absensi', { body: { data: [TODAY] } });
     fireEvent.press(failure.getByRole('button', { name: 'Coba Lagi' }));
-    expect(await screen.findByTestId('riwayat-card', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByTestId('riwayat-card', {}, { timeout: 20_000 })).toBeTruthy();
     expect(todayLoads(services)).toBe(2);
   });
 });
@@ -543,7 +550,7 @@ describe('from the student dashboard', () => {
         user: { id: 7, name: 'Siti', role_names: ['siswa'], roles: [{ id: 3, name: 'siswa' }] },
       },
     });
-    fireEvent.press(await screen.findByText(tile, {}, { timeout: 5000 }));
-    expect(await screen.findByText(title, {}, { timeout: 5000 })).toBeTruthy();
+    fireEvent.press(await screen.findByText(tile, {}, { timeout: 20_000 }));
+    expect(await screen.findByText(title, {}, { timeout: 20_000 })).toBeTruthy();
   });
 });

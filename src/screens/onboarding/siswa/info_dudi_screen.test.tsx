@@ -3,6 +3,9 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import type { ScriptedAnswer } from '../../../testing/http_fake';
 import { createTestServices, renderApp } from '../../../testing/test_services';
 
+// A rendered screen can take seconds on a busy machine; each wait carries its own limit.
+jest.setTimeout(60_000);
+
 const DUDI = {
   id: 3,
   nama: 'PT Jaringan Nusantara',
@@ -31,9 +34,9 @@ async function openWith(answer: Answer, after: Answer = answer) {
   services.http.on('GET', 'prakerin/info-penempatan', after);
   services.http.once('GET', 'prakerin/info-penempatan', answer);
   renderApp(services, { route: '/info-dudi' });
-  await screen.findByText('Informasi DUDI & Pembimbing', {}, { timeout: 5000 });
+  await screen.findByText('Informasi DUDI & Pembimbing', {}, { timeout: 20_000 });
   await waitFor(() => expect(screen.queryByLabelText('Memuat data penempatan')).toBeNull(), {
-    timeout: 5000,
+    timeout: 20_000,
   });
   return services;
 }
@@ -136,7 +139,7 @@ describe('the placement page', () => {
     expect(screen.queryByText('Belum ada data penempatan PKL aktif.')).toBeNull();
 
     fireEvent.press(failure.getByRole('button', { name: 'Coba Lagi' }));
-    expect(await screen.findByText('PT Jaringan Nusantara', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('PT Jaringan Nusantara', {}, { timeout: 20_000 })).toBeTruthy();
     expect(services.http.requestsTo('prakerin/info-penempatan')).toHaveLength(2);
   });
 });

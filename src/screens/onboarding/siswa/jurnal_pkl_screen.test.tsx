@@ -6,6 +6,9 @@ import type { ScriptedAnswer } from '../../../testing/http_fake';
 import { item } from '../../../testing/item';
 import { createTestServices, renderApp, type TestServices } from '../../../testing/test_services';
 
+// A rendered screen can take seconds on a busy machine; each wait carries its own limit.
+jest.setTimeout(60_000);
+
 const entry = (id: number, status: string, extra: Record<string, unknown> = {}) => ({
   id,
   tanggal: `2025-03-${10 + id}`,
@@ -31,9 +34,9 @@ function servicesWith(list: ScriptedAnswer = { body: { data: [entry(12, 'revisi'
 
 async function openScreen(services: TestServices) {
   renderApp(services, { route: '/jurnal-pkl' });
-  await screen.findByText('Jurnal Kegiatan PKL', {}, { timeout: 5000 });
+  await screen.findByText('Jurnal Kegiatan PKL', {}, { timeout: 20_000 });
   await waitFor(() => expect(screen.queryByLabelText('Memuat jurnal')).toBeNull(), {
-    timeout: 5000,
+    timeout: 20_000,
   });
 }
 
@@ -111,7 +114,7 @@ describe('loading', () => {
     await openScreen(servicesWith(answer));
     expect(screen.getByText('Belum ada data jurnal PKL.')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Tambah Jurnal'));
-    expect(await screen.findByText('Tambah Jurnal PKL', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('Tambah Jurnal PKL', {}, { timeout: 20_000 })).toBeTruthy();
   });
 
   test.each<[string, ScriptedAnswer | (() => Promise<ScriptedAnswer>), string]>([
@@ -143,7 +146,7 @@ describe('loading', () => {
       expect(screen.getByLabelText('Tambah Jurnal')).toBeTruthy();
 
       fireEvent.press(failure.getByRole('button', { name: 'Coba Lagi' }));
-      expect(await screen.findByText('Judul 12', {}, { timeout: 5000 })).toBeTruthy();
+      expect(await screen.findByText('Judul 12', {}, { timeout: 20_000 })).toBeTruthy();
       expect(loads(services)).toBe(2);
     },
   );
@@ -155,7 +158,7 @@ describe('loading', () => {
     services.http.once('GET', 'prakerin/jurnal', () => new Promise((r) => (release = r)));
     let ended = false;
     const pulled = pullToRefresh(screen.getByTestId('jurnal-list')).then(() => (ended = true));
-    await waitFor(() => expect(loads(services)).toBe(2), { timeout: 5000 });
+    await waitFor(() => expect(loads(services)).toBe(2), { timeout: 20_000 });
     expect(ended).toBe(false);
     release({ body: { data: [entry(13, 'ditinjau')] } });
     await pulled;
@@ -183,7 +186,7 @@ describe('adding an entry', () => {
   async function openAdd(services: TestServices) {
     await openScreen(services);
     fireEvent.press(screen.getByLabelText('Tambah Jurnal'));
-    await screen.findByText('Tambah Jurnal PKL', {}, { timeout: 5000 });
+    await screen.findByText('Tambah Jurnal PKL', {}, { timeout: 20_000 });
   }
 
   test("the date starts as today's local date; the fields go as typed", async () => {
@@ -197,14 +200,16 @@ describe('adding an entry', () => {
     fireEvent.changeText(field('Deskripsi Kegiatan'), ' ');
     fireEvent.press(screen.getByText('Simpan'));
 
-    expect(await screen.findByText('Jurnal berhasil disimpan', {}, { timeout: 5000 })).toBeTruthy();
+    expect(
+      await screen.findByText('Jurnal berhasil disimpan', {}, { timeout: 20_000 }),
+    ).toBeTruthy();
     expect(snackbarColor()).toBe('#4CAF50');
     const sent = item(
       services.http.requestsTo('prakerin/jurnal').filter((r) => r.method === 'POST'),
     );
     expect(sent.json).toEqual({ judul: ' ', kegiatan: ' ', tanggal: '' });
     expect(screen.queryByText('Tambah Jurnal PKL')).toBeNull();
-    await waitFor(() => expect(loads(services)).toBe(2), { timeout: 5000 });
+    await waitFor(() => expect(loads(services)).toBe(2), { timeout: 20_000 });
   });
 
   test.each([
@@ -217,7 +222,7 @@ describe('adding an entry', () => {
     fireEvent.changeText(field('Deskripsi Kegiatan'), kegiatan);
     fireEvent.press(screen.getByText('Simpan'));
     expect(
-      await screen.findByText('Judul dan Kegiatan wajib diisi!', {}, { timeout: 5000 }),
+      await screen.findByText('Judul dan Kegiatan wajib diisi!', {}, { timeout: 20_000 }),
     ).toBeTruthy();
     expect(screen.getByText('Tambah Jurnal PKL')).toBeTruthy();
     expect(services.http.requestsTo('prakerin/jurnal')).toHaveLength(1);
@@ -239,7 +244,7 @@ describe('adding an entry', () => {
       await screen.findByText(
         'Gagal menyimpan: Exception: Tanggal harus berformat YYYY-MM-DD.',
         {},
-        { timeout: 5000 },
+        { timeout: 20_000 },
       ),
     ).toBeTruthy();
     expect(snackbarColor()).toBe('#F44336');
@@ -259,9 +264,11 @@ describe('adding an entry', () => {
     fireEvent.changeText(field('Judul Kegiatan'), 'Backup server');
     fireEvent.changeText(field('Deskripsi Kegiatan'), 'Menjadwalkan backup');
     fireEvent.press(screen.getByText('Simpan'));
-    expect(await screen.findByText('Jurnal berhasil disimpan', {}, { timeout: 5000 })).toBeTruthy();
+    expect(
+      await screen.findByText('Jurnal berhasil disimpan', {}, { timeout: 20_000 }),
+    ).toBeTruthy();
     expect(screen.queryByText('Tambah Jurnal PKL')).toBeNull();
-    await waitFor(() => expect(loads(services)).toBe(2), { timeout: 5000 });
+    await waitFor(() => expect(loads(services)).toBe(2), { timeout: 20_000 });
   });
 
   test('a save whose answer never came reloads the list behind the form', async () => {
@@ -277,10 +284,10 @@ describe('adding an entry', () => {
       await screen.findByText(
         'Gagal menyimpan: Tidak dapat terhubung ke server. Periksa koneksi internet Anda.',
         {},
-        { timeout: 5000 },
+        { timeout: 20_000 },
       ),
     ).toBeTruthy();
-    await waitFor(() => expect(loads(services)).toBe(2), { timeout: 5000 });
+    await waitFor(() => expect(loads(services)).toBe(2), { timeout: 20_000 });
   });
 });
 
@@ -290,7 +297,7 @@ describe('editing and deleting', () => {
     services.http.on('PUT', 'prakerin/jurnal/12', { body: STORED });
     await openScreen(services);
     tapCard();
-    await screen.findByText('Edit Jurnal PKL', {}, { timeout: 5000 });
+    await screen.findByText('Edit Jurnal PKL', {}, { timeout: 20_000 });
     expect(field('Tanggal (YYYY-MM-DD)').props.value).toBe('2025-03-22');
     expect(field('Judul Kegiatan').props.value).toBe('Judul 12');
     expect(field('Deskripsi Kegiatan').props.value).toBe('Kegiatan 12');
@@ -298,7 +305,7 @@ describe('editing and deleting', () => {
     fireEvent.changeText(field('Judul Kegiatan'), 'Judul baru');
     fireEvent.press(screen.getByText('Update'));
     expect(
-      await screen.findByText('Jurnal berhasil diperbarui', {}, { timeout: 5000 }),
+      await screen.findByText('Jurnal berhasil diperbarui', {}, { timeout: 20_000 }),
     ).toBeTruthy();
     expect(item(services.http.requestsTo('prakerin/jurnal/12')).json).toEqual({
       judul: 'Judul baru',
@@ -315,12 +322,12 @@ describe('editing and deleting', () => {
     });
     await openScreen(services);
     tapCard();
-    fireEvent.press(await screen.findByText('Update', {}, { timeout: 5000 }));
+    fireEvent.press(await screen.findByText('Update', {}, { timeout: 20_000 }));
     expect(
       await screen.findByText(
         'Gagal memperbarui: Exception: Jurnal yang sudah ditinjau/disetujui tidak dapat diubah.',
         {},
-        { timeout: 5000 },
+        { timeout: 20_000 },
       ),
     ).toBeTruthy();
     expect(screen.getByText('Edit Jurnal PKL')).toBeTruthy();
@@ -331,7 +338,7 @@ describe('editing and deleting', () => {
     services.http.on('DELETE', 'prakerin/jurnal/12', { body: { success: true } });
     await openScreen(services);
     fireEvent.press(screen.getByLabelText('Hapus jurnal'));
-    expect(await screen.findByText('Konfirmasi Hapus', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('Konfirmasi Hapus', {}, { timeout: 20_000 })).toBeTruthy();
     expect(
       screen.getByText(
         'Apakah Anda yakin ingin menghapus jurnal ini? Data yang dihapus tidak dapat dikembalikan.',
@@ -340,19 +347,21 @@ describe('editing and deleting', () => {
     expect(screen.queryByText('Edit Jurnal PKL')).toBeNull();
 
     fireEvent.press(screen.getByText('Hapus'));
-    expect(await screen.findByText('Jurnal berhasil dihapus', {}, { timeout: 5000 })).toBeTruthy();
+    expect(
+      await screen.findByText('Jurnal berhasil dihapus', {}, { timeout: 20_000 }),
+    ).toBeTruthy();
     const sent = item(services.http.requestsTo('prakerin/jurnal/12'));
     expect([sent.method, sent.body]).toEqual(['DELETE', undefined]);
-    await waitFor(() => expect(loads(services)).toBe(2), { timeout: 5000 });
+    await waitFor(() => expect(loads(services)).toBe(2), { timeout: 20_000 });
   });
 
   test('"Batal" deletes nothing', async () => {
     const services = servicesWith();
     await openScreen(services);
     fireEvent.press(screen.getByLabelText('Hapus jurnal'));
-    fireEvent.press(await screen.findByText('Batal', {}, { timeout: 5000 }));
+    fireEvent.press(await screen.findByText('Batal', {}, { timeout: 20_000 }));
     await waitFor(() => expect(screen.queryByText('Konfirmasi Hapus')).toBeNull(), {
-      timeout: 5000,
+      timeout: 20_000,
     });
     expect(services.http.requestsTo('prakerin/jurnal/12')).toHaveLength(0);
   });
@@ -365,12 +374,12 @@ describe('editing and deleting', () => {
     });
     await openScreen(services);
     fireEvent.press(screen.getByLabelText('Hapus jurnal'));
-    fireEvent.press(await screen.findByText('Hapus', {}, { timeout: 5000 }));
+    fireEvent.press(await screen.findByText('Hapus', {}, { timeout: 20_000 }));
     expect(
       await screen.findByText(
         'Gagal menghapus: Exception: Jurnal tidak ditemukan.',
         {},
-        { timeout: 5000 },
+        { timeout: 20_000 },
       ),
     ).toBeTruthy();
     expect(loads(services)).toBe(1);

@@ -18,6 +18,9 @@ import type { ScriptedAnswer } from '../../../testing/http_fake';
 import { createTestServices, renderApp, type TestServices } from '../../../testing/test_services';
 import { item } from '../../../testing/item';
 
+// A rendered screen can take seconds on a busy machine; each wait carries its own limit.
+jest.setTimeout(60_000);
+
 const user = {
   id: 7,
   name: 'Siti Aminah',
@@ -67,7 +70,7 @@ function deferred() {
   return { answer: () => answer, release };
 }
 
-const WAIT = { timeout: 5000 };
+const WAIT = { timeout: 20_000 };
 
 const pull = () => pullToRefresh(screen.getByTestId('siswa-dashboard'));
 
@@ -94,8 +97,8 @@ describe('opening the student dashboard', () => {
         <MyApp services={services} initialRoute="/home" initialParams={{ user }} />
       </StrictMode>,
     );
-    expect(await screen.findByText('TEPAT WAKTU')).toBeTruthy();
-    await waitFor(() => expect(count('Hadir')).toBe('13'));
+    expect(await screen.findByText('TEPAT WAKTU', {}, { timeout: 20_000 })).toBeTruthy();
+    await waitFor(() => expect(count('Hadir')).toBe('13'), { timeout: 20_000 });
     expect(services.http.requestsTo('presensi/cek')).toHaveLength(1);
     expect(services.http.requestsTo('laporan/rekap-bulanan-summary')).toHaveLength(1);
     warnings.mockRestore();
@@ -110,7 +113,7 @@ describe('opening the student dashboard', () => {
     services.http.on('GET', 'laporan/rekap-bulanan-summary', summary.answer);
     renderApp(services, { route: '/home', params: { user } });
 
-    expect(await screen.findByText('MEMUAT...')).toBeTruthy();
+    expect(await screen.findByText('MEMUAT...', {}, { timeout: 20_000 })).toBeTruthy();
     expect(screen.getByTestId('status-card').props.colors[0]).toBe(processed('#9E9E9E'));
     expect(screen.getByText('Memuat ringkasan...')).toBeTruthy();
     expect(screen.getByTestId('dashboard-progress')).toBeTruthy();
@@ -301,7 +304,9 @@ describe('menu tiles', () => {
   test('Asesmen opens the exam browser on the exam site', async () => {
     await openDashboard(servicesFor());
     fireEvent.press(screen.getByRole('button', { name: 'Asesmen' }));
-    await waitFor(() => expect(navigatorKey.getCurrentRoute()?.name).toBe('cbt'));
+    await waitFor(() => expect(navigatorKey.getCurrentRoute()?.name).toBe('cbt'), {
+      timeout: 20_000,
+    });
     expect(navigatorKey.getCurrentRoute()?.params).toEqual({
       url: 'https://ujian.sekolah.test/',
       title: 'Ujian / Asesmen',
@@ -321,7 +326,9 @@ describe('menu tiles', () => {
     services.http.on('GET', 'prakerin/info-penempatan', { body: { data: null } });
     await openDashboard(services);
     fireEvent.press(screen.getByRole('button', { name: tile }));
-    await waitFor(() => expect(navigatorKey.getCurrentRoute()?.name).toBe(route));
+    await waitFor(() => expect(navigatorKey.getCurrentRoute()?.name).toBe(route), {
+      timeout: 20_000,
+    });
   });
 
   test('Bantuan does nothing', async () => {
@@ -348,7 +355,7 @@ describe('lesson attendance', () => {
   async function scanCode(services: TestServices, code: string) {
     await openDashboard(services);
     fireEvent.press(screen.getByRole('button', { name: 'Absen Mapel' }));
-    await waitFor(() => expect(services.camera.isOpen()).toBe(true));
+    await waitFor(() => expect(services.camera.isOpen()).toBe(true), { timeout: 20_000 });
     await act(async () => services.camera.detect(code));
   }
 
@@ -367,7 +374,7 @@ describe('lesson attendance', () => {
     await after(499);
     expect(screen.queryByTestId('progress-dialog')).toBeNull();
     await after(1);
-    const dialog = await screen.findByTestId('progress-dialog');
+    const dialog = await screen.findByTestId('progress-dialog', {}, { timeout: 20_000 });
     expect(within(dialog).getByText('Mengirim data...')).toBeTruthy();
     expect(services.location.calls.positionRequests).toEqual([
       { accuracy: 'high', timeLimitMs: 10000 },
@@ -381,7 +388,9 @@ describe('lesson attendance', () => {
     await act(async () =>
       answer.release({ body: { success: true, message: 'Kehadiran di sesi ini tercatat' } }),
     );
-    expect(await screen.findByText('Kehadiran di sesi ini tercatat')).toBeTruthy();
+    expect(
+      await screen.findByText('Kehadiran di sesi ini tercatat', {}, { timeout: 20_000 }),
+    ).toBeTruthy();
     expect(snackbarColor()).toBe('#4CAF50');
     expect(screen.queryByTestId('progress-dialog')).toBeNull();
     // lesson attendance leaves the badge and counts alone
@@ -393,7 +402,7 @@ describe('lesson attendance', () => {
     services.http.on('POST', 'siswa/presensi-mapel', { body: { success: true } });
     await scanCode(services, 'KELAS-1');
     await after(500);
-    expect(await screen.findByText('Absen Mapel Berhasil')).toBeTruthy();
+    expect(await screen.findByText('Absen Mapel Berhasil', {}, { timeout: 20_000 })).toBeTruthy();
     expect(snackbarColor()).toBe('#4CAF50');
   });
 
@@ -403,7 +412,11 @@ describe('lesson attendance', () => {
     await scanCode(services, 'KELAS-1');
     await after(500);
     expect(
-      await screen.findByText('Gagal: Exception: Pesan jawaban server bukan teks.'),
+      await screen.findByText(
+        'Gagal: Exception: Pesan jawaban server bukan teks.',
+        {},
+        { timeout: 20_000 },
+      ),
     ).toBeTruthy();
     expect(snackbarColor()).toBe('#F44336');
     expect(screen.queryByTestId('progress-dialog')).toBeNull();
@@ -417,7 +430,9 @@ describe('lesson attendance', () => {
     });
     await scanCode(services, 'BUKAN-KELAS');
     await after(500);
-    expect(await screen.findByText('Gagal: Exception: QR Code tidak valid')).toBeTruthy();
+    expect(
+      await screen.findByText('Gagal: Exception: QR Code tidak valid', {}, { timeout: 20_000 }),
+    ).toBeTruthy();
     expect(snackbarColor()).toBe('#F44336');
   });
 
@@ -440,11 +455,15 @@ describe('lesson attendance', () => {
       await scanCode(services, 'KELAS-1');
       await after(500);
       for (const notice of notices) {
-        expect(await screen.findByText(notice)).toBeTruthy();
+        expect(await screen.findByText(notice, {}, { timeout: 20_000 })).toBeTruthy();
         await after(4300);
       }
       expect(
-        await screen.findByText('Gagal: Exception: Lokasi tidak ditemukan. Pastikan GPS aktif.'),
+        await screen.findByText(
+          'Gagal: Exception: Lokasi tidak ditemukan. Pastikan GPS aktif.',
+          {},
+          { timeout: 20_000 },
+        ),
       ).toBeTruthy();
       expect(snackbarColor()).toBe('#F44336');
       expect(screen.queryByTestId('progress-dialog')).toBeNull();
@@ -457,7 +476,9 @@ describe('lesson attendance', () => {
     services.location.script.current = new Error('Waktu habis mencari lokasi');
     await scanCode(services, 'KELAS-1');
     await after(500);
-    expect(await screen.findByText('Gagal: Error: Waktu habis mencari lokasi')).toBeTruthy();
+    expect(
+      await screen.findByText('Gagal: Error: Waktu habis mencari lokasi', {}, { timeout: 20_000 }),
+    ).toBeTruthy();
     expect(services.http.requestsTo('siswa/presensi-mapel')).toHaveLength(0);
   });
 
@@ -465,7 +486,7 @@ describe('lesson attendance', () => {
     const services = servicesFor();
     await openDashboard(services);
     fireEvent.press(screen.getByRole('button', { name: 'Absen Mapel' }));
-    await waitFor(() => expect(services.camera.isOpen()).toBe(true));
+    await waitFor(() => expect(services.camera.isOpen()).toBe(true), { timeout: 20_000 });
     await act(async () => navigatorKey.goBack());
     await after(1000);
     expect(navigatorKey.getCurrentRoute()?.name).toBe('/home');

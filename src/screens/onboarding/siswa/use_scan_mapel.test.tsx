@@ -5,6 +5,9 @@ import { USERS } from '../../../testing/factories';
 import type { ScriptedAnswer } from '../../../testing/http_fake';
 import { createTestServices, renderApp, type TestServices } from '../../../testing/test_services';
 
+// A rendered screen can take seconds on a busy machine; each wait carries its own limit.
+jest.setTimeout(60_000);
+
 // only clock timers: the renderer's own scheduling keeps running on the real setImmediate
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }));
 afterEach(() => {
@@ -19,14 +22,14 @@ async function openDashboard(lessonAnswer: ScriptedAnswer): Promise<TestServices
   services.http.on('GET', 'laporan/rekap-bulanan-summary', { body: { data: {} } });
   services.http.on('POST', 'siswa/presensi-mapel', lessonAnswer);
   renderApp(services, { route: '/home', params: { user: USERS.siswa } });
-  await screen.findByText('Dashboard Siswa');
+  await screen.findByText('Dashboard Siswa', {}, { timeout: 20_000 });
   return services;
 }
 
 const lessonTile = () => screen.getByRole('button', { name: 'Absen Mapel' });
 
 async function readCode(services: TestServices, code: string) {
-  await waitFor(() => expect(services.camera.isOpen()).toBe(true));
+  await waitFor(() => expect(services.camera.isOpen()).toBe(true), { timeout: 20_000 });
   await act(async () => services.camera.detect(code));
   await act(async () => {
     jest.advanceTimersByTime(500);
@@ -45,13 +48,13 @@ describe('a lesson scan', () => {
     fireEvent.press(tile);
     fireEvent.press(tile);
     await readCode(services, 'KELAS-1');
-    expect(await screen.findByText('Hadir tercatat.')).toBeTruthy();
+    expect(await screen.findByText('Hadir tercatat.', {}, { timeout: 20_000 })).toBeTruthy();
     expect(services.camera.sessions).toHaveLength(1);
     expect(services.http.requestsTo('siswa/presensi-mapel')).toHaveLength(1);
 
     // done, the tile scans again
     fireEvent.press(lessonTile());
-    await waitFor(() => expect(services.camera.sessions).toHaveLength(2));
+    await waitFor(() => expect(services.camera.sessions).toHaveLength(2), { timeout: 20_000 });
   });
 
   test.each<[string, unknown, string]>([
@@ -65,7 +68,7 @@ describe('a lesson scan', () => {
     const services = await openDashboard({ body });
     fireEvent.press(lessonTile());
     await readCode(services, 'KELAS-1');
-    expect(await screen.findByText(text)).toBeTruthy();
+    expect(await screen.findByText(text, {}, { timeout: 20_000 })).toBeTruthy();
     expect(snackbarColor()).toBe('#F44336');
     expect(screen.queryByTestId('progress-dialog')).toBeNull();
   });

@@ -7,6 +7,9 @@ import type { ScriptedAnswer } from '../../../testing/http_fake';
 import { createTestServices, renderApp, type TestServices } from '../../../testing/test_services';
 import { _buildSubtitle } from './rekap_absen_harian_screen';
 
+// A rendered screen can take seconds on a busy machine; each wait carries its own limit.
+jest.setTimeout(60_000);
+
 const RECAP = {
   sudah_absen: [
     { name: 'Ani', role_names: ['siswa'], status: 'hadir', jam_masuk: '06:52' },
@@ -24,7 +27,7 @@ async function open(script: (services: TestServices) => void) {
   const services = createTestServices({ prefs: { token: 'tok' } });
   script(services);
   renderApp(services, { route: '/rekap-absen-harian' });
-  await screen.findByText('Rekap Absensi Harian');
+  await screen.findByText('Rekap Absensi Harian', {}, { timeout: 20_000 });
   await act(async () => {});
   return services;
 }

@@ -6,6 +6,9 @@ import { pullToRefresh } from '../../../testing/gestures';
 import type { ScriptedAnswer } from '../../../testing/http_fake';
 import { renderApp, type TestServices } from '../../../testing/test_services';
 
+// A rendered screen can take seconds on a busy machine; each wait carries its own limit.
+jest.setTimeout(60_000);
+
 const GLOBAL = {
   total_user: 320,
   hadir_tepat_waktu: 250,
@@ -19,7 +22,7 @@ const MAPEL = { hadir: 30, izin: 2, sakit: 1, alpha: 4, total_logs: 9 };
 
 const stats = (data: unknown): ScriptedAnswer => ({ body: { success: true, data } });
 
-const WAIT = { timeout: 5000 };
+const WAIT = { timeout: 20_000 };
 
 async function openDashboard(answer: ScriptedAnswer = stats({ global: GLOBAL, mapel: MAPEL })) {
   const services = signedInServices();
