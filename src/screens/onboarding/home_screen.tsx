@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -35,6 +35,13 @@ import { TuDashboardPage } from './tu/tu_dashboard_page';
 import { useGateAttendance } from './use_gate_attendance';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/home'>;
+
+// A place draws again only when what it is given changes: a tap on the bar, the role sheet or a
+// new title redraw the shell around the places, not the places themselves, seen or hidden.
+const DashboardPlace = memo(RoleDashboard);
+const SchedulePlace = memo(ScheduleScreen);
+const HistoryPlace = memo(HistoryScreen);
+const ProfilePlace = memo(ProfileScreen);
 
 /** The page a signed-in user lives in: the active role's dashboard and four other places. */
 export function HomeScreen({ route }: Props) {
@@ -81,11 +88,14 @@ export function HomeScreen({ route }: Props) {
     setSheetOpen(false);
   };
 
+  // One object while the insets stay the same: a new one would redraw every place that reads them.
+  const placeInsets = useMemo(() => ({ ...insets, top: 0 }), [insets]);
+
   const entry = roleEntry(active.name);
   const showSwitch = selected === 0 && offersRoleSwitch(user, active);
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="home-shell">
       <Appbar.Header style={styles.bar} elevated={false}>
         <View style={styles.titleBox}>
           <Text variant="titleLarge" style={styles.title} numberOfLines={1} {...headingProps(1)}>
@@ -108,20 +118,20 @@ export function HomeScreen({ route }: Props) {
       </Appbar.Header>
 
       {/* The title bar already stands under the status bar, so the pages below it see no top inset. */}
-      <SafeAreaInsetsContext.Provider value={{ ...insets, top: 0 }}>
+      <SafeAreaInsetsContext.Provider value={placeInsets}>
         <View style={styles.places} role="main">
           <Place visible={selected === 0}>
-            <RoleDashboard key={dashboardKey} kind={entry.kind} roleName={active.name} />
+            <DashboardPlace key={dashboardKey} kind={entry.kind} roleName={active.name} />
           </Place>
           <Place visible={selected === 1}>
-            <ScheduleScreen />
+            <SchedulePlace />
           </Place>
           <Place visible={selected === 3}>
             {/* made anew with the dashboard, so a gate scan's record shows in the history too */}
-            <HistoryScreen key={dashboardKey} />
+            <HistoryPlace key={dashboardKey} />
           </Place>
           <Place visible={selected === 4}>
-            <ProfileScreen roleId={active.id} shown={selected === 4} />
+            <ProfilePlace roleId={active.id} shown={selected === 4} />
           </Place>
         </View>
       </SafeAreaInsetsContext.Provider>

@@ -30,7 +30,6 @@ const searchFailure = (error: unknown) => `Gagal mencari siswa: ${errorMessage(e
 export function ManualGlobalScreen(_props: ScreenProps<'/manual-global'>) {
   const { api } = useServices();
   const { snackbar, stillShown } = useScreenContext();
-  const [text, setText] = useState('');
   // a new object per press, so pressing again with the same text searches again
   const [submitted, setSubmitted] = useState<{ query: string } | null>(null);
   // the sheet's student stays while it slides away; each opening is a new sheet
@@ -49,7 +48,7 @@ export function ManualGlobalScreen(_props: ScreenProps<'/manual-global'>) {
   );
   const searching = submitted !== null && results.status === 'loading';
 
-  const _search = () => {
+  const _search = (text: string) => {
     if (text === '') return;
     setSubmitted({ query: text });
   };
@@ -109,26 +108,7 @@ export function ManualGlobalScreen(_props: ScreenProps<'/manual-global'>) {
 
   return (
     <AppPage title="Input Manual Admin">
-      <View style={styles.searchRow}>
-        <TextInput
-          mode="outlined"
-          placeholder="Cari Nama Siswa / NIS..."
-          accessibilityLabel="Cari Nama Siswa / NIS..."
-          value={text}
-          onChangeText={setText}
-          style={styles.searchField}
-          dense
-        />
-        <IconButton
-          mode="contained"
-          icon={({ size, color }) => (
-            <MaterialIcons name="search" size={size} color={color} {...DECORATIVE} />
-          )}
-          accessibilityLabel="Cari"
-          onPress={_search}
-          testID="search-button"
-        />
-      </View>
+      <SearchRow onSearch={_search} />
       {body}
       {sheet ? (
         <InputSheet
@@ -141,6 +121,36 @@ export function ManualGlobalScreen(_props: ScreenProps<'/manual-global'>) {
         />
       ) : null}
     </AppPage>
+  );
+}
+
+/**
+ * The search field and its button. The field's text lives here, so a keystroke redraws this row
+ * alone and not the results under it.
+ */
+function SearchRow({ onSearch }: { onSearch: (text: string) => void }) {
+  const [text, setText] = useState('');
+  return (
+    <View style={styles.searchRow}>
+      <TextInput
+        mode="outlined"
+        placeholder="Cari Nama Siswa / NIS..."
+        accessibilityLabel="Cari Nama Siswa / NIS..."
+        value={text}
+        onChangeText={setText}
+        style={styles.searchField}
+        dense
+      />
+      <IconButton
+        mode="contained"
+        icon={({ size, color }) => (
+          <MaterialIcons name="search" size={size} color={color} {...DECORATIVE} />
+        )}
+        accessibilityLabel="Cari"
+        onPress={() => onSearch(text)}
+        testID="search-button"
+      />
+    </View>
   );
 }
 

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
 
@@ -17,7 +17,8 @@ export function BukaKelasDialog({
   onCancel: () => void;
   onSubmit: (topic: string) => void;
 }) {
-  const [topic, setTopic] = useState('');
+  // the field keeps its own text, so a keystroke redraws the field alone, not the dialog around it
+  const topic = useRef('');
   return (
     <Portal>
       <Dialog visible onDismiss={onCancel} testID="buka-kelas-dialog">
@@ -26,23 +27,33 @@ export function BukaKelasDialog({
           <Text variant="bodyMedium" style={styles.mapel}>
             {'Mapel: ' + (target.mapel ?? '-')}
           </Text>
-          <TextInput
-            mode="outlined"
-            label="Materi Pembelajaran"
-            placeholder="Contoh: Aljabar Linear"
-            value={topic}
-            onChangeText={setTopic}
-            autoFocus
-            returnKeyType="done"
-            testID="materi-field"
-          />
+          <TopicField onChange={(text) => (topic.current = text)} />
         </Dialog.Content>
         <Dialog.Actions>
           <Button onPress={onCancel}>Batal</Button>
-          <Button onPress={() => onSubmit(topic)}>BUKA SEKARANG</Button>
+          <Button onPress={() => onSubmit(topic.current)}>BUKA SEKARANG</Button>
         </Dialog.Actions>
       </Dialog>
     </Portal>
+  );
+}
+
+function TopicField({ onChange }: { onChange: (text: string) => void }) {
+  const [text, setText] = useState('');
+  return (
+    <TextInput
+      mode="outlined"
+      label="Materi Pembelajaran"
+      placeholder="Contoh: Aljabar Linear"
+      value={text}
+      onChangeText={(next) => {
+        setText(next);
+        onChange(next);
+      }}
+      autoFocus
+      returnKeyType="done"
+      testID="materi-field"
+    />
   );
 }
 

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
 
@@ -22,39 +22,29 @@ export function JurnalFormDialog({
   onCancel: () => void;
   onSubmit: (values: JurnalValues) => void;
 }) {
-  const [tanggal, setTanggal] = useState(initial.tanggal);
-  const [judul, setJudul] = useState(initial.judul);
-  const [kegiatan, setKegiatan] = useState(initial.kegiatan);
+  // Each field keeps its own text, so a keystroke redraws that field alone and not the dialog
+  // around it; the texts as typed are collected here for the confirm button.
+  const typed = useRef(initial);
   return (
     <Portal>
       <Dialog visible onDismiss={onCancel} testID="jurnal-form">
         <Dialog.Title>{title}</Dialog.Title>
         <Dialog.ScrollArea style={styles.area}>
-          <TextInput
-            mode="outlined"
+          <FormField
             label="Tanggal (YYYY-MM-DD)"
-            accessibilityLabel="Tanggal (YYYY-MM-DD)"
-            value={tanggal}
-            onChangeText={setTanggal}
-            style={styles.field}
+            initial={initial.tanggal}
+            onChange={(tanggal) => (typed.current = { ...typed.current, tanggal })}
           />
-          <TextInput
-            mode="outlined"
+          <FormField
             label="Judul Kegiatan"
-            accessibilityLabel="Judul Kegiatan"
-            value={judul}
-            onChangeText={setJudul}
-            style={styles.field}
+            initial={initial.judul}
+            onChange={(judul) => (typed.current = { ...typed.current, judul })}
           />
-          <TextInput
-            mode="outlined"
+          <FormField
             label="Deskripsi Kegiatan"
-            accessibilityLabel="Deskripsi Kegiatan"
-            value={kegiatan}
-            onChangeText={setKegiatan}
+            initial={initial.kegiatan}
+            onChange={(kegiatan) => (typed.current = { ...typed.current, kegiatan })}
             multiline
-            numberOfLines={3}
-            style={styles.field}
           />
         </Dialog.ScrollArea>
         <Dialog.Actions>
@@ -62,13 +52,43 @@ export function JurnalFormDialog({
           <Button
             mode="contained"
             buttonColor={Palette.deepPurple}
-            onPress={() => onSubmit({ tanggal, judul, kegiatan })}
+            onPress={() => onSubmit(typed.current)}
           >
             {confirmLabel}
           </Button>
         </Dialog.Actions>
       </Dialog>
     </Portal>
+  );
+}
+
+/** One outlined field that holds its text and reports each change. */
+function FormField({
+  label,
+  initial,
+  onChange,
+  multiline = false,
+}: {
+  label: string;
+  initial: string;
+  onChange: (text: string) => void;
+  multiline?: boolean;
+}) {
+  const [value, setValue] = useState(initial);
+  return (
+    <TextInput
+      mode="outlined"
+      label={label}
+      accessibilityLabel={label}
+      value={value}
+      onChangeText={(text) => {
+        setValue(text);
+        onChange(text);
+      }}
+      multiline={multiline}
+      numberOfLines={multiline ? 3 : undefined}
+      style={styles.field}
+    />
   );
 }
 
