@@ -42,7 +42,8 @@ export function BottomSheet({ visible, onDismiss, title, children }: BottomSheet
   const [progress] = useState(() => new Animated.Value(0));
   const [drag] = useState(() => new Animated.Value(0));
   // a state, not a ref: the portal draws the sheet after this component, and the focus handling
-  // must start once it is there
+  // must start once it is there. It holds the backdrop too, so the backdrop stays tappable while
+  // the rest of the page is out of reach.
   const [sheetView, setSheetView] = useState<View | null>(null);
   const sheetRef = useCallback((node: unknown) => setSheetView(node as View | null), []);
   useModalFocus(sheetView, visible && mounted, onDismiss);
@@ -100,6 +101,11 @@ export function BottomSheet({ visible, onDismiss, title, children }: BottomSheet
       {/* a closing sheet takes no taps: a second tap on its button while it slides away would
           act twice, and a tap meant for the page under it must reach the page */}
       <View
+        ref={sheetRef}
+        role="dialog"
+        aria-modal
+        accessibilityLabel={title}
+        tabIndex={-1}
         style={StyleSheet.absoluteFill}
         pointerEvents={visible ? 'auto' : 'none'}
         testID="bottom-sheet"
@@ -122,11 +128,6 @@ export function BottomSheet({ visible, onDismiss, title, children }: BottomSheet
         </Animated.View>
         <KeyboardAvoidingView behavior="padding" style={styles.avoider} pointerEvents="box-none">
           <Animated.View
-            ref={sheetRef}
-            role="dialog"
-            aria-modal
-            accessibilityLabel={title}
-            tabIndex={-1}
             style={[
               styles.sheet,
               {

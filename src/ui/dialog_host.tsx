@@ -1,9 +1,74 @@
-import { useSyncExternalStore } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ComponentProps,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Portal, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Dialog as PaperDialog, Portal, Text } from 'react-native-paper';
 
 import type { DialogEntry, DialogStore } from './dialog_store';
+import { useModalFocus } from './modal_focus';
 import type { ConfirmOptions } from './types';
+
+type PaperDialogProps = ComponentProps<typeof PaperDialog>;
+type DialogTitleProps = ComponentProps<typeof PaperDialog.Title>;
+
+/** The title a dialog's Title hands to its dialog, which is named by it. */
+const DialogNameContext = createContext<((name: string | undefined) => void) | null>(null);
+
+/**
+ * Paper's dialog as a dialog for every user: while it is open the focus is inside it, Tab goes
+ * round its controls only, Escape does what a tap outside does (nothing when it is not
+ * dismissable), what lies behind it is hidden from screen readers, and when it closes the focus
+ * goes back to the control that opened it. It is named by its Title, or by `label`. It takes
+ * Paper's props and parts, so a screen's dialog swaps it in by its import alone.
+ */
+function FocusedDialog({ label, children, ...props }: PaperDialogProps & { label?: string }) {
+  const [node, setNode] = useState<View | null>(null);
+  const ref = useCallback((view: View | null) => setNode(view), []);
+  const [title, setTitle] = useState<string | undefined>(undefined);
+  const dismissable = props.dismissable ?? true;
+  const { onDismiss } = props;
+  useModalFocus(node, props.visible, dismissable && onDismiss ? onDismiss : null);
+  return (
+    <DialogNameContext.Provider value={setTitle}>
+      <View
+        ref={ref}
+        // while it fades out it is no dialog any more
+        role={props.visible ? 'dialog' : undefined}
+        aria-modal={props.visible}
+        accessibilityLabel={props.visible ? (label ?? title) : undefined}
+        tabIndex={-1}
+        style={StyleSheet.absoluteFill}
+        pointerEvents="box-none"
+      >
+        <PaperDialog {...props}>{children}</PaperDialog>
+      </View>
+    </DialogNameContext.Provider>
+  );
+}
+
+/** Paper's dialog title, which also names its dialog for screen readers. */
+function FocusedDialogTitle(props: DialogTitleProps) {
+  const nameDialog = useContext(DialogNameContext);
+  const name = typeof props.children === 'string' ? props.children : undefined;
+  useEffect(() => {
+    nameDialog?.(name);
+  }, [nameDialog, name]);
+  return <PaperDialog.Title {...props} />;
+}
+
+export const Dialog = Object.assign(FocusedDialog, {
+  Title: FocusedDialogTitle,
+  Content: PaperDialog.Content,
+  Actions: PaperDialog.Actions,
+  ScrollArea: PaperDialog.ScrollArea,
+  Icon: PaperDialog.Icon,
+});
 
 /** Draws the open dialogs, each in its own portal so later ones stack on top. */
 export function DialogHost({ store }: { store: DialogStore }) {
@@ -32,7 +97,13 @@ function DialogView({ entry, store }: { entry: DialogEntry; store: DialogStore }
 function ProgressDialog({ text }: { text: string }) {
   // neither a tap outside nor the back action may close it: the work it covers must not start twice
   return (
-    <Dialog visible dismissable={false} dismissableBackButton={false} testID="progress-dialog">
+    <Dialog
+      visible
+      dismissable={false}
+      dismissableBackButton={false}
+      label={text}
+      testID="progress-dialog"
+    >
       <Dialog.Content>
         <View style={styles.progressRow}>
           {/* the spinner is named by the text beside it, which screen readers also read */}

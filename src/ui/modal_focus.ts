@@ -1,11 +1,22 @@
-import type { View } from 'react-native';
+import { useEffect } from 'react';
+import { AccessibilityInfo, type View } from 'react-native';
+
+import { useModalLayer } from './modal_layer';
 
 /**
- * Keyboard handling of an open modal on a screen with a keyboard: Escape closes it and Tab keeps
- * the focus inside it. The phones have neither; their back action closes the modal instead.
+ * An open modal (dialog or sheet). On a phone: the screen reader's focus moves into it and the
+ * pages under it are hidden from the screen reader while it is open. Phones have no Escape or
+ * Tab; their back action closes the modal, which the modal handles itself. `onEscape` is what a
+ * tap outside does, null where the modal cannot be dismissed.
  */
 export function useModalFocus(
-  _container: View | null,
-  _active: boolean,
-  _onEscape: () => void,
-): void {}
+  container: View | null,
+  active: boolean,
+  _onEscape: (() => void) | null,
+): void {
+  useModalLayer(active);
+  useEffect(() => {
+    if (!active || !container) return;
+    AccessibilityInfo.sendAccessibilityEvent(container, 'focus');
+  }, [active, container]);
+}

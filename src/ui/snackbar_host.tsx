@@ -1,6 +1,12 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Keyboard, StyleSheet } from 'react-native';
-import { Snackbar as PaperSnackbar, Text, useTheme, type MD3Theme } from 'react-native-paper';
+import {
+  Snackbar as PaperSnackbar,
+  Portal,
+  Text,
+  useTheme,
+  type MD3Theme,
+} from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette } from '../app_theme';
@@ -43,7 +49,9 @@ function useKeyboardHeight(): number {
 
 /**
  * Draws the queue's current message; the queue alone decides when it goes. It stands above the
- * keyboard and above the shown page's bottom bar, so that it never takes the bar's taps.
+ * keyboard and above the shown page's bottom bar, so that it never takes the bar's taps. Each
+ * message is a portal of its own: it draws above the dialogs and sheets open when it came, and a
+ * dialog or sheet that opens after it draws above it, so it never covers their buttons.
  */
 export function SnackbarHost({
   queue,
@@ -68,27 +76,28 @@ export function SnackbarHost({
   // A bar or the keyboard below the message already covers the phone's own bottom inset.
   const lift = Math.max(barHeight, keyboardHeight);
   return (
-    <PaperSnackbar
-      key={message.floating ? 'floating' : 'fixed'}
-      visible={current !== null}
-      onDismiss={noop}
-      duration={Number.POSITIVE_INFINITY}
-      elevation={fixed ? 0 : 3}
-      testID="snackbar"
-      wrapperStyle={[
-        styles.column,
-        fixed ? styles.fixedWrapper : undefined,
-        lift > 0 ? { bottom: lift, paddingBottom: 0 } : undefined,
-      ]}
-      style={[
-        { backgroundColor: colors.background },
-        fixed ? [styles.fixed, { paddingBottom: lift > 0 ? 0 : insets.bottom }] : styles.floating,
-      ]}
-    >
-      <Text variant="bodyMedium" style={{ color: colors.text }}>
-        {message.text}
-      </Text>
-    </PaperSnackbar>
+    <Portal key={message.id}>
+      <PaperSnackbar
+        visible={current !== null}
+        onDismiss={noop}
+        duration={Number.POSITIVE_INFINITY}
+        elevation={fixed ? 0 : 3}
+        testID="snackbar"
+        wrapperStyle={[
+          styles.column,
+          fixed ? styles.fixedWrapper : undefined,
+          lift > 0 ? { bottom: lift, paddingBottom: 0 } : undefined,
+        ]}
+        style={[
+          { backgroundColor: colors.background },
+          fixed ? [styles.fixed, { paddingBottom: lift > 0 ? 0 : insets.bottom }] : styles.floating,
+        ]}
+      >
+        <Text variant="bodyMedium" style={{ color: colors.text }}>
+          {message.text}
+        </Text>
+      </PaperSnackbar>
+    </Portal>
   );
 }
 

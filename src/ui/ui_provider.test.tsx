@@ -140,7 +140,9 @@ describe('dialogs', () => {
     act(() => {
       dialogs.showProgress('Memproses lokasi & presensi...');
     });
-    expect(screen.getByLabelText('Memproses lokasi & presensi...')).toBeVisible();
+    expect(
+      screen.getByRole('progressbar', { name: 'Memproses lokasi & presensi...' }),
+    ).toBeVisible();
     fireEvent.press(screen.getByTestId('progress-dialog-backdrop'));
     expect(screen.getByText('Memproses lokasi & presensi...')).toBeVisible();
 

@@ -5,6 +5,7 @@ import { Portal } from 'react-native-paper';
 
 import { DialogHost } from './dialog_host';
 import { createDialogStore } from './dialog_store';
+import { createModalLayer, ModalBackground, ModalLayerProvider } from './modal_layer';
 import { createSnackbarClearance, type SnackbarClearance } from './snackbar_clearance';
 import { SnackbarHost } from './snackbar_host';
 import { createSnackbarQueue } from './snackbar_queue';
@@ -18,13 +19,15 @@ const UiContext = createContext<UiServices | null>(null);
 /**
  * The app's message queue and dialogs. Goes inside Paper's provider and around
  * the navigator, so messages outlive the pages that showed them. Messages are
- * drawn above pages, dialogs and sheets, so a message shown from an open sheet
- * is seen.
+ * drawn above the pages and above the dialogs and sheets open when they came, so
+ * a message shown from an open sheet is seen; a dialog or sheet opened later
+ * draws above the message.
  */
 export function UiProvider({ children }: { children: ReactNode }) {
   const [queue] = useState(() => createSnackbarQueue());
   const [dialogStore] = useState(() => createDialogStore());
   const [clearance] = useState(createSnackbarClearance);
+  const [modalLayer] = useState(createModalLayer);
   useEffect(
     () => () => {
       queue.dispose();
@@ -46,11 +49,13 @@ export function UiProvider({ children }: { children: ReactNode }) {
   return (
     <UiContext.Provider value={services}>
       <View style={styles.fill}>
-        <Portal.Host>
-          {children}
-          <DialogHost store={dialogStore} />
-        </Portal.Host>
-        <SnackbarHost queue={queue} clearance={clearance} />
+        <ModalLayerProvider layer={modalLayer}>
+          <Portal.Host>
+            <ModalBackground>{children}</ModalBackground>
+            <DialogHost store={dialogStore} />
+            <SnackbarHost queue={queue} clearance={clearance} />
+          </Portal.Host>
+        </ModalLayerProvider>
       </View>
     </UiContext.Provider>
   );
