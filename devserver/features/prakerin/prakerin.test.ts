@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { localTime } from '../../local_time';
 import { baseUrl, call, login, SETTINGS, testServer } from '../../test_support';
 
 let app: FastifyInstance;
@@ -13,6 +14,10 @@ afterEach(() => app.close());
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0xff, 0xd9]);
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0x00, 0x00, 0x0d]);
 const HUGE = 'x'.repeat(900 * 1024);
+
+/** The date `days` from now in the school's zone, by the real clock. */
+const realDateIn = (days: number) =>
+  localTime(new Date(Date.now() + days * 86_400_000), SETTINGS.timeZone).date;
 
 type Part = [name: string, value: string] | [name: string, file: Blob, filename: string];
 
@@ -410,8 +415,9 @@ describe('internship journal', () => {
       'Tanggal tidak boleh lebih dari satu hari ke depan.',
     ],
     [
+      // the test's clock stands in 2025; the phones' real date bounds the future too
       'the day after tomorrow',
-      { tanggal: '2025-03-22' },
+      { tanggal: realDateIn(2) },
       'tanggal',
       'Tanggal tidak boleh lebih dari satu hari ke depan.',
     ],

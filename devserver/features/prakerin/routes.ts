@@ -287,7 +287,10 @@ export function prakerinRoutes(api: FastifyInstance, ctx: ServerContext): void {
     const kegiatan = check.text('kegiatan', 'Kegiatan', LONG_TEXT_MAX);
     const tanggal = check.text('tanggal', 'Tanggal');
     check.done();
-    const refusal = journalDateRefusal(tanggal, today().date);
+    // a clock fixed for a test may stand behind the phones' own date, which the form fills in
+    const realToday = localTime(new Date(), ctx.settings.timeZone).date;
+    const latest = today().date > realToday ? today().date : realToday;
+    const refusal = journalDateRefusal(tanggal, latest);
     if (refusal !== null) throw fieldRefusal('tanggal', refusal);
     return { judul, kegiatan, tanggal };
   };
