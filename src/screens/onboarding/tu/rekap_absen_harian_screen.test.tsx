@@ -126,8 +126,8 @@ describe('loading the recap', () => {
     expect(
       screen.getByText('Gagal mengambil rekap absensi harian: Server sibuk'),
     ).toBeOnTheScreen();
-    // nothing has loaded yet: the counts are no answer
-    expect(tabLabels()).toEqual(['Hadir (0)', 'Tidak Hadir (0)', 'Izin/Sakit (0)']);
+    // nothing has loaded yet: no counts, not counts of 0
+    expect(tabLabels()).toEqual(['Hadir', 'Tidak Hadir', 'Izin/Sakit']);
     expect(screen.queryByText('Tidak ada data untuk ditampilkan.')).toBeNull();
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Coba Lagi' })));

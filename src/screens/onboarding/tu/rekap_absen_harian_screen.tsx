@@ -23,11 +23,11 @@ import { useServerData } from '../../../ui/use_server_data';
 
 const KINDS: readonly RecapKind[] = ['hadir', 'tidak_hadir', 'izin_sakit'];
 
-/** A tab's title with the size of its group. */
-const TAB_TITLES: Record<RecapKind, (size: number) => string> = {
-  hadir: (size) => `Hadir (${size})`,
-  tidak_hadir: (size) => `Tidak Hadir (${size})`,
-  izin_sakit: (size) => `Izin/Sakit (${size})`,
+/** A tab's name; its title adds the size of its group. */
+const TAB_NAMES: Record<RecapKind, string> = {
+  hadir: 'Hadir',
+  tidak_hadir: 'Tidak Hadir',
+  izin_sakit: 'Izin/Sakit',
 };
 
 const EMPTY_GROUPS: RecapGroups = { hadir: [], tidak_hadir: [], izin_sakit: [] };
@@ -83,12 +83,13 @@ export function RekapAbsenHarianScreen(_props: ScreenProps<'/rekap-absen-harian'
   const source = useServerData(() => api.getRekapAbsenHarian(), [api]);
   const { data, reload } = source;
   const { refreshing, onRefresh } = useRefreshing(reload);
-  // The counts are those of the groups held: 0 until the first answer, the last good ones after.
+  // The counts are those of the groups held, the last good ones after a failure. Before the first
+  // answer there are none: a 0 beside a failure would read as a school where nobody came.
   const groups = useMemo(() => (data === undefined ? EMPTY_GROUPS : groupRecap(data)), [data]);
 
   const tabs: AppTab[] = KINDS.map((key) => ({
     key,
-    title: TAB_TITLES[key](groups[key].length),
+    title: data === undefined ? TAB_NAMES[key] : `${TAB_NAMES[key]} (${groups[key].length})`,
   }));
 
   return (
