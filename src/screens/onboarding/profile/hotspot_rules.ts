@@ -15,6 +15,8 @@ export type HotspotView = 'closed' | 'loading' | 'error' | 'account' | 'offer' |
 
 export type HotspotSectionState = {
   gateOpen: boolean;
+  /** today's state could not be checked and none was known before; `error` says why */
+  checkFailed?: boolean;
   loading: boolean;
   error: string | null;
   info: HotspotInfo | null;
@@ -23,11 +25,14 @@ export type HotspotSectionState = {
 
 export function hotspotView({
   gateOpen,
+  checkFailed = false,
   loading,
   error,
   info,
   isStudent,
 }: HotspotSectionState): HotspotView {
+  // "closed" would tell a student who has checked in to check in again
+  if (checkFailed) return 'error';
   if (!gateOpen) return 'closed';
   if (loading) return 'loading';
   if (error !== null && error !== '') return 'error';

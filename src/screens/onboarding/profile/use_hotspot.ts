@@ -28,6 +28,9 @@ export function useHotspot(roleId: number | null): Hotspot {
   const { stillShown, snackbar, dialogs } = useScreenContext();
   const startCheck = useLatestOnly();
   const [gateOpen, setGateOpen] = useState(false);
+  // set when a check fails before any check has answered: the section cannot say anything then
+  const [checkFailure, setCheckFailure] = useState<string | null>(null);
+  const gateKnown = useRef(false);
   const roleIdRef = useRef(roleId);
   useLayoutEffect(() => {
     roleIdRef.current = roleId;
@@ -49,11 +52,17 @@ export function useHotspot(roleId: number | null): Hotspot {
       const status = await api.checkStatus();
       const allowed = hotspotAllowed(status.state);
       if (!isLatest()) return;
+      gateKnown.current = true;
+      setCheckFailure(null);
       setGateOpen(allowed);
       if (allowed) await _loadHotspotInfo();
     } catch (failure) {
-      // The section stays as it is: a check that did not answer says nothing about today.
+      // A check that did not answer says nothing about today: what was shown stays, and when
+      // nothing was known yet, the failure is shown instead of the closed section.
       logger.log('Gagal cek status absensi & hotspot: ' + errorText(failure));
+      if (isLatest() && !gateKnown.current) {
+        setCheckFailure('Gagal cek status absensi: ' + errorMessage(failure));
+      }
     }
   }, [api, logger, startCheck, _loadHotspotInfo]);
 
@@ -97,7 +106,10 @@ export function useHotspot(roleId: number | null): Hotspot {
   );
 
   return {
-    section: { gateOpen, loading, error, info },
+    section:
+      checkFailure === null
+        ? { gateOpen, loading, error, info }
+        : { gateOpen, checkFailed: true, loading: false, error: checkFailure, info },
     _checkAttendanceAndLoadHotspot,
     _generateHotspotAccount,
     _openWifiConnectionLink,
