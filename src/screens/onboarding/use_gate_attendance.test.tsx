@@ -1,10 +1,19 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
 
+import { createPageResults, PageResultsProvider } from '../../routes/page_result';
+import type { RootStackParamList } from '../../routes/route_types';
 import { ANSWER_TOO_LARGE_TEXT, TRANSPORT_TEXTS } from '../../services/api/api_core';
+import { ServicesProvider } from '../../services/app_services';
 import { USERS } from '../../testing/factories';
 import type { ScriptedAnswer } from '../../testing/http_fake';
 import { createTestServices, renderApp, type TestServices } from '../../testing/test_services';
+import { UiProvider } from '../../ui/ui_provider';
+import { ScannerScreen } from './scanner_screen';
+import { useGateAttendance } from './use_gate_attendance';
 
 // A rendered screen can take seconds on a busy machine; each wait carries its own limit.
 jest.setTimeout(60_000);
@@ -69,6 +78,54 @@ describe('a gate scan is taken once while it runs', () => {
 
     fireEvent.press(scanButton());
     await waitFor(() => expect(services.camera.sessions).toHaveLength(2), { timeout: 20_000 });
+  });
+});
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** A bare button on the hook, with nothing around it that could hold a second tap back. */
+function GateButton() {
+  const scan = useGateAttendance(3, () => {});
+  return (
+    <Pressable onPress={() => void scan()}>
+      <Text>scan gerbang</Text>
+    </Pressable>
+  );
+}
+
+function renderGateButton(services: TestServices) {
+  render(
+    <ServicesProvider services={services}>
+      <PaperProvider>
+        <UiProvider>
+          <PageResultsProvider results={createPageResults()}>
+            <NavigationContainer>
+              <Stack.Navigator initialRouteName="/login">
+                <Stack.Screen name="/login" component={GateButton} />
+                <Stack.Screen name="scanner" component={ScannerScreen} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </PageResultsProvider>
+        </UiProvider>
+      </PaperProvider>
+    </ServicesProvider>,
+  );
+}
+
+describe('the gate scan hook itself', () => {
+  test('takes a run once: a second tap before the scanner has read a code does nothing', async () => {
+    const services = createTestServices({ prefs: { token: 'tok' } });
+    services.http.on('POST', 'presensi/qr', { body: { message: 'Presensi masuk tercatat.' } });
+    renderGateButton(services);
+    fireEvent.press(screen.getByText('scan gerbang'));
+    fireEvent.press(screen.getByText('scan gerbang'));
+    await readCode(services, 'GATE-1');
+    expect(
+      await screen.findByText('Presensi masuk tercatat.', {}, { timeout: 20_000 }),
+    ).toBeTruthy();
+    expect(services.camera.calls).toEqual(['getPermission']);
+    expect(services.camera.sessions).toHaveLength(1);
+    expect(services.http.requestsTo('presensi/qr')).toHaveLength(1);
   });
 });
 

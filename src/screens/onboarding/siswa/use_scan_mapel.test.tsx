@@ -57,6 +57,22 @@ describe('a lesson scan', () => {
     await waitFor(() => expect(services.camera.sessions).toHaveLength(2), { timeout: 20_000 });
   });
 
+  test('a tap in the pause after the scanner closed, before the progress shows, does nothing', async () => {
+    const services = await openDashboard({ body: { success: true, message: 'Hadir tercatat.' } });
+    fireEvent.press(lessonTile());
+    await waitFor(() => expect(services.camera.isOpen()).toBe(true), { timeout: 20_000 });
+    await act(async () => services.camera.detect('KELAS-1'));
+    // the dashboard is back in front, and its tile takes taps again
+    await waitFor(() => expect(services.camera.isOpen()).toBe(false), { timeout: 20_000 });
+    fireEvent.press(lessonTile());
+    await act(async () => {
+      jest.advanceTimersByTime(500);
+    });
+    expect(await screen.findByText('Hadir tercatat.', {}, { timeout: 20_000 })).toBeTruthy();
+    expect(services.camera.sessions).toHaveLength(1);
+    expect(services.http.requestsTo('siswa/presensi-mapel')).toHaveLength(1);
+  });
+
   test.each<[string, unknown, string]>([
     [
       'with its message',
