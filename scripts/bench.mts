@@ -1,5 +1,9 @@
 // Size and speed figures of the app beside a blank Expo app of the same SDK, in one run.
 // Usage: npm run bench [-- --runs N] [--sizes-only]
+// The first paints of the app and the blank app are sampled in turn; the other figures are taken
+// in the app alone: bytes up to each role's first data on the home page, components drawn per
+// keystroke in four forms, React's commits a second on an idle home page, the daily recap's
+// mounted rows with a roster of 5,000 students, and what 50 openings of a page leave on the heap.
 // Writes a table to the console and the figures as JSON to bench/out/bench.json. Timings are
 // reported, never asserted: `npm test` checks only the deterministic figures (bundle budgets,
 // duplicate requests, mounted rows).
@@ -7,7 +11,7 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium } from '@playwright/test';
-import type { Browser, CDPSession, Page } from '@playwright/test';
+import type { Browser, CDPSession, Locator, Page } from '@playwright/test';
 
 import { loadSettings } from '../devserver/settings';
 import { chromiumLaunchOptions } from '../e2e/browser_args';
@@ -49,7 +53,13 @@ async function exportBoth(projectDir: string, env: Record<string, string>) {
  */
 const INSTRUMENT = join(ROOT, 'scripts', 'bench_instrument.js');
 
-type Probe = { liveTimers: number; listeners: number; liveTracks: number; rendered: number };
+type Probe = {
+  liveTimers: number;
+  listeners: number;
+  liveTracks: number;
+  rendered: number;
+  commits: number;
+};
 
 const probe = (page: Page): Promise<Probe> =>
   page.evaluate(() => {
@@ -59,10 +69,22 @@ const probe = (page: Page): Promise<Probe> =>
       listeners: b.listeners?.() ?? 0,
       liveTracks: b.liveTracks?.() ?? 0,
       rendered: b.rendered?.() ?? 0,
+      commits: b.commits?.() ?? 0,
     };
   });
 
-async function newPage(browser: Browser, throttle = 1) {
+/** How the page is loaded: CPU slowed down by `cpu`, and optionally a slow mobile network. */
+type Profile = { cpu: number; slowNetwork?: boolean };
+
+/** The slow network of the first-paint figure: 1.6 Mbps down, 750 kbps up, 150 ms of latency. */
+const SLOW_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+
+async function newPage(browser: Browser, profile: Profile = { cpu: 1 }) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     locale: 'en-US',
@@ -71,23 +93,40 @@ async function newPage(browser: Browser, throttle = 1) {
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  if (throttle !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  if (profile.cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+  if (profile.slowNetwork) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
+  }
   return { context, page, cdp };
 }
 
-async function firstPaint(browser: Browser, url: string, throttle: number): Promise<number> {
-  const { context, page } = await newPage(browser, throttle);
+async function firstPaint(browser: Browser, url: string, profile: Profile): Promise<number> {
+  const { context, page } = await newPage(browser, profile);
   try {
-    await page.goto(url);
+    await page.goto(url, { timeout: 120_000 });
     const handle = await page.waitForFunction(
       () =>
         performance.getEntriesByName('first-contentful-paint')[0]?.startTime ??
         performance.getEntriesByName('first-paint')[0]?.startTime,
+      undefined,
+      { timeout: 120_000 },
     );
     return Number(await handle.jsonValue());
   } finally {
     await context.close();
   }
+}
+
+/** First paint of the app and of the blank app, their samples taken in turn so drift hits both. */
+async function firstPaints(browser: Browser, appUrl: string, blankUrl: string, profile: Profile) {
+  const app: number[] = [];
+  const blank: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    blank.push(await firstPaint(browser, blankUrl, profile));
+    app.push(await firstPaint(browser, appUrl, profile));
+  }
+  return { blank: median(blank), app: median(app) };
 }
 
 async function control(base: string, path: string, data: unknown) {
@@ -103,27 +142,56 @@ async function typeInto(page: Page, label: string, text: string) {
   await page.getByLabel(label, { exact: true }).first().fill(text);
 }
 
+type Finished = { url: string; bytes: number; at: number };
+
 /** Signs in as `username` and waits for the home shell; returns what the page loaded meanwhile. */
 async function signIn(base: string, page: Page, username: string) {
   await control(base, '/__test/release-device', { username }).catch(() => {});
-  const requests: { url: string; bytes: number }[] = [];
+  const requests: Finished[] = [];
+  let pendingApi = 0;
+  const isApi = (url: string) => new URL(url).pathname.startsWith('/api/v1/');
+  page.on('request', (request) => {
+    if (isApi(request.url())) pendingApi += 1;
+  });
+  page.on('requestfailed', (request) => {
+    if (isApi(request.url())) pendingApi -= 1;
+  });
   page.on('requestfinished', (request) => {
+    const at = Date.now();
+    if (isApi(request.url())) pendingApi -= 1;
     void request
       .sizes()
       .then((s) =>
-        requests.push({ url: request.url(), bytes: s.responseBodySize + s.responseHeadersSize }),
+        requests.push({
+          url: request.url(),
+          bytes: s.responseBodySize + s.responseHeadersSize,
+          at,
+        }),
       )
       .catch(() => {});
   });
-  await page.goto(`${base}/`);
-  await page.getByLabel('Username', { exact: true }).first().waitFor({ timeout: 30_000 });
+  await page.goto(`${base}/`, { timeout: 120_000 });
+  await page.getByLabel('Username', { exact: true }).first().waitFor({ timeout: 60_000 });
   await typeInto(page, 'Username', username);
   await typeInto(page, 'Password', loadSettings().demoPassword);
   const started = Date.now();
   await page.getByText('Login', { exact: true }).click();
-  await page.getByText(/^Halo, /).waitFor({ timeout: 30_000 });
+  await page.getByText(/^Halo, /).waitFor({ timeout: 60_000 });
   const home = Date.now() - started;
-  return { requests, home, started };
+  /**
+   * Resolves when the home's first data is drawn: every request to the API has been answered and
+   * no spinner is shown, twice in a row (a load that starts from an answer counts too).
+   */
+  const firstDataDrawn = async () => {
+    let quiet = 0;
+    for (let i = 0; i < 600 && quiet < 2; i++) {
+      await page.waitForTimeout(50);
+      const spinning = await page.locator('[role="progressbar"]:visible').count();
+      quiet = pendingApi === 0 && spinning === 0 ? quiet + 1 : 0;
+    }
+    return Date.now();
+  };
+  return { requests, home, started, firstDataDrawn };
 }
 
 async function signInFigures(browser: Browser, base: string) {
@@ -132,18 +200,20 @@ async function signInFigures(browser: Browser, base: string) {
     await control(base, '/__test/reset', {});
     const { context, page } = await newPage(browser);
     try {
-      const { requests } = await signIn(base, page, role);
-      await page.waitForLoadState('networkidle');
-      await page.waitForTimeout(1500);
-      const api = requests.filter((r) => new URL(r.url).pathname.startsWith('/api/v1/'));
+      const { requests, firstDataDrawn } = await signIn(base, page, role);
+      const drawn = await firstDataDrawn();
+      // answers still being read when the data was drawn are counted with it
+      await page.waitForTimeout(300);
+      const upToHome = requests.filter((r) => r.at <= drawn);
+      const api = upToHome.filter((r) => new URL(r.url).pathname.startsWith('/api/v1/'));
       const perEndpoint: Record<string, number> = {};
       for (const r of api) {
         const path = new URL(r.url).pathname.slice('/api/v1/'.length);
         perEndpoint[path] = (perEndpoint[path] ?? 0) + 1;
       }
       perRole[role] = {
-        bytes: requests.reduce((sum, r) => sum + r.bytes, 0),
-        requests: requests.length,
+        bytes: upToHome.reduce((sum, r) => sum + r.bytes, 0),
+        requests: upToHome.length,
         apiRequests: perEndpoint,
         duplicateRequests: Object.values(perEndpoint).filter((n) => n > 1).length,
       };
@@ -154,17 +224,17 @@ async function signInFigures(browser: Browser, base: string) {
   return perRole;
 }
 
-async function loginToBadge(browser: Browser, base: string, throttle: number) {
+async function loginToBadge(browser: Browser, base: string, profile: Profile) {
   const times: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     await control(base, '/__test/reset', {});
-    const { context, page } = await newPage(browser, throttle);
+    const { context, page } = await newPage(browser, profile);
     try {
       const { started } = await signIn(base, page, 'siswa');
       await page
         .getByText(/^(BELUM ABSEN|TEPAT WAKTU|TERLAMBAT|SUDAH PULANG|IZIN|SAKIT|ALPHA)$/)
         .first()
-        .waitFor();
+        .waitFor({ timeout: 60_000 });
       times.push(Date.now() - started);
     } finally {
       await context.close();
@@ -173,62 +243,263 @@ async function loginToBadge(browser: Browser, base: string, throttle: number) {
   return median(times);
 }
 
-async function rendersPerKeystroke(browser: Browser, base: string) {
+/** A page signed in as `role` with the counters in place, for figures taken inside the app. */
+async function signedIn(browser: Browser, base: string, role: string, resetBody: object = {}) {
+  await control(base, '/__test/reset', resetBody);
+  const opened = await newPage(browser);
+  await opened.page.addInitScript({ path: INSTRUMENT });
+  const { firstDataDrawn } = await signIn(base, opened.page, role);
+  await firstDataDrawn();
+  return opened;
+}
+
+/** Components React renders per character typed into `field` (after it has the focus). */
+async function perKeystroke(page: Page, field: Locator) {
+  await field.waitFor({ timeout: 30_000 });
+  await field.click();
+  await page.waitForTimeout(300);
+  const before = (await probe(page)).rendered;
+  const text = 'rizkypratama';
+  await page.keyboard.type(text, { delay: 30 });
+  await page.waitForTimeout(300);
+  return ((await probe(page)).rendered - before) / text.length;
+}
+
+async function signInKeystrokes(browser: Browser, base: string) {
   const { context, page } = await newPage(browser);
   try {
     await page.addInitScript({ path: INSTRUMENT });
     await page.goto(`${base}/`);
-    const field = page.getByLabel('Username', { exact: true }).first();
-    await field.waitFor({ timeout: 30_000 });
-    await field.click();
-    const before = (await probe(page)).rendered;
-    const text = 'rizkypratama';
-    await page.keyboard.type(text, { delay: 30 });
-    await page.waitForTimeout(300);
-    return ((await probe(page)).rendered - before) / text.length;
+    return await perKeystroke(page, page.getByLabel('Username', { exact: true }).first());
   } finally {
     await context.close();
   }
 }
 
-async function scannerLeaks(browser: Browser, base: string, cdp?: CDPSession) {
-  await control(base, '/__test/reset', {});
-  const { context, page, cdp: session } = await newPage(browser);
-  const client = cdp ?? session;
-  try {
-    await page.addInitScript({ path: INSTRUMENT });
-    await signIn(base, page, 'siswa');
-    await page.waitForLoadState('networkidle');
-    const before = await probe(page);
-    for (let i = 0; i < 50; i++) {
-      await page.getByLabel('Scan QR presensi').click();
-      await page.getByLabel('Kembali').last().waitFor();
-      await page.waitForTimeout(150);
-      await page.getByLabel('Kembali').last().click();
-      await page.getByText(/^Halo, /).waitFor();
+/** A lesson is running at this time in the demo teacher's timetable. */
+const MID_LESSON = '2025-03-20T09:00:00+07:00';
+
+const KEYSTROKE_FORMS: Record<string, (b: Browser, base: string) => Promise<number>> = {
+  'sign-in': signInKeystrokes,
+  'journal form': async (browser, base) => {
+    const { context, page } = await signedIn(browser, base, 'siswa');
+    try {
+      await page.getByText('Jurnal PKL', { exact: true }).click();
+      await page.getByRole('button', { name: 'Tambah Jurnal' }).click();
+      return await perKeystroke(page, page.getByLabel('Judul Kegiatan'));
+    } finally {
+      await context.close();
     }
-    await page.waitForTimeout(2000);
-    await client.send('HeapProfiler.collectGarbage');
-    const heap = (await client.send('Runtime.getHeapUsage')) as { usedSize: number };
+  },
+  'topic dialog': async (browser, base) => {
+    const { context, page } = await signedIn(browser, base, 'guru', { now: MID_LESSON });
+    try {
+      await page.getByRole('button', { name: 'BUKA KELAS SEKARANG' }).click({ timeout: 30_000 });
+      const dialog = page.getByTestId('buka-kelas-dialog');
+      return await perKeystroke(page, dialog.getByTestId('materi-field'));
+    } finally {
+      await context.close();
+    }
+  },
+  'manual search': async (browser, base) => {
+    const { context, page } = await signedIn(browser, base, 'admin');
+    try {
+      await page.getByRole('button', { name: 'Presensi Manual' }).click();
+      return await perKeystroke(page, page.getByLabel('Cari Nama Siswa / NIS...'));
+    } finally {
+      await context.close();
+    }
+  },
+};
+
+/** React commits a second on the student's home page once it has drawn its data and sits idle. */
+async function idleUpdates(browser: Browser, base: string) {
+  const { context, page } = await signedIn(browser, base, 'siswa');
+  try {
+    await page.waitForTimeout(1000);
+    const before = await probe(page);
+    const seconds = 5;
+    await page.waitForTimeout(seconds * 1000);
     const after = await probe(page);
     return {
-      liveTimers: after.liveTimers,
-      liveTimersBefore: before.liveTimers,
-      liveCameraTracks: after.liveTracks,
-      listeners: after.listeners,
-      listenersBefore: before.listeners,
-      heapAfterGcBytes: heap.usedSize,
+      commitsPerSecond: (after.commits - before.commits) / seconds,
+      componentsPerSecond: (after.rendered - before.rendered) / seconds,
     };
   } finally {
     await context.close();
   }
 }
 
+/** Rows of the daily recap in the page with a roster of 5,000 students: at first and while scrolled. */
+async function recapRows(browser: Browser, base: string) {
+  await control(base, '/__test/reset', {});
+  await control(base, '/__test/roster', { students: 5000 });
+  const { context, page } = await newPage(browser);
+  try {
+    const { firstDataDrawn } = await signIn(base, page, 'tu');
+    await firstDataDrawn();
+    await page.getByRole('button', { name: /^Rekap\s+Absen$/ }).click();
+    await page.getByRole('tab', { name: /^Hadir \([1-9]\d*\)$/ }).waitFor({ timeout: 60_000 });
+    const list = page.getByTestId('recap-list-hadir');
+    const rows = list.getByTestId('recap-row-hadir');
+    await rows.first().waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(500);
+    const first = await rows.count();
+    let most = first;
+    for (let i = 0; i < 12; i++) {
+      await list.hover();
+      await page.mouse.wheel(0, 3000);
+      await page.waitForTimeout(200);
+      most = Math.max(most, await rows.count());
+    }
+    return { first, most };
+  } finally {
+    await context.close();
+  }
+}
+
+async function heapAfterGc(cdp: CDPSession) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return heap.usedSize;
+}
+
+type Opening = {
+  role: string;
+  reset?: object;
+  /** Brings the page to where the openings start (once, before the baseline). */
+  prepare?: (page: Page) => Promise<void>;
+  /** One opening and its closing, back where it started. */
+  once: (page: Page, i: number) => Promise<void>;
+};
+
+/** The tab hidden or shown again, as the browser reports it when the user switches away. */
+async function setTabHidden(page: Page, hidden: boolean) {
+  await page.evaluate((isHidden) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (isHidden ? 'hidden' : 'visible'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => isHidden });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+const backToHome = async (page: Page) => {
+  await page.getByLabel('Kembali').last().click();
+  await page.getByText(/^Halo, /).waitFor();
+};
+
+/** What 50 openings leave behind; the baseline is taken before the first of them. */
+const OPENINGS: Record<string, Opening> = {
+  scanner: {
+    role: 'siswa',
+    once: async (page) => {
+      await page.getByLabel('Scan QR presensi').click();
+      await page.getByLabel('Kembali').last().waitFor();
+      await page.waitForTimeout(150);
+      await backToHome(page);
+    },
+  },
+  'gate QR': {
+    role: 'admin',
+    once: async (page) => {
+      await page.getByRole('button', { name: 'QR Code Global' }).click();
+      await page.getByRole('heading', { name: 'QR Code Global' }).waitFor();
+      await page.waitForTimeout(150);
+      await backToHome(page);
+    },
+  },
+  'history paging': {
+    role: 'siswa',
+    prepare: async (page) => {
+      await page.getByLabel('Riwayat', { exact: true }).click();
+      await page.getByLabel('Sebelumnya', { exact: true }).waitFor();
+    },
+    once: async (page, i) => {
+      const turn = i % 2 === 0 ? 'Sebelumnya' : 'Berikutnya';
+      await page.getByLabel(turn, { exact: true }).click();
+      await page.waitForTimeout(150);
+    },
+  },
+  inbox: {
+    role: 'siswa',
+    once: async (page) => {
+      await page.getByRole('button', { name: 'Pemberitahuan' }).click();
+      await page.getByLabel('Kembali').last().waitFor();
+      await page.waitForTimeout(150);
+      await backToHome(page);
+    },
+  },
+  exam: {
+    // The exam page has no way back but the end of the exam: the fifth time the page is hidden
+    // the student is sent back to the home page.
+    role: 'siswa',
+    once: async (page) => {
+      await page.getByText('Asesmen', { exact: true }).click();
+      await page.locator('iframe[title="Halaman ujian"]').waitFor();
+      await page.waitForTimeout(150);
+      for (let count = 1; count <= 5; count++) {
+        await setTabHidden(page, true);
+        await setTabHidden(page, false);
+        if (count < 5) await page.getByText(new RegExp(`Pelanggaran ke-${count}\\.`)).waitFor();
+      }
+      await page.getByText(/^Halo, /).waitFor();
+      await page.locator('iframe[title="Halaman ujian"]').waitFor({ state: 'detached' });
+    },
+  },
+};
+
+async function openings(browser: Browser, base: string, name: string, opening: Opening) {
+  const { context, page, cdp } = await signedIn(browser, base, opening.role, opening.reset);
+  try {
+    await opening.prepare?.(page);
+    await page.waitForTimeout(500);
+    const heapBefore = await heapAfterGc(cdp);
+    const before = await probe(page);
+    for (let i = 0; i < 50; i++) await opening.once(page, i);
+    await page.waitForTimeout(2000);
+    const heapAfter = await heapAfterGc(cdp);
+    const after = await probe(page);
+    return {
+      heapBeforeBytes: heapBefore,
+      heapAfterBytes: heapAfter,
+      heapGrowthPercent: ((heapAfter - heapBefore) / heapBefore) * 100,
+      liveTimers: after.liveTimers,
+      liveTimersBefore: before.liveTimers,
+      liveCameraTracks: after.liveTracks,
+      listeners: after.listeners,
+      listenersBefore: before.listeners,
+    };
+  } catch (error) {
+    throw new Error(`${name}: ${error instanceof Error ? error.message : String(error)}`);
+  } finally {
+    await context.close();
+  }
+}
+
+/** A figure that could not be taken is reported as such; the others are still taken. */
+async function attempt<T>(label: string, take: () => Promise<T>): Promise<T | { failed: string }> {
+  try {
+    return await take();
+  } catch (error) {
+    const failed = error instanceof Error ? error.message.split('\n')[0]! : String(error);
+    console.error(`  ${label}: could not be measured (${failed})`);
+    return { failed };
+  }
+}
+
+const failedFigure = (v: unknown): v is { failed: string } =>
+  typeof v === 'object' && v !== null && 'failed' in v;
+
 function table(rows: [string, unknown, unknown?, unknown?][]) {
   const text = (v: unknown) =>
     typeof v === 'number'
       ? v.toLocaleString('en-US', { maximumFractionDigits: 2 })
-      : String(v ?? '');
+      : failedFigure(v)
+        ? 'n/a'
+        : String(v ?? '');
   const cells = rows.map((r) => r.map(text));
   const widths = [0, 1, 2, 3].map((i) => Math.max(...cells.map((r) => (r[i] ?? '').length)));
   return cells
@@ -248,78 +519,144 @@ async function main() {
   const verdicts = budgetVerdicts(app.sizes, blank.sizes);
   figures.budgets = verdicts;
 
+  const ratio = (a: number, b: number) => a / b;
+  const startShare = `${((app.sizes.webStartJsGzip / app.sizes.webJsGzip) * 100).toFixed(1)} % of all`;
   const rows: [string, unknown, unknown?, unknown?][] = [
     ['', 'blank', 'app', 'ratio'],
     [
       'Android Hermes bundle (B)',
       blank.sizes.androidBundle,
       app.sizes.androidBundle,
-      app.sizes.androidBundle / blank.sizes.androidBundle,
+      ratio(app.sizes.androidBundle, blank.sizes.androidBundle),
     ],
     ['Android assets (B)', blank.sizes.androidAssets, app.sizes.androidAssets, ''],
     ['Android fonts', blank.sizes.androidFontCount, app.sizes.androidFontCount, ''],
-    ['Web JS raw (B)', blank.sizes.webJs, app.sizes.webJs, app.sizes.webJs / blank.sizes.webJs],
     [
-      'Web JS gzip -9 (B)',
+      'Web JS gzip -9 loaded at start (B)',
+      blank.sizes.webStartJsGzip,
+      app.sizes.webStartJsGzip,
+      ratio(app.sizes.webStartJsGzip, blank.sizes.webStartJsGzip),
+    ],
+    ['  share of all JS', '', startShare, ''],
+    [
+      'Web JS gzip -9, all chunks (B)',
       blank.sizes.webJsGzip,
       app.sizes.webJsGzip,
-      app.sizes.webJsGzip / blank.sizes.webJsGzip,
+      ratio(app.sizes.webJsGzip, blank.sizes.webJsGzip),
     ],
+    ['Web JS raw, all chunks (B)', blank.sizes.webJs, app.sizes.webJs, ''],
+    ['Web JS files', blank.sizes.webJsFiles, app.sizes.webJsFiles, ''],
   ];
 
   if (!SIZES_ONLY) {
-    const appServer = await startDevServer({ web: app.web, onLine: () => {} });
-    const blankServer = await startDevServer({ web: blank.web, onLine: () => {} });
+    const appServer = await startDevServer({ web: app.web, testControls: true, onLine: () => {} });
+    const blankServer = await startDevServer({
+      web: blank.web,
+      testControls: true,
+      onLine: () => {},
+    });
     const browser = await chromium.launch(chromiumLaunchOptions());
+    const base = appServer.url;
     try {
-      const paint = async (url: string, throttle: number) => {
-        const times: number[] = [];
-        for (let i = 0; i < RUNS; i++) times.push(await firstPaint(browser, url, throttle));
-        return median(times);
+      console.log('Measuring in Chromium ...');
+      const paints = {
+        x1: await firstPaints(browser, base, blankServer.url, { cpu: 1 }),
+        x4: await firstPaints(browser, base, blankServer.url, { cpu: 4 }),
+        x4Slow: await firstPaints(browser, base, blankServer.url, { cpu: 4, slowNetwork: true }),
       };
-      figures.firstPaintMs = {
-        blank: { x1: await paint(blankServer.url, 1), x4: await paint(blankServer.url, 4) },
-        app: { x1: await paint(appServer.url, 1), x4: await paint(appServer.url, 4) },
+      figures.firstPaintMs = paints;
+      const paintRow = (label: string, p: { blank: number; app: number }) =>
+        rows.push([label, p.blank, p.app, p.app / p.blank]);
+      paintRow('First paint, ms (median)', paints.x1);
+      paintRow('First paint at 4x CPU, ms', paints.x4);
+      paintRow('First paint, 4x CPU and 1.6 Mbps / 150 ms', paints.x4Slow);
+
+      const badge = {
+        x1: await attempt('login to badge', () => loginToBadge(browser, base, { cpu: 1 })),
+        x4: await attempt('login to badge x4', () => loginToBadge(browser, base, { cpu: 4 })),
       };
-      figures.loginToBadgeMs = {
-        x1: await loginToBadge(browser, appServer.url, 1),
-        x4: await loginToBadge(browser, appServer.url, 4),
-      };
-      figures.signIn = await signInFigures(browser, appServer.url);
-      figures.rendersPerKeystroke = await rendersPerKeystroke(browser, appServer.url);
-      figures.scanner50 = await scannerLeaks(browser, appServer.url);
+      figures.loginToBadgeMs = badge;
+      rows.push(
+        ['Login to badge, ms', '', badge.x1, ''],
+        ['Login to badge at 4x CPU, ms', '', badge.x4, ''],
+      );
+
+      const signIns = await attempt('bytes to the home', () => signInFigures(browser, base));
+      figures.signIn = signIns;
+      if (!failedFigure(signIns))
+        for (const [role, f] of Object.entries(signIns as Record<string, Figures>))
+          rows.push([
+            `Up to ${role}'s first data: bytes / requests`,
+            '',
+            `${f.bytes} / ${f.requests}`,
+            `dup ${f.duplicateRequests}`,
+          ]);
+
+      const keystrokes: Figures = {};
+      for (const [form, take] of Object.entries(KEYSTROKE_FORMS)) {
+        keystrokes[form] = await attempt(`keystrokes, ${form}`, () => take(browser, base));
+        rows.push([`Components per keystroke: ${form}`, '', keystrokes[form], '']);
+      }
+      figures.rendersPerKeystroke = keystrokes;
+
+      const idle = await attempt('idle home', () => idleUpdates(browser, base));
+      figures.idleHome = idle;
+      rows.push([
+        'React updates a second, idle home page',
+        '',
+        failedFigure(idle) ? idle : idle.commitsPerSecond,
+        failedFigure(idle) ? '' : `${idle.componentsPerSecond} comp/s`,
+      ]);
+
+      const recap = await attempt('recap rows', () => recapRows(browser, base));
+      figures.recapRows5000 = recap;
+      rows.push([
+        'Rows mounted, 5,000-row daily recap',
+        '',
+        failedFigure(recap) ? recap : `${recap.first}, up to ${recap.most}`,
+        '',
+      ]);
+
+      const leaks: Figures = {};
+      for (const [name, opening] of Object.entries(OPENINGS)) {
+        const f = await attempt(`50 openings, ${name}`, () =>
+          openings(browser, base, name, opening),
+        );
+        leaks[name] = f;
+        rows.push([
+          `Heap after 50 openings vs before: ${name}`,
+          '',
+          failedFigure(f)
+            ? f
+            : `${f.heapGrowthPercent >= 0 ? '+' : ''}${f.heapGrowthPercent.toFixed(1)} %`,
+          '',
+        ]);
+      }
+      figures.openings50 = leaks;
+      const s = leaks.scanner;
+      if (s && !failedFigure(s)) {
+        const scan = s as Awaited<ReturnType<typeof openings>>;
+        rows.push(
+          [
+            'Scanner x50: live timers (before)',
+            '',
+            `${scan.liveTimers} (${scan.liveTimersBefore})`,
+            '',
+          ],
+          ['Scanner x50: live camera tracks', '', scan.liveCameraTracks, ''],
+          [
+            'Scanner x50: listeners (before)',
+            '',
+            `${scan.listeners} (${scan.listenersBefore})`,
+            '',
+          ],
+        );
+      }
     } finally {
       await browser.close();
       await appServer.stop();
       await blankServer.stop();
     }
-    const paint = figures.firstPaintMs as {
-      blank: { x1: number; x4: number };
-      app: { x1: number; x4: number };
-    };
-    const badge = figures.loginToBadgeMs as { x1: number; x4: number };
-    rows.push(
-      ['First paint, ms (median)', paint.blank.x1, paint.app.x1, paint.app.x1 / paint.blank.x1],
-      ['First paint at 4x CPU, ms', paint.blank.x4, paint.app.x4, paint.app.x4 / paint.blank.x4],
-      ['Login to badge, ms', '', badge.x1, ''],
-      ['Login to badge at 4x CPU, ms', '', badge.x4, ''],
-      ['Components per keystroke (sign-in)', '', figures.rendersPerKeystroke, ''],
-    );
-    for (const [role, f] of Object.entries(figures.signIn as Record<string, Figures>)) {
-      rows.push([
-        `Up to ${role}'s home: bytes / requests`,
-        '',
-        `${f.bytes} / ${f.requests}`,
-        `dup ${f.duplicateRequests}`,
-      ]);
-    }
-    const s = figures.scanner50 as Figures;
-    rows.push(
-      ['Scanner x50: live timers (before)', '', `${s.liveTimers} (${s.liveTimersBefore})`, ''],
-      ['Scanner x50: live camera tracks', '', s.liveCameraTracks, ''],
-      ['Scanner x50: listeners (before)', '', `${s.listeners} (${s.listenersBefore})`, ''],
-      ['Scanner x50: heap after GC (B)', '', s.heapAfterGcBytes, ''],
-    );
   }
 
   for (const v of verdicts)

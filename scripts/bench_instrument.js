@@ -1,5 +1,5 @@
 // Runs in the page before the app (bench only): counts live timers, event listeners on window and
-// document, live camera tracks, and the React components each commit rendered.
+// document, live camera tracks, React's commits, and the components each commit rendered.
 (() => {
   const live = new Set();
   const { setTimeout: st, setInterval: si, clearTimeout: ct, clearInterval: ci } = window;
@@ -70,13 +70,17 @@
       count(f.child);
     }
   };
+  let commits = 0;
   let nextId = 1;
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
     supportsFiber: true,
     renderers: new Map(),
     inject: () => nextId++,
     onScheduleFiberRoot: () => {},
-    onCommitFiberRoot: (_id, root) => count(root.current.child),
+    onCommitFiberRoot: (_id, root) => {
+      commits += 1;
+      count(root.current.child);
+    },
     onCommitFiberUnmount: () => {},
     onPostCommitFiberRoot: () => {},
     checkDCE: () => {},
@@ -86,5 +90,6 @@
     listeners: () => listeners,
     liveTracks: () => tracks.filter((t) => t.readyState === 'live').length,
     rendered: () => rendered,
+    commits: () => commits,
   };
 })();

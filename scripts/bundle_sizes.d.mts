@@ -1,6 +1,9 @@
 export type Sizes = {
   webJs?: number;
   webJsGzip?: number;
+  webStartJs?: number;
+  webStartJsGzip?: number;
+  webJsFiles?: number;
   webFonts?: string[];
   androidBundle?: number;
   androidAssets?: number;
@@ -14,8 +17,14 @@ export type Verdict = {
   detail?: string[];
 };
 export const BLANK_APP: string;
-export const BUDGETS: { androidBundle: number; webJsGzip: number };
-export function webSizes(dir: string): Required<Pick<Sizes, 'webJs' | 'webJsGzip' | 'webFonts'>>;
+export type Budgets = { androidBundle: number; webStartJsGzip: number; webJsGzip: number };
+export const BUDGETS: Budgets;
+export function startScripts(dir: string): string[];
+export function webSizes(
+  dir: string,
+): Required<
+  Pick<Sizes, 'webJs' | 'webJsGzip' | 'webStartJs' | 'webStartJsGzip' | 'webJsFiles' | 'webFonts'>
+>;
 export function androidSizes(
   dir: string,
 ): Required<Pick<Sizes, 'androidBundle' | 'androidAssets' | 'androidFontCount'>>;
@@ -24,5 +33,5 @@ export function exportPlatform(
   platform: 'web' | 'android',
   env?: Record<string, string>,
 ): Promise<string | null>;
-export function budgetVerdicts(app: Sizes, blank: Sizes): Verdict[];
+export function budgetVerdicts(app: Sizes, blank: Sizes, budgets?: Partial<Budgets>): Verdict[];
 export function checkBundleBudgets(webDir: string): Promise<boolean>;

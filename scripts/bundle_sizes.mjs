@@ -10,13 +10,11 @@ import { localBin, ROOT, run } from './project_paths.mjs';
 export const BLANK_APP = join(ROOT, 'bench', 'blank_app');
 
 /**
- * How much bigger than blank the app may be. The first cuts (one icon set, Paper drawing with it,
- * the theme precomputed, tree shaking, the camera and decoder loaded with the scanner) brought the
- * five screens of the time to 1.94 and 3.69; the screens of every role then brought their own code
- * and what they draw with (QR codes, the calendar's dates, tabs, the avatar): these limits are what
- * they measured, and no more.
+ * How much bigger than blank the app may be, each at most 5 % above what it measured when set, so
+ * that a change that grows a bundle fails the run. The web has two: the JS the page loads at start
+ * (its script tags) and all JS, chunks loaded when a page first opens included.
  */
-export const BUDGETS = { androidBundle: 2.5, webJsGzip: 4.8 };
+export const BUDGETS = { androidBundle: 2.2, webStartJsGzip: 4.4, webJsGzip: 4.75 };
 
 function filesBelow(dir) {
   const out = [];
@@ -28,18 +26,42 @@ function filesBelow(dir) {
   return out;
 }
 
-/** The sizes of one web export: every JS file, raw and gzipped at level 9. */
+/** The scripts index.html loads before the app starts, as paths below the export folder. */
+export function startScripts(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script\b[^>]*\bsrc="\/?([^"]+)"/g)].map((m) => m[1]);
+}
+
+/**
+ * The sizes of one web export: every JS file, raw and gzipped at level 9, and the same for the JS
+ * the page loads at start (the rest are chunks fetched when a page first opens).
+ */
 export function webSizes(dir) {
   const js = filesBelow(dir).filter((f) => f.endsWith('.js'));
+  const atStart = new Set(startScripts(dir).map((src) => join(dir, src)));
   let raw = 0;
   let gzip = 0;
+  let startRaw = 0;
+  let startGzip = 0;
   for (const file of js) {
     const bytes = readFileSync(file);
+    const packed = gzipSync(bytes, { level: 9 }).length;
     raw += bytes.length;
-    gzip += gzipSync(bytes, { level: 9 }).length;
+    gzip += packed;
+    if (atStart.has(file)) {
+      startRaw += bytes.length;
+      startGzip += packed;
+    }
   }
   const fonts = filesBelow(dir).filter((f) => /\.(ttf|otf|woff2?)$/.test(f));
-  return { webJs: raw, webJsGzip: gzip, webFonts: fonts.map((f) => relative(dir, f)) };
+  return {
+    webJs: raw,
+    webJsGzip: gzip,
+    webStartJs: startRaw,
+    webStartJsGzip: startGzip,
+    webJsFiles: js.length,
+    webFonts: fonts.map((f) => relative(dir, f)),
+  };
 }
 
 /** The sizes of one Android export: the Hermes bundle, and the assets its metadata lists. */
@@ -69,21 +91,27 @@ export async function exportPlatform(projectDir, platform, env = {}) {
   return out;
 }
 
+const BUDGET_NAMES = {
+  androidBundle: 'Android bundle',
+  webStartJsGzip: 'web JS at start (gzip -9)',
+  webJsGzip: 'web JS, all chunks (gzip -9)',
+};
+
 /**
- * The budget verdicts: each ratio to blank and whether it holds, and the fonts: the one icon set
- * the app draws (MaterialIcons) is the only font it may ship.
+ * The budget verdicts: each ratio to blank and whether it holds (an overrun says by how much), and
+ * the fonts: the one icon set the app draws (MaterialIcons) is the only font it may ship.
  */
-export function budgetVerdicts(app, blank) {
-  const rows = [];
-  if (app.androidBundle !== undefined && blank.androidBundle) {
-    const ratio = app.androidBundle / blank.androidBundle;
-    rows.push({ name: 'Android bundle', ratio, limit: BUDGETS.androidBundle });
+export function budgetVerdicts(app, blank, budgets = BUDGETS) {
+  const verdicts = [];
+  for (const [key, name] of Object.entries(BUDGET_NAMES)) {
+    if (app[key] === undefined || !blank[key] || budgets[key] === undefined) continue;
+    const ratio = app[key] / blank[key];
+    const limit = budgets[key];
+    const ok = ratio <= limit;
+    const over = Math.ceil(app[key] - limit * blank[key]);
+    const detail = ok ? [] : [`${over} B over, ${((ratio / limit - 1) * 100).toFixed(1)} %`];
+    verdicts.push({ name, ratio, limit, ok, detail });
   }
-  if (app.webJsGzip !== undefined && blank.webJsGzip) {
-    const ratio = app.webJsGzip / blank.webJsGzip;
-    rows.push({ name: 'web JS (gzip -9)', ratio, limit: BUDGETS.webJsGzip });
-  }
-  const verdicts = rows.map((row) => ({ ...row, ok: row.ratio <= row.limit }));
   if (app.webFonts) {
     const stray = app.webFonts.filter((f) => !/(^|\/)MaterialIcons\.[^/]*$/.test(f));
     verdicts.push({
