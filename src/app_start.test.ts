@@ -1,10 +1,11 @@
+import { HIGH_IMPORTANCE_CHANNEL } from './services/notification_service';
 import { createTestServices } from './testing/test_services';
 import { setUpPush } from './app_start';
 
 test('the push set-up runs before the app starts and registers the channel', async () => {
   const services = createTestServices();
   await setUpPush(services);
-  expect(services.push.channels.map((c) => c.id)).toEqual(['high_importance_channel_v2']);
+  expect(services.push.channels).toEqual([HIGH_IMPORTANCE_CHANNEL]);
 });
 
 test('a phone without push services starts anyway, and the failure is logged', async () => {

@@ -74,7 +74,8 @@ describe('foreground messages', () => {
       expect.objectContaining({
         title: 'Jadwal baru',
         body: 'Matematika jam 07.00',
-        channelId: 'high_importance_channel_v2',
+        // the channel the set-up created
+        channelId: item(push.channels).id,
         smallIcon: 'ic_stat_notify',
         color: '#3F51B5',
         colorized: true,

@@ -18,6 +18,9 @@ import {
 } from './notification_mapping';
 import type { NotificationChannel } from './types';
 
+/** Any channel: the mapping passes its id through. */
+const CHANNEL_ID = 'saluran_uji';
+
 function remoteMessage(overrides: Partial<FirebaseRemoteMessage> = {}): FirebaseRemoteMessage {
   return {
     collapseKey: null,
@@ -40,7 +43,7 @@ const remoteNotificationPart: FirebaseRemoteMessageNotification = {
   body: 'Absen masuk tercatat',
   bodyLocalizationArgs: null,
   bodyLocalizationKey: null,
-  channelId: 'high_importance_channel_v2',
+  channelId: CHANNEL_ID,
   clickAction: null,
   color: null,
   usesDefaultLightSettings: true,
@@ -90,8 +93,7 @@ const tapped = (
   actionIdentifier,
 });
 
-const local = (payload: unknown) =>
-  received({ channelId: 'high_importance_channel_v2' }, { payload });
+const local = (payload: unknown) => received({ channelId: CHANNEL_ID }, { payload });
 
 describe('received notifications as push messages', () => {
   test('an FCM notification message keeps its id, texts, Android part and data', () => {
@@ -107,7 +109,7 @@ describe('received notifications as push messages', () => {
       notification: {
         title: 'Presensi',
         body: 'Absen masuk tercatat',
-        android: expect.objectContaining({ channelId: 'high_importance_channel_v2' }),
+        android: expect.objectContaining({ channelId: CHANNEL_ID }),
       },
       data: { type: 'absen_sukses' },
     });
@@ -121,7 +123,7 @@ describe('received notifications as push messages', () => {
   });
 
   test.each([
-    ['posted at once in a channel', { channelId: 'high_importance_channel_v2' }],
+    ['posted at once in a channel', { channelId: CHANNEL_ID }],
     ['posted without a trigger', null],
   ])('our own notification (%s) is not a push message', (_name, trigger) => {
     expect(toPushMessage(received(trigger))).toBeNull();
@@ -169,29 +171,30 @@ describe('tap payloads', () => {
 });
 
 describe('channel settings', () => {
+  // every switch the other way round from the app's own channel, so each is seen to carry over
   const channel: NotificationChannel = {
-    id: 'high_importance_channel_v2',
-    name: 'High Importance Notifications',
-    description: 'Channel ini digunakan untuk notifikasi penting.',
+    id: CHANNEL_ID,
+    name: 'Saluran Uji',
+    description: 'Hanya untuk pengujian.',
     importance: 'max',
     sound: true,
-    vibration: true,
-    lights: false,
-    showBadge: true,
-    bypassDnd: false,
+    vibration: false,
+    lights: true,
+    showBadge: false,
+    bypassDnd: true,
     audioUsage: 'notification',
   };
 
   test('map to the Android channel, with the default sound', () => {
     expect(toChannelInput(channel)).toEqual({
-      name: 'High Importance Notifications',
-      description: 'Channel ini digunakan untuk notifikasi penting.',
+      name: 'Saluran Uji',
+      description: 'Hanya untuk pengujian.',
       importance: AndroidImportance.MAX,
       audioAttributes: { usage: AndroidAudioUsage.NOTIFICATION },
-      enableVibrate: true,
-      enableLights: false,
-      showBadge: true,
-      bypassDnd: false,
+      enableVibrate: false,
+      enableLights: true,
+      showBadge: false,
+      bypassDnd: true,
     });
   });
 
@@ -207,7 +210,7 @@ test('a shown notification is posted at once in its channel, with the payload ha
     id: 123456,
     title: 'Kelas dibuka',
     body: 'Silakan scan',
-    channelId: 'high_importance_channel_v2',
+    channelId: CHANNEL_ID,
     smallIcon: 'ic_stat_notify',
     color: '#3F51B5',
     colorized: true,
@@ -231,7 +234,7 @@ test('a shown notification is posted at once in its channel, with the payload ha
       sticky: false,
       autoDismiss: true,
     }),
-    trigger: { channelId: 'high_importance_channel_v2' },
+    trigger: { channelId: CHANNEL_ID },
   });
   // Round trip: tapping what we posted gives the payload back.
   const posted = received(request.trigger, request.content.data);
