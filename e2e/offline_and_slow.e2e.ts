@@ -12,9 +12,10 @@ import {
   SCHOOL,
   snackbar,
   SNACKBAR_GREEN,
+  START_TIMEOUT,
   test,
 } from './fixtures';
-import type { DemoAccount } from './fixtures';
+import type { DemoAccount, DevServerControls } from './fixtures';
 import {
   countShown,
   expectNotShown,
@@ -54,7 +55,7 @@ type Screen = {
 type RoleJourney = {
   account: DemoAccount;
   /** set up on the server before the browser signs in */
-  prepare?: (server: import('./fixtures').DevServerControls) => Promise<unknown>;
+  prepare?: (server: DevServerControls) => Promise<unknown>;
   screens: Screen[];
   /** the last screen, where "Coba Lagi" is taken once the server answers again */
   recovery: Screen & { recovered: (page: Page) => Locator };
@@ -157,6 +158,23 @@ const JOURNEYS: Record<string, RoleJourney> = {
         open: (page) => page.getByText('Info DUDI', { exact: true }).click(),
         failures: [{ place: errorView(/Terjadi kesalahan: /), says: 'Tidak dapat terhubung' }],
         leave: back,
+      },
+      {
+        // the stored session opens the home shell without asking the server
+        name: 'the app opened again',
+        open: async (page) => {
+          await page.reload();
+          await expect(page.getByText(`Halo, ${demoStudent().name}`)).toBeVisible({
+            timeout: START_TIMEOUT,
+          });
+        },
+        failures: [
+          unknownStatus('Status Kehadiran Hari Ini'),
+          {
+            place: (page) => page.getByTestId('summary-failed'),
+            says: /^Gagal mengambil ringkasan rekap bulanan: /,
+          },
+        ],
       },
     ],
     recovery: {
@@ -309,8 +327,28 @@ test.describe('with the school server unreachable', () => {
       await server.reset(MONDAY_EARLY);
       await journey.prepare?.(server);
       const reachability = await serverReachability(page);
-      reachability.down({ exceptSignIn: true });
-      await signInWithin(page, journey.account, 15_000);
+      await test.step('sign-in page', async () => {
+        reachability.down();
+        await page.goto('/');
+        await expect(page.getByText('Selamat Datang Kembali!')).toBeVisible({
+          timeout: START_TIMEOUT,
+        });
+        const form = loginForm(page);
+        await form.username.fill(journey.account.username);
+        await form.password.fill(journey.account.password);
+        await form.submit.click();
+        await expect(snackbar(page)).toHaveText(/^Login gagal: /, {
+          timeout: FAILURE_SHOWN_WITHIN,
+        });
+        await expect(form.submit).toBeInViewport();
+
+        // the server is gone once the user has signed in
+        reachability.down({ exceptSignIn: true });
+        await form.submit.click();
+        await expect(page.getByText(`Halo, ${journey.account.name}`)).toBeVisible({
+          timeout: START_TIMEOUT,
+        });
+      });
 
       for (const screen of journey.screens) {
         await test.step(screen.name, async () => {
@@ -352,17 +390,17 @@ const SLOW_LIMIT = 120_000;
 
 test.describe('on a slow connection (400 kbit/s, 400 ms latency)', () => {
   test('the student signs in and the dashboard shows the day and the month', async ({
+    server,
     openPage,
   }) => {
     test.setTimeout(300_000);
+    await server.reset(MONDAY_EARLY);
     const page = await openPage();
     await throttle(page);
     await signInWithin(page, demoStudent(), SLOW_LIMIT);
-    await expect(
-      page
-        .getByText('BELUM ABSEN', { exact: true })
-        .or(page.getByText(/^(TEPAT WAKTU|TERLAMBAT|SUDAH PULANG)$/)),
-    ).toBeInViewport({ timeout: SLOW_LIMIT });
+    await expect(page.getByText('BELUM ABSEN', { exact: true })).toBeInViewport({
+      timeout: SLOW_LIMIT,
+    });
     await expect(page.getByTestId('summary-Hadir')).toBeInViewport({ timeout: SLOW_LIMIT });
   });
 
