@@ -33,6 +33,11 @@ describe('the gate token answer', () => {
     ['a null token', record({ token: null, expired_at: EXPIRY }), 'Data QR Code tidak lengkap.'],
     ['no expiry', record({ token: 'T' }), 'Data QR Code tidak lengkap.'],
     [
+      'a token longer than a QR code holds',
+      record({ token: 'é'.repeat(1477), expired_at: EXPIRY }),
+      'Token QR Code terlalu panjang untuk ditampilkan.',
+    ],
+    [
       'a server time that is no date',
       record({ token: 'T', expired_at: EXPIRY, server_time: 'kemarin' }),
       'Format tanggal tidak valid: "kemarin"',

@@ -13,6 +13,9 @@ export type GateQrRecord = {
   autoRefresh: boolean;
 };
 
+/** The most a QR code holds at the lowest error correction, in bytes; the display draws at that. */
+export const QR_CAPACITY_BYTES = 2953;
+
 /**
  * A token answer of "admin/qr-token" or "admin/qr-generate": "status" must be "success" and
  * "data" an object holding a token and its expiry.
@@ -25,6 +28,10 @@ export function readGateQrAnswer(answer: unknown): GateQrRecord {
   const token = textForm(data.token)?.trim() ?? '';
   const expiry = textForm(data.expired_at);
   if (token === '' || expiry === null) throw new ReadError('Data QR Code tidak lengkap.');
+  // a token no QR code can hold would fail while the code is drawn, not here
+  if (new TextEncoder().encode(token).byteLength > QR_CAPACITY_BYTES) {
+    throw new ReadError('Token QR Code terlalu panjang untuk ditampilkan.');
+  }
   const serverTime = textForm(data.server_time);
   return {
     token,
