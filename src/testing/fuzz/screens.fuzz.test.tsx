@@ -33,6 +33,25 @@ jest.setTimeout(60_000);
 
 type Case = { odd: OddAnswer | 'offline'; target: EndpointUnderFuzz | null };
 
+/** Cases that once broke a screen: drawn by some seed, kept whatever the seed. */
+const FOUND_BEFORE: { screen: string; path: string; odd: OddAnswer }[] = [
+  {
+    screen: 'gate QR display',
+    path: 'admin/qr-token',
+    odd: { kind: 'shape', path: ['data', 'token'], change: 'long-text' },
+  },
+  {
+    screen: 'daily recap',
+    path: 'laporan/rekap-presensi-global-harian',
+    odd: { kind: 'status', status: 401, body: 'empty' },
+  },
+  {
+    screen: 'profile with its hotspot section',
+    path: 'presensi/cek',
+    odd: { kind: 'status', status: 422, body: 'message' },
+  },
+];
+
 /** The cases of one screen: per endpoint a draw of failures and bent bodies, then offline. */
 function casesOf(screenUnderFuzz: ScreenUnderFuzz, random: () => number): Case[] {
   const cases: Case[] = [];
@@ -40,6 +59,10 @@ function casesOf(screenUnderFuzz: ScreenUnderFuzz, random: () => number): Case[]
     const failures = sample(classAnswers(), Math.ceil(CASES_PER_ENDPOINT / 2), random);
     const shapes = sample(shapeAnswers(target.good), Math.floor(CASES_PER_ENDPOINT / 2), random);
     for (const odd of [...failures, ...shapes]) cases.push({ odd, target });
+  }
+  for (const known of FOUND_BEFORE.filter((k) => k.screen === screenUnderFuzz.name)) {
+    const target = screenUnderFuzz.endpoints.find((e) => e.path === known.path) ?? null;
+    cases.push({ odd: known.odd, target });
   }
   const goodStatus = random() < 0.5 ? 200 : 201;
   cases.push({ odd: { kind: 'good', status: goodStatus }, target: screenUnderFuzz.endpoints[0]! });
@@ -170,21 +193,16 @@ const table = SCREENS.flatMap((screenUnderFuzz) =>
 
 describe(`screens against odd answers (seed ${SEED})`, () => {
   let errors: unknown[][] = [];
-  let rejections: unknown[] = [];
-  const onRejection = (reason: unknown) => rejections.push(reason);
   let consoleError: jest.SpyInstance;
 
   beforeEach(() => {
     errors = [];
-    rejections = [];
-    process.on('unhandledRejection', onRejection);
     consoleError = jest.spyOn(console, 'error').mockImplementation((...args) => {
       errors.push(args);
     });
   });
 
   afterEach(() => {
-    process.off('unhandledRejection', onRejection);
     consoleError.mockRestore();
   });
 
@@ -195,13 +213,13 @@ describe(`screens against odd answers (seed ${SEED})`, () => {
     } catch (error) {
       faults = [`thrown: ${error instanceof Error ? error.stack : String(error)}`];
     }
-    // a rejection is reported a turn after it happened
+    // A rejection nobody handles is reported a turn after it happened, to Jest's own handler,
+    // which fails the running case with it: the sandbox's process object never hears of it.
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
     for (const args of errors)
       faults.push(`console.error: ${args.map(String).join(' ').slice(0, 400)}`);
-    for (const reason of rejections) faults.push(`unhandled rejection: ${String(reason)}`);
     if (faults.length > 0) {
       throw new Error(`seed ${SEED}, case "${title}":\n- ${faults.join('\n- ')}`);
     }
