@@ -4,6 +4,7 @@ import { Appbar, useTheme } from 'react-native-paper';
 
 import { Palette } from '../app_theme';
 import { useAppNavigation } from '../routes/navigation';
+import { iconButtonTarget } from '../ui/icon_action';
 
 export type AppPageProps = {
   title: string;
@@ -47,7 +48,12 @@ export function AppPage({
         elevated={false}
       >
         {back ? (
-          <Appbar.BackAction color={foreground} onPress={back} accessibilityLabel="Kembali" />
+          <Appbar.BackAction
+            color={foreground}
+            onPress={back}
+            accessibilityLabel="Kembali"
+            style={iconButtonTarget}
+          />
         ) : null}
         <Appbar.Content title={title} color={foreground} titleStyle={styles.title} />
         {actions}

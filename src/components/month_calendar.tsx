@@ -13,7 +13,7 @@ import { IconButton, Text } from 'react-native-paper';
 
 import { Palette } from '../app_theme';
 import { dayKeyOfDate } from '../models/history';
-import { READABLE_GREY } from '../ui/a11y';
+import { DECORATIVE, READABLE_GREY } from '../ui/a11y';
 import {
   CALENDAR_FORMATS,
   inRange,
@@ -60,7 +60,7 @@ export function MonthCalendar(props: MonthCalendarProps) {
       <View style={styles.header}>
         <IconButton
           icon={({ size, color }) => (
-            <MaterialIcons name="chevron-left" size={size} color={color} />
+            <MaterialIcons name="chevron-left" size={size} color={color} {...DECORATIVE} />
           )}
           accessibilityLabel="Sebelumnya"
           disabled={previous === null}
@@ -71,7 +71,7 @@ export function MonthCalendar(props: MonthCalendarProps) {
         </Text>
         <IconButton
           icon={({ size, color }) => (
-            <MaterialIcons name="chevron-right" size={size} color={color} />
+            <MaterialIcons name="chevron-right" size={size} color={color} {...DECORATIVE} />
           )}
           accessibilityLabel="Berikutnya"
           disabled={next === null}
@@ -87,11 +87,13 @@ export function MonthCalendar(props: MonthCalendarProps) {
               accessibilityRole="button"
               accessibilityState={{ selected: chosen }}
               onPress={() => props.onFormatChanged(option.format)}
-              style={[styles.format, chosen && styles.formatChosen]}
+              style={styles.formatTarget}
             >
-              <Text style={[styles.formatText, chosen && styles.formatTextChosen]}>
-                {option.label}
-              </Text>
+              <View style={[styles.format, chosen && styles.formatChosen]}>
+                <Text style={[styles.formatText, chosen && styles.formatTextChosen]}>
+                  {option.label}
+                </Text>
+              </View>
             </Pressable>
           );
         })}
@@ -236,6 +238,8 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '600' },
   formats: { flexDirection: 'row', justifyContent: 'center', gap: 8, marginBottom: 8 },
+  // the chip as drawn sits in a 48 point hit area, which overlaps the rows around it
+  formatTarget: { minHeight: 48, minWidth: 48, justifyContent: 'center', marginVertical: -12 },
   format: {
     borderWidth: 1,
     borderColor: Palette.blueAccent,

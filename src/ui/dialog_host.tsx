@@ -1,5 +1,8 @@
 import {
+  Children,
+  cloneElement,
   createContext,
+  isValidElement,
   useCallback,
   useContext,
   useEffect,
@@ -16,6 +19,7 @@ import type { ConfirmOptions } from './types';
 
 type PaperDialogProps = ComponentProps<typeof PaperDialog>;
 type DialogTitleProps = ComponentProps<typeof PaperDialog.Title>;
+type DialogActionsProps = ComponentProps<typeof PaperDialog.Actions>;
 
 /** The title a dialog's Title hands to its dialog, which is named by it. */
 const DialogNameContext = createContext<((name: string | undefined) => void) | null>(null);
@@ -62,10 +66,26 @@ function FocusedDialogTitle(props: DialogTitleProps) {
   return <PaperDialog.Title {...props} />;
 }
 
+/**
+ * Paper's dialog actions, each button with a 48 point hit area: Paper draws them compact, some
+ * 40 points tall, which is less than a finger needs.
+ */
+function FocusedDialogActions({ children, ...props }: DialogActionsProps) {
+  return (
+    <PaperDialog.Actions {...props}>
+      {Children.map(children, (child) =>
+        isValidElement<{ contentStyle?: unknown }>(child)
+          ? cloneElement(child, { contentStyle: [styles.actionTarget, child.props.contentStyle] })
+          : child,
+      )}
+    </PaperDialog.Actions>
+  );
+}
+
 export const Dialog = Object.assign(FocusedDialog, {
   Title: FocusedDialogTitle,
   Content: PaperDialog.Content,
-  Actions: PaperDialog.Actions,
+  Actions: FocusedDialogActions,
   ScrollArea: PaperDialog.ScrollArea,
   Icon: PaperDialog.Icon,
 });
@@ -147,6 +167,7 @@ function ConfirmDialog({
 }
 
 const styles = StyleSheet.create({
+  actionTarget: { minHeight: 48 },
   progressRow: { flexDirection: 'row', alignItems: 'center' },
   progressText: { marginLeft: 20, flexShrink: 1 },
 });

@@ -10,6 +10,15 @@ import { useSingleFlight } from './use_single_flight';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
+/** The least a finger needs to hit: icon buttons draw a 24 point icon in a 48 point hit area. */
+export const TOUCH_TARGET = 48;
+
+/**
+ * For a Paper icon button: a 48 point hit area. The icon stays as drawn; the 2 point margin keeps
+ * the room the button took with its own 40 points and 6 point margin.
+ */
+export const iconButtonTarget = { width: TOUCH_TARGET, height: TOUCH_TARGET, margin: 2 } as const;
+
 /** How long the pointer rests on the button before its tooltip shows, as on the phones. */
 const TOOLTIP_DELAY_MS = 500;
 /** How long a tooltip that a long press showed stays after the finger lifts. */
@@ -72,8 +81,9 @@ export function IconAction({
   return (
     <View ref={anchorRef} collapsable={false}>
       <IconButton
-        icon={({ size }) => <MaterialIcons name={icon} size={size} color={color} />}
+        icon={({ size }) => <MaterialIcons name={icon} size={size} color={color} {...DECORATIVE} />}
         iconColor={color}
+        style={iconButtonTarget}
         accessibilityLabel={label}
         testID={testID}
         onPress={() => {

@@ -17,6 +17,7 @@ import { ProfileAvatar } from './profile/profile_avatar';
 import { useHotspot } from './profile/use_hotspot';
 import { profileFailure, useProfile } from './profile/use_profile';
 import { useSignOut } from './profile/use_sign_out';
+import { DECORATIVE } from '../../ui/a11y';
 
 const PAGE_BACKGROUND = '#F5F5F5';
 
@@ -130,16 +131,16 @@ function ActionSection({ onLogout }: { onLogout: () => void }) {
   return (
     <View style={styles.actions}>
       <Pressable style={styles.actionRow} accessibilityRole="button" onPress={() => {}}>
-        <MaterialIcons name="lock" size={24} color={Palette.orange} accessible={false} />
+        <MaterialIcons name="lock" size={24} color={Palette.orange} {...DECORATIVE} />
         <Text style={styles.actionText}>Ganti Password</Text>
-        <MaterialIcons name="chevron-right" size={24} color={Palette.grey} accessible={false} />
+        <MaterialIcons name="chevron-right" size={24} color={Palette.grey} {...DECORATIVE} />
       </Pressable>
       <Pressable
         style={[styles.actionRow, styles.actionGap]}
         accessibilityRole="button"
         onPress={onLogout}
       >
-        <MaterialIcons name="logout" size={24} color={Palette.red} accessible={false} />
+        <MaterialIcons name="logout" size={24} color={Palette.red} {...DECORATIVE} />
         <Text style={[styles.actionText, styles.logoutText]}>Keluar Aplikasi</Text>
       </Pressable>
     </View>

@@ -18,6 +18,7 @@ import { usePageResult } from '../../routes/page_result';
 import type { RootStackParamList } from '../../routes/route_types';
 import { useServices } from '../../services/app_services';
 import { DECORATIVE } from '../../ui/a11y';
+import { iconButtonTarget } from '../../ui/icon_action';
 
 export type Rect = { x: number; y: number; width: number; height: number };
 
@@ -233,6 +234,7 @@ export function ScannerScreen({ navigation, route }: Props) {
           icon={icon('arrow-back')}
           iconColor="white"
           accessibilityLabel="Kembali"
+          style={iconButtonTarget}
           onPress={goBack}
         />
         <View style={styles.titleActions}>
@@ -242,6 +244,7 @@ export function ScannerScreen({ navigation, route }: Props) {
                 icon={icon(torchOn ? 'flash-on' : 'flash-off')}
                 iconColor="white"
                 accessibilityLabel="Senter"
+                style={iconButtonTarget}
                 accessibilityState={{ checked: torchOn }}
                 onPress={() => setTorchOn((on) => !on)}
               />
@@ -249,6 +252,7 @@ export function ScannerScreen({ navigation, route }: Props) {
                 icon={icon(facing === 'front' ? 'camera-front' : 'camera-rear')}
                 iconColor="white"
                 accessibilityLabel="Ganti Kamera"
+                style={iconButtonTarget}
                 onPress={() => setFacing((f) => (f === 'front' ? 'back' : 'front'))}
               />
             </>

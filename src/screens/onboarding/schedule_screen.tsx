@@ -8,7 +8,7 @@ import { AppPage } from '../../components/app_page';
 import type { Lesson } from '../../models/schedule';
 import type { ScreenProps } from '../../routes/route_types';
 import { useServices } from '../../services/app_services';
-import { READABLE_GREY } from '../../ui/a11y';
+import { DECORATIVE, READABLE_GREY } from '../../ui/a11y';
 import { AppTabView, type AppTab } from '../../ui/app_tab_view';
 import { ServerDataView } from '../../ui/data_views';
 import { RefreshableFlatList } from '../../ui/refreshable_scroll_view';
@@ -85,7 +85,7 @@ function DayPage({
   if (lessons.length === 0) {
     return (
       <View style={styles.empty} testID={`schedule-day-${dayName}`}>
-        <MaterialIcons name="event-busy" size={72} color="#E0E0E0" accessible={false} />
+        <MaterialIcons name="event-busy" size={72} color="#E0E0E0" {...DECORATIVE} />
         <Text style={styles.emptyText}>{`Tidak ada jadwal hari ${dayName}`}</Text>
       </View>
     );

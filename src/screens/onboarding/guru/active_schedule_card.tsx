@@ -8,6 +8,7 @@ import type { ActiveSchedule } from '../../../models/class_session';
 import { RetryButton } from '../../../ui/data_views';
 import { errorMessage } from '../../../utils/error_text';
 import type { ScheduleCardState } from './schedule_card_state';
+import { DECORATIVE } from '../../../ui/a11y';
 
 type Props = {
   state: ScheduleCardState;
@@ -40,7 +41,7 @@ export function ActiveScheduleCard({
   if (state === 'failed') {
     return (
       <View style={styles.emptyCard} testID="schedule-failed" role="alert">
-        <MaterialIcons name="error-outline" size={40} color={Palette.red} accessible={false} />
+        <MaterialIcons name="error-outline" size={40} color={Palette.red} {...DECORATIVE} />
         <Text style={styles.failedTitle}>Gagal memuat jadwal mengajar</Text>
         <Text style={styles.emptyText}>{errorMessage(error)}</Text>
         <RetryButton onRetry={onRetry} />
@@ -50,7 +51,7 @@ export function ActiveScheduleCard({
   if (state === 'none' || schedule === null) {
     return (
       <View style={styles.emptyCard} testID="schedule-none">
-        <MaterialIcons name="event-busy" size={40} color={Palette.grey} accessible={false} />
+        <MaterialIcons name="event-busy" size={40} color={Palette.grey} {...DECORATIVE} />
         <Text style={styles.emptyText}>Tidak ada jadwal mengajar aktif saat ini.</Text>
       </View>
     );
@@ -69,8 +70,11 @@ export function ActiveScheduleCard({
       <Text style={styles.details}>{'Kelas: ' + schedule.kelas + ' • Jam: ' + schedule.jam}</Text>
       {open ? (
         <View style={styles.session}>
-          <View style={styles.qrBox} accessible accessibilityLabel="QR presensi kelas">
-            <QRCode value={schedule.qrCode} size={100} ecl="L" backgroundColor={Palette.white} />
+          {/* one picture with its name; the drawing's own shapes say nothing */}
+          <View style={styles.qrBox} accessible role="img" accessibilityLabel="QR presensi kelas">
+            <View {...DECORATIVE}>
+              <QRCode value={schedule.qrCode} size={100} ecl="L" backgroundColor={Palette.white} />
+            </View>
           </View>
           <Text style={styles.caption}>Minta siswa scan QR ini</Text>
           <View style={styles.actions}>
@@ -78,7 +82,9 @@ export function ActiveScheduleCard({
               mode="outlined"
               onPress={onManual}
               style={styles.action}
-              icon={({ size, color }) => <MaterialIcons name="list" size={size} color={color} />}
+              icon={({ size, color }) => (
+                <MaterialIcons name="list" size={size} color={color} {...DECORATIVE} />
+              )}
             >
               Manual
             </Button>
@@ -88,7 +94,9 @@ export function ActiveScheduleCard({
               textColor={Palette.white}
               onPress={onClose}
               style={styles.action}
-              icon={({ size, color }) => <MaterialIcons name="stop" size={size} color={color} />}
+              icon={({ size, color }) => (
+                <MaterialIcons name="stop" size={size} color={color} {...DECORATIVE} />
+              )}
             >
               Tutup
             </Button>

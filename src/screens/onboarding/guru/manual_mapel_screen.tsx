@@ -12,6 +12,7 @@ import { errorText } from '../../../utils/error_text';
 import { lessonStatusColor } from './lesson_status';
 import { StatusSelector } from './status_selector';
 import { useManualMapel } from './use_manual_mapel';
+import { DECORATIVE } from '../../../ui/a11y';
 
 /**
  * The students of an open session and their lesson statuses, set by hand. The title bar carries
@@ -25,7 +26,9 @@ export function ManualMapelScreen({ route, navigation }: ScreenProps<'manual-map
     <View style={styles.page}>
       <Appbar.Header style={styles.bar} elevated={false}>
         <Appbar.Action
-          icon={({ size, color }) => <MaterialIcons name="arrow-back" size={size} color={color} />}
+          icon={({ size, color }) => (
+            <MaterialIcons name="arrow-back" size={size} color={color} {...DECORATIVE} />
+          )}
           color={Palette.white}
           onPress={() => navigation.goBack()}
           accessibilityLabel="Kembali"
@@ -41,7 +44,9 @@ export function ManualMapelScreen({ route, navigation }: ScreenProps<'manual-map
           }
         />
         <Appbar.Action
-          icon={({ size, color }) => <MaterialIcons name="refresh" size={size} color={color} />}
+          icon={({ size, color }) => (
+            <MaterialIcons name="refresh" size={size} color={color} {...DECORATIVE} />
+          )}
           color={Palette.white}
           onPress={() => void _fetchData()}
           accessibilityLabel="Muat ulang"

@@ -11,6 +11,7 @@ import { EmptyView, ServerDataView } from '../../../ui/data_views';
 import { RefreshableFlatList } from '../../../ui/refreshable_scroll_view';
 import { useRefreshing } from '../../../ui/use_refreshing';
 import { useServerData } from '../../../ui/use_server_data';
+import { DECORATIVE } from '../../../ui/a11y';
 
 export const MENGAJAR_TEXTS = {
   empty: 'Belum ada riwayat mengajar.',
@@ -56,7 +57,7 @@ function LessonCard({ record }: { record: TeachingRecord }) {
     <View style={styles.card}>
       <View style={styles.top}>
         <View style={styles.iconBox}>
-          <MaterialIcons name="class" size={24} color={Palette.blue} accessible={false} />
+          <MaterialIcons name="class" size={24} color={Palette.blue} {...DECORATIVE} />
         </View>
         <View style={styles.subject}>
           <Text style={styles.mapel}>{record.mapel}</Text>

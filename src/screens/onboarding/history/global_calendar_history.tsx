@@ -12,6 +12,7 @@ import { useRefreshing } from '../../../ui/use_refreshing';
 import { errorMessage } from '../../../utils/error_text';
 import { _getStatusColor, dayDetail, type DayDetail } from './history_rules';
 import { useMonthHistory } from './use_month_history';
+import { DECORATIVE } from '../../../ui/a11y';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -100,7 +101,7 @@ function EventList({ detail }: { detail: DayDetail }) {
             <>
               <Divider />
               <View style={styles.row}>
-                <MaterialIcons name="notes" size={24} color="#616161" accessible={false} />
+                <MaterialIcons name="notes" size={24} color="#616161" {...DECORATIVE} />
                 <View style={styles.noteBody}>
                   <Text style={styles.label}>Keterangan</Text>
                   <Text style={styles.note}>{record.keterangan}</Text>
@@ -127,7 +128,7 @@ function DetailRow({
 }) {
   return (
     <View style={styles.row}>
-      <MaterialIcons name={icon} size={24} color={iconColor} accessible={false} />
+      <MaterialIcons name={icon} size={24} color={iconColor} {...DECORATIVE} />
       {label !== undefined ? <Text style={[styles.label, styles.grow]}>{label}</Text> : null}
       <View style={label === undefined ? styles.grow : undefined}>{children}</View>
     </View>

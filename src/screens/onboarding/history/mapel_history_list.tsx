@@ -9,6 +9,7 @@ import { RefreshableFlatList, RefreshableScrollView } from '../../../ui/refresha
 import { useRefreshing } from '../../../ui/use_refreshing';
 import type { ServerData } from '../../../ui/use_server_data';
 import { errorText } from '../../../utils/error_text';
+import { DECORATIVE } from '../../../ui/a11y';
 
 /** Every row has the same height: one title line and two lines under it. */
 const ROW_HEIGHT = 80;
@@ -75,7 +76,7 @@ function LessonRow({ lesson }: { lesson: LessonRecord }) {
   return (
     <View style={styles.row} testID="mapel-history-row">
       <View style={styles.avatar}>
-        <MaterialIcons name="class" size={22} color={Palette.orange} accessible={false} />
+        <MaterialIcons name="class" size={22} color={Palette.orange} {...DECORATIVE} />
       </View>
       <View style={styles.body}>
         <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">

@@ -5,7 +5,7 @@ import { ActivityIndicator, Button, IconButton } from 'react-native-paper';
 
 import { Palette } from '../../../app_theme';
 import type { HotspotAccount } from '../../../models/hotspot_account';
-import { READABLE_GREY } from '../../../ui/a11y';
+import { DECORATIVE, READABLE_GREY } from '../../../ui/a11y';
 import { hotspotView, maskPassword } from './hotspot_rules';
 import { Divider, InfoRow } from './info_row';
 import type { Hotspot } from './use_hotspot';
@@ -17,7 +17,7 @@ export function HotspotSection({ hotspot, isStudent }: { hotspot: Hotspot; isStu
   return (
     <View style={styles.card} testID="hotspot-section">
       <View style={styles.heading}>
-        <MaterialIcons name="wifi" size={24} color={Palette.blueAccent} accessible={false} />
+        <MaterialIcons name="wifi" size={24} color={Palette.blueAccent} {...DECORATIVE} />
         <Text style={styles.headingText} accessibilityRole="header">
           Akun WiFi Hotspot
         </Text>
@@ -60,7 +60,7 @@ function GenerateAccountButton({ onPress }: { onPress: () => void }) {
         textColor={Palette.white}
         style={styles.offerButton}
         icon={({ size, color }) => (
-          <MaterialIcons name="add-circle-outline" size={size} color={color} />
+          <MaterialIcons name="add-circle-outline" size={size} color={color} {...DECORATIVE} />
         )}
       >
         Buat Akun WiFi
@@ -86,7 +86,7 @@ function AccountDetails({
       <InfoRow icon="person" label="Username WiFi" value={account.name ?? '-'} />
       <Divider />
       <View style={styles.passwordRow}>
-        <MaterialIcons name="vpn-key" size={24} color={Palette.blueAccent} accessible={false} />
+        <MaterialIcons name="vpn-key" size={24} color={Palette.blueAccent} {...DECORATIVE} />
         <View style={styles.passwordTexts}>
           <Text style={styles.label}>Password WiFi</Text>
           <Text style={styles.value} numberOfLines={1} testID="hotspot-password">
@@ -99,6 +99,7 @@ function AccountDetails({
               name={revealed ? 'visibility-off' : 'visibility'}
               size={size}
               color={color}
+              {...DECORATIVE}
             />
           )}
           accessibilityLabel={revealed ? 'Sembunyikan password' : 'Tampilkan password'}
@@ -106,7 +107,7 @@ function AccountDetails({
         />
         <IconButton
           icon={({ size }) => (
-            <MaterialIcons name="content-copy" size={size} color={Palette.grey} />
+            <MaterialIcons name="content-copy" size={size} color={Palette.grey} {...DECORATIVE} />
           )}
           accessibilityLabel="Salin password"
           onPress={() => onCopy(password)}
@@ -121,7 +122,7 @@ function AccountDetails({
           textColor={Palette.white}
           style={styles.connect}
           icon={({ size, color }) => (
-            <MaterialIcons name="wifi-tethering" size={size} color={color} />
+            <MaterialIcons name="wifi-tethering" size={size} color={color} {...DECORATIVE} />
           )}
         >
           Hubungkan ke WiFi

@@ -3,7 +3,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../../../app_theme';
-import { READABLE_GREY } from '../../../ui/a11y';
+import { DECORATIVE, READABLE_GREY } from '../../../ui/a11y';
 
 export type InfoIconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -22,7 +22,7 @@ export function InfoRow({
 }) {
   return (
     <View style={styles.row}>
-      <MaterialIcons name={icon} size={24} color={Palette.blueAccent} accessible={false} />
+      <MaterialIcons name={icon} size={24} color={Palette.blueAccent} {...DECORATIVE} />
       <View style={styles.texts} accessible accessibilityLabel={`${label}: ${value}`}>
         <Text style={styles.label}>{label}</Text>
         <Text style={styles.value} numberOfLines={1} ellipsizeMode="tail">

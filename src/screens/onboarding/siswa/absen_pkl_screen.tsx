@@ -20,6 +20,7 @@ import {
 } from './prakerin/absen_pkl_parts';
 import { ClockInSheet, ClockOutSheet } from './prakerin/absen_pkl_sheets';
 import { useAbsenPkl } from './prakerin/use_absen_pkl';
+import { DECORATIVE } from '../../../ui/a11y';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -144,7 +145,9 @@ function DayAction({
     return (
       <Button
         mode="contained"
-        icon={({ size, color }) => <MaterialIcons name="fingerprint" size={size} color={color} />}
+        icon={({ size, color }) => (
+          <MaterialIcons name="fingerprint" size={size} color={color} {...DECORATIVE} />
+        )}
         buttonColor={Palette.purple}
         onPress={onClockIn}
         style={styles.action}
@@ -157,7 +160,9 @@ function DayAction({
     return (
       <Button
         mode="contained"
-        icon={({ size, color }) => <MaterialIcons name="exit-to-app" size={size} color={color} />}
+        icon={({ size, color }) => (
+          <MaterialIcons name="exit-to-app" size={size} color={color} {...DECORATIVE} />
+        )}
         buttonColor={DARK_ORANGE}
         onPress={onClockOut}
         style={styles.action}

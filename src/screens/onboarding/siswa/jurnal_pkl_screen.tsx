@@ -13,6 +13,7 @@ import { errorText } from '../../../utils/error_text';
 import { HapusJurnalDialog, JurnalFormDialog } from './prakerin/jurnal_dialogs';
 import { JURNAL_TEXTS, jurnalBadgeColors } from './prakerin/jurnal_parts';
 import { useJurnalPkl } from './prakerin/use_jurnal_pkl';
+import { DECORATIVE } from '../../../ui/a11y';
 
 const NOTE_RED = '#E57373';
 
@@ -26,7 +27,9 @@ export function JurnalPklScreen(_props: ScreenProps<'/jurnal-pkl'>) {
         <Body j={j} />
       </AppPage>
       <FAB
-        icon={({ size }) => <MaterialIcons name="add" size={size} color={Palette.white} />}
+        icon={({ size }) => (
+          <MaterialIcons name="add" size={size} color={Palette.white} {...DECORATIVE} />
+        )}
         color={Palette.white}
         style={styles.fab}
         onPress={j._showFormTambahJurnal}
@@ -141,7 +144,9 @@ function JurnalCard({
         {content}
       </Pressable>
       <IconButton
-        icon={({ size }) => <MaterialIcons name="delete-outline" size={size} color={Palette.red} />}
+        icon={({ size }) => (
+          <MaterialIcons name="delete-outline" size={size} color={Palette.red} {...DECORATIVE} />
+        )}
         onPress={() => onDelete(entry)}
         accessibilityLabel="Hapus jurnal"
         size={22}
@@ -174,7 +179,8 @@ const styles = StyleSheet.create({
   // as tall as the bin that lies over its right end
   footer: { flexDirection: 'row', alignItems: 'center', minHeight: 40, paddingRight: 44 },
   hint: { fontSize: 12, color: Palette.grey },
-  bin: { position: 'absolute', right: 8, bottom: 17, margin: 0 },
+  // a 48 point hit area round the 22 point bin
+  bin: { position: 'absolute', right: 4, bottom: 13, margin: 0, width: 48, height: 48 },
   // a circle: half of the button's 56 points
   fab: {
     position: 'absolute',
