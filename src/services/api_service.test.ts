@@ -426,9 +426,11 @@ describe('cleaning a scanned code', () => {
 
   test('a code empty after cleaning is refused before sending', async () => {
     const { api, http } = setup();
-    expect(await failureOf(api.scanGlobal('\u0001\u0002', 3, -7.2, 112.7))).toBe(
-      'Exception: QR Code kosong.',
-    );
+    expect(
+      await failureOf(
+        api.scanGlobal({ scanned: '\u0001\u0002', roleId: 3, latitude: -7.2, longitude: 112.7 }),
+      ),
+    ).toBe('Exception: QR Code kosong.');
     expect(http.requests).toHaveLength(0);
   });
 });
@@ -486,12 +488,16 @@ describe('reads whose failure must not look like data', () => {
 
 describe("the teacher's writes", () => {
   const WRITES: [string, string, (api: ApiService) => Promise<{ read: boolean }>][] = [
-    ['opening a class', 'guru/buka-kelas', (api) => api.openClass(4, 'Aljabar', -7.2, 112.7)],
+    [
+      'opening a class',
+      'guru/buka-kelas',
+      (api) => api.openClass({ jadwalId: 4, materi: 'Aljabar', latitude: -7.2, longitude: 112.7 }),
+    ],
     ['closing a class', 'guru/tutup-kelas/9', (api) => api.closeClass(9)],
     [
       'a lesson status',
       'guru/absen-manual/mapel',
-      (api) => api.inputManualMapelGuru(9, 31, 'Hadir'),
+      (api) => api.inputManualMapelGuru({ jurnalId: 9, siswaId: 31, status: 'Hadir' }),
     ],
   ];
 

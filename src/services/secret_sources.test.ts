@@ -36,7 +36,12 @@ test("the app's log lines never show the stored bearer token or the push token",
     body: { message: 'ok', headers: request.headers, fcm: 'fake-push-token' },
   }));
   await services.session.save(await services.api.login('siswa', 'rahasia'));
-  await services.api.scanGlobal('GATE-1', 13, -6.2, 106.8);
+  await services.api.scanGlobal({
+    scanned: 'GATE-1',
+    roleId: 13,
+    latitude: -6.2,
+    longitude: 106.8,
+  });
 
   const log = services.logger.lines.join('\n');
   expect(log).toContain('[API RECV - scanGlobal] Body:');

@@ -69,7 +69,12 @@ export function useGateAttendance(
       if (roleId === null) {
         throw new AppException('Role ID tidak ditemukan! Silakan login ulang atau pilih role.');
       }
-      const answer = await api.scanGlobal(scanned, roleId, position.latitude, position.longitude);
+      const answer = await api.scanGlobal({
+        scanned,
+        roleId,
+        latitude: position.latitude,
+        longitude: position.longitude,
+      });
       progress.close();
       if (!stillShown()) return;
       snackbar.show({

@@ -16,6 +16,17 @@ export function normalizeQrToken(text: string): string {
     .replace(/[\u0000-\u001F\u007F]/g, '');
 }
 
+/** A gate scan: the scanned text, the active role and where the phone was. */
+export type GateScanInput = {
+  scanned: string;
+  roleId: number;
+  latitude: number;
+  longitude: number;
+};
+
+/** A lesson scan: the class session's QR text and where the phone was. */
+export type LessonScanInput = { qrContent: string; latitude: number; longitude: number };
+
 const notCheckedIn = (message: string): TodayStatus => ({
   state: 'belum_absen',
   message,
@@ -27,10 +38,7 @@ export const attendanceOperations = {
   /** Gate attendance: the scanned text with the position and the active role. */
   async scanGlobal(
     this: ApiCore,
-    scanned: string,
-    roleId: number,
-    latitude: number,
-    longitude: number,
+    { scanned, roleId, latitude, longitude }: GateScanInput,
   ): Promise<ScanVerdict> {
     const qrToken = normalizeQrToken(scanned);
     if (qrToken === '') throw new AppException('QR Code kosong.');
@@ -61,9 +69,7 @@ export const attendanceOperations = {
   /** Lesson attendance: the class session's QR text, unchanged, with the position. */
   async scanMapel(
     this: ApiCore,
-    qrContent: string,
-    latitude: number,
-    longitude: number,
+    { qrContent, latitude, longitude }: LessonScanInput,
   ): Promise<ScanVerdict> {
     const answer = await this._request('siswa/presensi-mapel', 'POST', {
       body: { qr_content: qrContent, latitude, longitude },

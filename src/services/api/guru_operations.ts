@@ -14,6 +14,17 @@ import { readTeachingHistory, type TeachingRecord } from '../../models/teaching'
 import { errorText } from '../../utils/error_text';
 import type { ApiCore } from './api_core';
 
+/** A session opened on a slot: the lesson's topic as typed and where the phone was. */
+export type OpenClassInput = {
+  jadwalId: number;
+  materi: string;
+  latitude: number;
+  longitude: number;
+};
+
+/** A teacher's correction of one student's status in a session. */
+export type ManualLessonInput = { jurnalId: number; siswaId: number; status: LessonStatus };
+
 const NO_ACTIVE_SCHEDULE: JadwalAktif = { schedule: null, message: 'Tidak ada jadwal aktif.' };
 
 type OwnAnswer = { status200: true; body: unknown } | { status200: false };
@@ -58,10 +69,7 @@ export const guruOperations = {
   /** Opens the slot's session with the lesson's topic, sent as typed, and the phone's position. */
   async openClass(
     this: ApiCore,
-    jadwalId: number,
-    materi: string,
-    latitude: number,
-    longitude: number,
+    { jadwalId, materi, latitude, longitude }: OpenClassInput,
   ): Promise<WriteReceipt> {
     return write(this, 'guru/buka-kelas', {
       jadwal_id: jadwalId,
@@ -86,9 +94,7 @@ export const guruOperations = {
 
   async inputManualMapelGuru(
     this: ApiCore,
-    jurnalId: number,
-    siswaId: number,
-    status: LessonStatus,
+    { jurnalId, siswaId, status }: ManualLessonInput,
   ): Promise<WriteReceipt> {
     return write(this, 'guru/absen-manual/mapel', {
       jurnal_id: jurnalId,

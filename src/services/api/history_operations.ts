@@ -1,3 +1,4 @@
+import type { CalendarMonth } from '../../models/calendar_month';
 import {
   readLessonRecords,
   readMonthRecords,
@@ -12,7 +13,7 @@ import { AppException, type ApiCore } from './api_core';
 /** The user's own attendance history and the weekly timetable. */
 export const historyOperations = {
   /** The user's daily attendance records of a month (1 to 12). */
-  async getRekapBulananUser(this: ApiCore, month: number, year: number): Promise<DailyRecord[]> {
+  async getRekapBulananUser(this: ApiCore, { month, year }: CalendarMonth): Promise<DailyRecord[]> {
     try {
       const answer = await this._request(
         `laporan/rekap-bulanan?month=${month}&year=${year}`,

@@ -1,3 +1,4 @@
+import type { CalendarMonth } from '../../models/calendar_month';
 import { readMonthSummary, type MonthCounts } from '../../models/month_summary';
 import { errorText } from '../../utils/error_text';
 import { AppException, type ApiCore } from './api_core';
@@ -5,7 +6,10 @@ import { AppException, type ApiCore } from './api_core';
 /** Attendance reports. */
 export const reportOperations = {
   /** The month's attendance counts. */
-  async getRekapBulananSummary(this: ApiCore, month: number, year: number): Promise<MonthCounts> {
+  async getRekapBulananSummary(
+    this: ApiCore,
+    { month, year }: CalendarMonth,
+  ): Promise<MonthCounts> {
     try {
       return readMonthSummary(
         await this._request(`laporan/rekap-bulanan-summary?month=${month}&year=${year}`, 'GET'),

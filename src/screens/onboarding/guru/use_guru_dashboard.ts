@@ -85,7 +85,12 @@ export function useGuruDashboard(): GuruDashboard {
         timeLimitMs: POSITION_TIME_LIMIT_MS,
       });
       // The topic goes as typed: the server keeps the teacher's own text.
-      await api.openClass(jadwalId, topic, position.latitude, position.longitude);
+      await api.openClass({
+        jadwalId,
+        materi: topic,
+        latitude: position.latitude,
+        longitude: position.longitude,
+      });
       progress.close();
       if (!stillShown()) return;
       snackbar.show({ text: 'Kelas Berhasil Dibuka!', tone: 'success' });

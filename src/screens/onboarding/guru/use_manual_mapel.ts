@@ -60,7 +60,7 @@ export function useManualMapel(jurnalId: number): ManualMapel {
     const earlier = row.status;
     setShown(siswaId, status);
     try {
-      const receipt = await api.inputManualMapelGuru(jurnalId, siswaId, status);
+      const receipt = await api.inputManualMapelGuru({ jurnalId, siswaId, status });
       if (!stillShown()) return;
       snackbar.show({ text: 'Berhasil ubah ke ' + status, durationMs: 500 });
       if (!receipt.read) void reload();

@@ -2,12 +2,13 @@ import { getMonth, getYear, isSameDay, isSameMonth } from 'date-fns';
 import { useCallback, useMemo, useState } from 'react';
 
 import { clampDay, type CalendarFormat } from '../../../components/calendar_pages';
+import type { CalendarMonth } from '../../../models/calendar_month';
 import { dayKeyOfDate, recordsByDay, type DailyRecord } from '../../../models/history';
 import { useServices } from '../../../services/app_services';
 import { useServerData, type LoadStatus } from '../../../ui/use_server_data';
 
 /** The month whose records are asked for; a new object asks again, also for the same month. */
-type MonthRequest = { year: number; month: number };
+type MonthRequest = CalendarMonth;
 
 const requestFor = (day: Date): MonthRequest => ({ year: getYear(day), month: getMonth(day) + 1 });
 
@@ -40,10 +41,7 @@ export function useMonthHistory(): MonthHistory {
   const [selectedDay, setSelectedDay] = useState<Date | null>(start);
   const [request, setRequest] = useState<MonthRequest>(() => requestFor(start));
 
-  const month = useServerData(
-    () => api.getRekapBulananUser(request.month, request.year),
-    [api, request],
-  );
+  const month = useServerData(() => api.getRekapBulananUser(request), [api, request]);
   const byDay = useMemo(() => recordsByDay(month.data ?? []), [month.data]);
 
   const _fetchDataForMonth = useCallback((day: Date) => setRequest(requestFor(day)), []);

@@ -17,7 +17,10 @@ export function useMonthSummary(): MonthSummary {
   const summary = useServerData(async () => {
     const today = now();
     try {
-      return await api.getRekapBulananSummary(today.getMonth() + 1, today.getFullYear());
+      return await api.getRekapBulananSummary({
+        year: today.getFullYear(),
+        month: today.getMonth() + 1,
+      });
     } catch (error) {
       logger.log('Gagal memuat ringkasan: ' + errorText(error));
       throw error;

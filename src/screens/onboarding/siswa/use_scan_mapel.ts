@@ -65,7 +65,11 @@ export function useScanMapel(): () => Promise<void> {
       const position = await _getCurrentLocation();
       if (!position) throw new AppException('Lokasi tidak ditemukan. Pastikan GPS aktif.');
       progress.setText('Mengirim data...');
-      const answer = await api.scanMapel(scanned, position.latitude, position.longitude);
+      const answer = await api.scanMapel({
+        qrContent: scanned,
+        latitude: position.latitude,
+        longitude: position.longitude,
+      });
       progress.close();
       if (!stillShown()) return;
       snackbar.show({ text: answer.message ?? 'Absen Mapel Berhasil', tone: 'success' });
