@@ -376,14 +376,15 @@ type Opening = {
 
 /** The tab hidden or shown again, as the browser reports it when the user switches away. */
 async function setTabHidden(page: Page, hidden: boolean) {
-  await page.evaluate((isHidden) => {
+  // A script text: the bench's compiler would name the getters with a helper the page lacks.
+  await page.evaluate(`(() => {
     Object.defineProperty(document, 'visibilityState', {
       configurable: true,
-      get: () => (isHidden ? 'hidden' : 'visible'),
+      get: () => (${hidden} ? 'hidden' : 'visible'),
     });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => isHidden });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => ${hidden} });
     document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
+  })()`);
 }
 
 const backToHome = async (page: Page) => {
