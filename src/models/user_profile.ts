@@ -1,5 +1,6 @@
 import { isJsonMap, type JsonMap } from './json';
 import { ReadError } from './read_error';
+import { holdsStudentRole } from './user_record';
 
 /** The signed-in user's record as the profile page shows it. */
 export type UserProfile = {
@@ -9,7 +10,7 @@ export type UserProfile = {
   positionName: string | null;
   /** the roles' names as texts, in the server's order */
   roleNames: string[];
-  /** holds a role named exactly "siswa" */
+  /** holds the student role, as `holdsStudentRole` decides */
   isStudent: boolean;
   username: string;
   email: string | null;
@@ -45,16 +46,13 @@ function positionName(record: JsonMap): string | null {
   return optionalText(position, 'name');
 }
 
-function roleNames(record: JsonMap): { names: string[]; isStudent: boolean } {
+function roleNames(record: JsonMap): string[] {
   const roles = record.roles ?? [];
   if (!Array.isArray(roles) || !roles.every(isJsonMap)) {
     throw new ReadError('"roles" profil bukan list objek.');
   }
-  return {
-    // A role without a name has nothing to show on its chip.
-    names: roles.filter((role) => given(role.name)).map((role) => textForm(role.name)),
-    isStudent: roles.some((role) => role.name === 'siswa'),
-  };
+  // A role without a name has nothing to show on its chip.
+  return roles.filter((role) => given(role.name)).map((role) => textForm(role.name));
 }
 
 /** The "user" answer, which holds the record at its top level; a record of other shapes is a fault. */
@@ -62,13 +60,12 @@ export function readUserProfile(answer: unknown): UserProfile {
   if (!isJsonMap(answer)) throw new ReadError('Jawaban profil bukan objek.');
   const username = answer.username;
   if (typeof username !== 'string') throw new ReadError('Profil tidak memuat "username".');
-  const roles = roleNames(answer);
   return {
     avatarSeed: avatarSeed(answer),
     name: optionalText(answer, 'name'),
     positionName: positionName(answer),
-    roleNames: roles.names,
-    isStudent: roles.isStudent,
+    roleNames: roleNames(answer),
+    isStudent: holdsStudentRole(answer),
     username,
     email: optionalText(answer, 'email'),
     deviceId: optionalText(answer, 'device_id'),

@@ -51,3 +51,18 @@ export function roleIdOf(role: RoleRecord | undefined): number | null {
 export function displayNameOf(user: UserRecord): string {
   return textOrNull(user.name) ?? '';
 }
+
+export const STUDENT_ROLE = 'siswa';
+
+/**
+ * Whether the user holds the student role: an object of "roles" or a text of "role_names" named
+ * exactly "siswa". The server sends both lists for the same roles; a record that names the role in
+ * only one of them still belongs to a student, so that no page takes a student for staff.
+ */
+export function holdsStudentRole(user: UserRecord | null): boolean {
+  if (user === null) return false;
+  return (
+    roleRecordsOf(user).some((role) => role.name === STUDENT_ROLE) ||
+    roleNamesOf(user).includes(STUDENT_ROLE)
+  );
+}

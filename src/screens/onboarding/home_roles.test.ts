@@ -39,6 +39,18 @@ describe('choosing the active role', () => {
       { name: 'siswa', id: 4 },
       false,
     ],
+    [
+      'a student role object that "role_names" leaves out still makes a student',
+      {
+        role_names: ['guru'],
+        roles: [
+          { id: 5, name: 'guru' },
+          { id: 9, name: 'siswa' },
+        ],
+      },
+      { name: 'siswa', id: 9 },
+      false,
+    ],
     ['no role names', { roles: [{ id: 1, name: 'admin' }] }, { name: null, id: null }, false],
     [
       'a role object without id',

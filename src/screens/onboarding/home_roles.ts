@@ -4,6 +4,8 @@ import {
   roleNameOf,
   roleNamesOf,
   roleRecordsOf,
+  holdsStudentRole,
+  STUDENT_ROLE,
   type RoleRecord,
   type UserRecord,
 } from '../../models/user_record';
@@ -22,9 +24,9 @@ export function chooseActiveRole(user: UserRecord): ActiveRole {
   const roles = roleRecordsOf(user);
   let name: string | null = null;
   let role: RoleRecord | undefined;
-  if (names.includes('siswa')) {
-    name = 'siswa';
-    role = roles.find((r) => r.name === 'siswa') ?? roles[0];
+  if (holdsStudentRole(user)) {
+    name = STUDENT_ROLE;
+    role = roles.find((r) => r.name === STUDENT_ROLE) ?? roles[0];
   } else if (names.length > 0) {
     name = names[0] ?? null;
     role = roles[0];

@@ -1,7 +1,6 @@
 import { isAfter, isSameDay } from 'date-fns';
 
 import { Palette } from '../../../app_theme';
-import { isJsonMap, type JsonMap } from '../../../models/json';
 import type { DailyRecord } from '../../../models/history';
 
 const BLACK = '#000000';
@@ -41,14 +40,4 @@ export function dayDetail(
   return { kind: 'record', record: first, status: first.status ?? 'N/A' };
 }
 
-/**
- * Whether the stored user record holds the student role. Its "roles" objects decide; a record
- * without that list falls back on "role_names"; without either it is no student.
- */
-export function holdsStudentRole(user: JsonMap | null): boolean {
-  if (user === null) return false;
-  if (Array.isArray(user.roles)) {
-    return user.roles.some((role) => isJsonMap(role) && role.name === 'siswa');
-  }
-  return Array.isArray(user.role_names) && user.role_names.includes('siswa');
-}
+export { holdsStudentRole } from '../../../models/user_record';
