@@ -1,6 +1,5 @@
 import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 
-import type { FeatureState } from './features';
 import type { Geofence, Settings } from './settings';
 
 export type RoleName = 'admin' | 'guru' | 'siswa' | 'tu';
@@ -32,7 +31,14 @@ export type CoreState = {
   school: Geofence;
 };
 
-/** The core plus the part each feature seeds (listed in features/index.ts). */
+/**
+ * The parts the features add to the server state: each feature with a seed declares its own in its
+ * state module. This module imports no feature, so no feature's import of it leads back round.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the features fill it in
+export interface FeatureState {}
+
+/** The core plus the part each feature seeds. */
 export type ServerState = CoreState & FeatureState;
 
 /** What every route module works on; `state` is replaced as a whole on reset. */

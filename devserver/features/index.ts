@@ -1,6 +1,6 @@
 import type { Feature } from '../feature';
 import { adminRoutes } from './admin/routes';
-import { seedAdmin, type AdminState } from './admin/state';
+import { seedAdmin } from './admin/state';
 import { adminTestRoutes } from './admin/test_routes';
 import { authRoutes } from './auth/routes';
 import { authTestRoutes } from './auth/test_routes';
@@ -10,44 +10,27 @@ import { dashboardTestRoutes } from './dashboard/test_routes';
 import { examPages } from './exam/site_routes';
 import { guruRoutes } from './guru/routes';
 import { seedGuru } from './guru/seed';
-import type { GuruState } from './guru/state';
 import { guruTestRoutes } from './guru/test_routes';
 import { hotspotPages, hotspotRoutes } from './hotspot/routes';
 import { seedHotspot } from './hotspot/seed';
-import type { HotspotState } from './hotspot/state';
 import { hotspotTestRoutes } from './hotspot/test_routes';
 import { kbmRoutes } from './kbm/routes';
 import { laporanRoutes } from './laporan/routes';
 import { notificationRoutes } from './notifications/routes';
 import { seedNotifications } from './notifications/seed';
-import type { NotificationsState } from './notifications/state';
 import { notificationTestRoutes } from './notifications/test_routes';
 import { prakerinRoutes } from './prakerin/routes';
 import { seedPrakerin } from './prakerin/seed';
-import type { PrakerinState } from './prakerin/state';
 import { prakerinTestRoutes } from './prakerin/test_routes';
 import { presensiRoutes } from './presensi/routes';
 import { seedPresensi } from './presensi/seed';
-import type { PresensiState } from './presensi/state';
 import { presensiTestRoutes } from './presensi/test_routes';
 import { siswaRoutes } from './siswa/routes';
-import type { FaultState } from './test_controls/faults';
 import { seedFaults } from './test_controls/faults';
 import { testControlRoutes } from './test_controls/test_routes';
 import { updateRoutes } from './update/routes';
 import { seedUpdate } from './update/seed';
-import type { UpdateState } from './update/state';
 import { updateTestRoutes } from './update/test_routes';
-
-/** The parts the features add to the server state; a feature with a `seed` adds its type here. */
-export type FeatureState = PresensiState &
-  AdminState &
-  GuruState &
-  NotificationsState &
-  HotspotState &
-  PrakerinState &
-  UpdateState &
-  FaultState;
 
 /** The server is assembled from this list: one entry per folder under features/. */
 export const FEATURES: readonly Feature[] = [

@@ -4,6 +4,12 @@ export type AdminState = {
   gateAutoRefresh: boolean;
 };
 
+// This feature's part of the server state.
+declare module '../../state' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merged, not empty
+  interface FeatureState extends AdminState {}
+}
+
 export function seedAdmin(): AdminState {
   return { gateAutoRefresh: true };
 }

@@ -60,6 +60,12 @@ export type GuruState = {
   lessonAttendance: LessonAttendance[];
 };
 
+// This feature's part of the server state.
+declare module '../../state' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merged, not empty
+  interface FeatureState extends GuruState {}
+}
+
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** "HH:mm" of minutes after midnight; the end of the day reads "24:00". */

@@ -13,6 +13,12 @@ export type HotspotState = {
   hotspotRouterUp: boolean;
 };
 
+// This feature's part of the server state.
+declare module '../../state' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merged, not empty
+  interface FeatureState extends HotspotState {}
+}
+
 // No 0/O or 1/l/I: the password is read off a screen and typed on another device.
 const PASSWORD_ALPHABET = 'abcdefghijkmnopqrstuvwxyzABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 

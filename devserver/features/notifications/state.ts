@@ -12,3 +12,9 @@ export type InboxNotification = {
 };
 
 export type NotificationsState = { notifications: InboxNotification[] };
+
+// This feature's part of the server state.
+declare module '../../state' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merged, not empty
+  interface FeatureState extends NotificationsState {}
+}

@@ -81,6 +81,12 @@ export type PrakerinData = {
 
 export type PrakerinState = { prakerin: PrakerinData };
 
+// This feature's part of the server state.
+declare module '../../state' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merged, not empty
+  interface FeatureState extends PrakerinState {}
+}
+
 export const LOCKED_JURNAL: readonly JurnalRecord['status'][] = ['ditinjau', 'disetujui'];
 
 export function nextId(data: PrakerinData): number {

@@ -28,6 +28,12 @@ export type PresensiState = {
   attendance: AttendanceRecord[];
 };
 
+// This feature's part of the server state.
+declare module '../../state' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merged, not empty
+  interface FeatureState extends PresensiState {}
+}
+
 /** Replaces the gate token; the one before stops being valid at once. */
 export function rotateGateToken(ctx: ServerContext): GateToken {
   const { state } = ctx;

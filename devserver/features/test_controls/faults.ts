@@ -20,6 +20,12 @@ export type Fault = {
 
 export type FaultState = { faults: Fault[] };
 
+// This feature's part of the server state.
+declare module '../../state' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merged, not empty
+  interface FeatureState extends FaultState {}
+}
+
 export const seedFaults = (): FaultState => ({ faults: [] });
 
 /** How a held request waits; ends early when the signal aborts. */

@@ -23,6 +23,12 @@ export type UpdateState = {
   };
 };
 
+// This feature's part of the server state.
+declare module '../../state' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merged, not empty
+  interface FeatureState extends UpdateState {}
+}
+
 export const DEFAULT_ANNOUNCEMENT: UpdateAnnouncement = {
   enabled: false,
   latestVersion: '1.1.0',
