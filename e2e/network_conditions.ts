@@ -9,27 +9,35 @@ const SIGN_IN_PATH = '/api/v1/login';
 export type ServerReachability = {
   /** From now on every API request is refused, except the sign-in when `exceptSignIn` is set. */
   down(options?: { exceptSignIn?: boolean }): void;
+  /** From now on every API request is held without an answer, as by a server that hangs. */
+  hang(): void;
   /** The server answers again. */
   up(): void;
 };
 
 /**
  * Stands between a page and the school server, so that the server can be made unreachable for
- * that page alone: a refused connection, as when the phone has no network, fails at once.
+ * that page alone: a refused connection, as when the phone has no network, fails at once; a
+ * server that hangs leaves each request to the client's own time limit.
  */
 export async function serverReachability(page: Page): Promise<ServerReachability> {
-  let refused: 'none' | 'all' | 'all-but-sign-in' = 'none';
-  await page.route(API, (route) => {
+  let state: 'up' | 'down' | 'down-but-sign-in' | 'hanging' = 'up';
+  await page.route(API, async (route) => {
+    // a held request gets no answer; the page gives it up by its own time limit
+    if (state === 'hanging') return;
     const path = new URL(route.request().url()).pathname;
-    const passes = refused === 'none' || (refused === 'all-but-sign-in' && path === SIGN_IN_PATH);
-    return passes ? route.continue() : route.abort('connectionrefused');
+    const passes = state === 'up' || (state === 'down-but-sign-in' && path === SIGN_IN_PATH);
+    await (passes ? route.continue() : route.abort('connectionrefused'));
   });
   return {
     down: ({ exceptSignIn = false } = {}) => {
-      refused = exceptSignIn ? 'all-but-sign-in' : 'all';
+      state = exceptSignIn ? 'down-but-sign-in' : 'down';
+    },
+    hang: () => {
+      state = 'hanging';
     },
     up: () => {
-      refused = 'none';
+      state = 'up';
     },
   };
 }

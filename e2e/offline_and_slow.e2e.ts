@@ -373,6 +373,33 @@ test.describe('with the school server unreachable', () => {
   }
 });
 
+test.describe('with a school server that takes requests but never answers', () => {
+  test('the journal waits out the time limit, then shows the failure, and "Coba Lagi" loads it', async ({
+    page,
+    server,
+  }) => {
+    test.setTimeout(120_000);
+    await server.reset(MONDAY_EARLY);
+    const reachability = await serverReachability(page);
+    await signInWithin(page, demoStudent(), START_TIMEOUT);
+
+    reachability.hang();
+    await page.getByText('Jurnal PKL', { exact: true }).click();
+    await expectShown(page.getByTestId('loading-view'), START_TIMEOUT);
+    // the client gives a request 30 s; the failure must follow it, the spinner must not stay
+    const failure = errorView('Gagal memuat data')(page).filter({
+      hasText: 'Server tidak menjawab dalam batas waktu.',
+    });
+    await expectShown(failure, 45_000);
+    await expectNotShown(page.getByTestId('loading-view'));
+    await expectNotShown(page.getByText(READS_AS_DATA));
+
+    reachability.up();
+    await failure.getByRole('button', { name: 'Coba Lagi' }).click();
+    await expectShown(page.getByTestId('jurnal-card').first(), START_TIMEOUT);
+  });
+});
+
 /** A small picture as a phone's camera hands one over; the app re-encodes it as JPEG. */
 const SELFIE_PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAABAAAAAMCAIAAADkharWAAAAE0lEQVR4nGM4QSJgGNUwqgE7AADsiMIQCCvQawAAAABJRU5ErkJggg==',
