@@ -6,7 +6,7 @@ import type { ServerContext, UserAccount } from './state';
 /** What a feature's seed gets: the settings, the seed time and the freshly seeded accounts. */
 export type SeedBase = { settings: Settings; now: Date; users: UserAccount[] };
 
-export type RegisterRoutes = (scope: FastifyInstance, ctx: ServerContext) => void;
+type RegisterRoutes = (scope: FastifyInstance, ctx: ServerContext) => void;
 
 /** One feature slice of the server; features/index.ts lists them all. */
 export type Feature = {

@@ -1,11 +1,11 @@
-import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, scryptSync } from 'node:crypto';
 
 import type { Geofence, Settings } from './settings';
 
 export type RoleName = 'admin' | 'guru' | 'siswa' | 'tu';
 
 /** One role held by one user; its id is what the app sends back as "role_id". */
-export type RoleAssignment = { id: number; name: RoleName };
+type RoleAssignment = { id: number; name: RoleName };
 
 export type UserAccount = {
   id: number;
@@ -61,10 +61,6 @@ export function hashPassword(password: string, salt: Buffer): Buffer {
 
 export function newSalt(): Buffer {
   return randomBytes(16);
-}
-
-export function passwordMatches(user: UserAccount, password: string): boolean {
-  return timingSafeEqual(hashPassword(password, user.passwordSalt), user.passwordHash);
 }
 
 const tokenKey = (token: string) => createHash('sha256').update(token).digest('hex');

@@ -15,7 +15,7 @@ export type UpdateOffer = {
   sha256: string | null;
 };
 
-export const DEFAULT_UPDATE_FILE_NAME = 'velumi_app_update.apk';
+const DEFAULT_UPDATE_FILE_NAME = 'velumi_app_update.apk';
 
 /**
  * The answer to the update check: an offer only when "has_update" is the JSON value true, else

@@ -14,7 +14,7 @@ export type GateQrRecord = {
 };
 
 /** The most a QR code holds at the lowest error correction, in bytes; the display draws at that. */
-export const QR_CAPACITY_BYTES = 2953;
+const QR_CAPACITY_BYTES = 2953;
 
 /**
  * A token answer of "admin/qr-token" or "admin/qr-generate": "status" must be "success" and

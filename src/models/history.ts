@@ -91,7 +91,7 @@ function shownText(value: unknown): string | null {
   return null;
 }
 
-export function readLessonRecord(record: JsonMap): LessonRecord {
+function readLessonRecord(record: JsonMap): LessonRecord {
   const field = (key: string) => shownText(record[key]) ?? '-';
   return {
     mapel: field('mapel'),

@@ -2,7 +2,7 @@ import type { JsonMap } from './json';
 import { PrakerinFields } from './prakerin_fields';
 
 /** Review statuses under which an entry can no longer be changed by the student. */
-export const LOCKED_JURNAL_STATUSES: readonly string[] = ['disetujui', 'ditinjau'];
+const LOCKED_JURNAL_STATUSES: readonly string[] = ['disetujui', 'ditinjau'];
 
 /** One entry of the student's internship journal. */
 export class JurnalPrakerin {

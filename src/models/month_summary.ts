@@ -4,8 +4,6 @@ import { isJsonMap, type JsonMap } from './json';
 /** The month's counts as the dashboard shows them. */
 export type MonthCounts = { hadir: number; sakit: number; izin: number; alpha: number };
 
-export const EMPTY_COUNTS: MonthCounts = { hadir: 0, sakit: 0, izin: 0, alpha: 0 };
-
 /**
  * The counts of a month summary ("data" of the answer). Late days count as present; a missing or
  * null value is 0. Any value that is not an integer rejects the whole summary, so the screen never

@@ -17,7 +17,7 @@ export type TeachingRecord = {
 };
 
 /** A lesson record; values that are not texts read in their text form. */
-export function teachingRecord(row: Record<string, unknown>): TeachingRecord {
+function teachingRecord(row: Record<string, unknown>): TeachingRecord {
   return {
     mapel: textForm(row.mapel, 'Mapel'),
     kelas: textForm(row.kelas, '-'),

@@ -9,7 +9,7 @@ import { useStillShown } from '../ui/still_shown';
 import { errorText } from '../utils/error_text';
 import { useServices } from './app_services';
 
-/** What the dialog shows of a download (`_UpdateDialogContentState`). */
+/** What the dialog shows of a download. */
 export type UpdateDialogState = {
   downloading: boolean;
   /** percent, 0 to 100 */
@@ -18,7 +18,7 @@ export type UpdateDialogState = {
   error: boolean;
 };
 
-export const IDLE_DIALOG: UpdateDialogState = {
+const IDLE_DIALOG: UpdateDialogState = {
   downloading: false,
   progress: 0,
   status: '',
@@ -177,9 +177,6 @@ function UpdateDialogContent({ offer, onClose }: ContentProps) {
     </Dialog>
   );
 }
-
-/** The dialog's content, created with the offer's values; `_startOtaUpdate` starts the download. */
-export const _UpdateDialogContent = UpdateDialogContent;
 
 const styles = StyleSheet.create({
   progressBox: { marginTop: 16 },

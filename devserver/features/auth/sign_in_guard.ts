@@ -15,7 +15,7 @@ function signInName(body: unknown): string {
 }
 
 /** How many sign-ins may fail in a window, for one user name and for one client. */
-export type SignInLimits = {
+type SignInLimits = {
   perUser: { max: number; windowMs: number };
   perClient: { max: number; windowMs: number };
 };
@@ -25,7 +25,7 @@ export type SignInLimits = {
  * down. A sign-in that succeeds gives its attempt back: only failures count, and the app's own
  * users (and the end-to-end tests, which sign in many times) never meet the limit.
  */
-export const SIGN_IN_LIMITS: SignInLimits = {
+const SIGN_IN_LIMITS: SignInLimits = {
   perUser: { max: 5, windowMs: 5 * 60_000 },
   perClient: { max: 20, windowMs: 5 * 60_000 },
 };

@@ -8,16 +8,16 @@ import type { AttendanceRecord, DailyStatus } from '../presensi/state';
  * demo classes, so the demo teachers' class lists stay as they are), each able to sign in with the
  * demo password. Their ids start well above the demo accounts'.
  */
-export const ROSTER_FIRST_ID = 101;
+const ROSTER_FIRST_ID = 101;
 
 /** Where a roster made anew by the test controls starts, clear of every id other seeds hand out. */
 export const REMADE_ROSTER_FIRST_ID = 100_001;
 
-export type RosterSize = { students: number; teachers: number };
+type RosterSize = { students: number; teachers: number };
 
-export const DEFAULT_ROSTER: RosterSize = { students: 360, teachers: 24 };
+const DEFAULT_ROSTER: RosterSize = { students: 360, teachers: 24 };
 
-export const ROSTER_CLASSES = [
+const ROSTER_CLASSES = [
   'X RPL 1',
   'X RPL 2',
   'X TKJ 1',

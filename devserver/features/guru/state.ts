@@ -69,7 +69,7 @@ declare module '../../state' {
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** "HH:mm" of minutes after midnight; the end of the day reads "24:00". */
-export function clockOf(minutes: number): string {
+function clockOf(minutes: number): string {
   return `${pad(Math.floor(minutes / 60))}:${pad(minutes % 60)}`;
 }
 

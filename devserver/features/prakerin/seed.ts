@@ -5,7 +5,7 @@ import { formatLocalIso, instantAt, localTime } from '../../local_time';
 import type { AbsensiRecord, JurnalRecord, PrakerinState } from './state';
 
 /** The "YYYY-MM-DD" that lies `days` after (or before) `date`. */
-export function shiftDate(date: string, days: number): string {
+function shiftDate(date: string, days: number): string {
   const [y = 0, m = 1, d = 1] = date.split('-').map(Number);
   return new Date(Date.UTC(y, m - 1, d + days)).toISOString().slice(0, 10);
 }

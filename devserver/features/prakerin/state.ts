@@ -1,9 +1,9 @@
 import type { ImageType } from '../../multipart';
 
 /** A position with the radius around it that counts as being there. */
-export type Site = { latitude: number; longitude: number; radiusM: number };
+type Site = { latitude: number; longitude: number; radiusM: number };
 
-export type DudiRecord = {
+type DudiRecord = {
   id: number;
   nama: string;
   bidangUsaha: string;
@@ -17,7 +17,7 @@ export type DudiRecord = {
   qrCode: string;
 };
 
-export type PembimbingRecord = { id: number; userId: number; nama: string; kontak: string };
+type PembimbingRecord = { id: number; userId: number; nama: string; kontak: string };
 
 export type PenempatanRecord = {
   id: number;
@@ -66,7 +66,7 @@ export type JurnalRecord = {
 };
 
 /** An uploaded selfie, with the picture type its bytes have. */
-export type StoredPhoto = { ownerId: number; mimetype: ImageType; bytes: Buffer };
+type StoredPhoto = { ownerId: number; mimetype: ImageType; bytes: Buffer };
 
 export type PrakerinData = {
   dudi: DudiRecord[];

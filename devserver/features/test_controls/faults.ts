@@ -6,7 +6,7 @@ import { ApiError, FieldCheck } from '../../errors';
 import type { ServerContext } from '../../state';
 
 /** What the next answers of one API route suffer: a hold, then a failure status or a lost line. */
-export type Fault = {
+type Fault = {
   /** Path under /api/v1 without the query, e.g. "laporan/rekap-bulanan-summary". */
   route: string;
   /** Only requests of this method; null for any. */
@@ -34,7 +34,7 @@ export type Wait = (ms: number, signal: AbortSignal) => Promise<void>;
 export const realWait: Wait = (ms, signal) =>
   sleep(ms, undefined, { signal }).catch(() => undefined);
 
-export const FAULT_MESSAGE = 'Gagal (simulasi).';
+const FAULT_MESSAGE = 'Gagal (simulasi).';
 
 const sameTarget = (a: Fault, route: string, method: string | null) =>
   a.route === route && (method === null || a.method === null || a.method === method);

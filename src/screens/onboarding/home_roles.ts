@@ -62,7 +62,7 @@ export function offersRoleSwitch(user: UserRecord, active: ActiveRole): boolean 
   return active.name !== 'siswa' && roleNamesOf(user).length > 1;
 }
 
-export const PLACE_TITLES = ['', 'Jadwal', 'Velumi App', 'Riwayat', 'Profil'] as const;
+const PLACE_TITLES = ['', 'Jadwal', 'Velumi App', 'Riwayat', 'Profil'] as const;
 
 /** The title bar's title for a bottom-navigation place. */
 export function appBarTitle(index: number, user: UserRecord): string {

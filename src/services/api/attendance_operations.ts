@@ -17,7 +17,7 @@ export function normalizeQrToken(text: string): string {
 }
 
 /** A gate scan: the scanned text, the active role and where the phone was. */
-export type GateScanInput = {
+type GateScanInput = {
   scanned: string;
   roleId: number;
   latitude: number;
@@ -25,7 +25,7 @@ export type GateScanInput = {
 };
 
 /** A lesson scan: the class session's QR text and where the phone was. */
-export type LessonScanInput = { qrContent: string; latitude: number; longitude: number };
+type LessonScanInput = { qrContent: string; latitude: number; longitude: number };
 
 const notCheckedIn = (message: string): TodayStatus => ({
   state: 'belum_absen',

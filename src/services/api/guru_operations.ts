@@ -15,7 +15,7 @@ import { errorText } from '../../utils/error_text';
 import type { ApiCore } from './api_core';
 
 /** A session opened on a slot: the lesson's topic as typed and where the phone was. */
-export type OpenClassInput = {
+type OpenClassInput = {
   jadwalId: number;
   materi: string;
   latitude: number;
@@ -23,7 +23,7 @@ export type OpenClassInput = {
 };
 
 /** A teacher's correction of one student's status in a session. */
-export type ManualLessonInput = { jurnalId: number; siswaId: number; status: LessonStatus };
+type ManualLessonInput = { jurnalId: number; siswaId: number; status: LessonStatus };
 
 const NO_ACTIVE_SCHEDULE: JadwalAktif = { schedule: null, message: 'Tidak ada jadwal aktif.' };
 

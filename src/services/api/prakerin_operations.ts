@@ -46,7 +46,7 @@ function expandExponent(text: string): string {
   return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
 }
 
-export type ClockInInput = {
+type ClockInInput = {
   status: string;
   metodeAbsen?: MetodeAbsen | null;
   qrData?: string | null;
@@ -56,7 +56,7 @@ export type ClockInInput = {
   foto?: UploadFile | null;
 };
 
-export type ClockOutInput = {
+type ClockOutInput = {
   kegiatan: string;
   metodeAbsen: MetodeAbsen;
   foto?: UploadFile | null;

@@ -18,7 +18,7 @@ const statusOf = (error: unknown) => (error instanceof AppException ? error.stat
  * status, so a message that merely holds those digits is not one) or for a failure that says the
  * router is not connected; else the failure itself.
  */
-export function hotspotInfoFailure(error: unknown): AppException {
+function hotspotInfoFailure(error: unknown): AppException {
   if (hasStatus(error, 503) || errorText(error).includes('router tidak terhubung')) {
     return new AppException(ROUTER_DOWN, statusOf(error));
   }

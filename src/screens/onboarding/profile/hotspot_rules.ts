@@ -11,7 +11,7 @@ export function hotspotAllowed(state: string): boolean {
 }
 
 /** What the section shows, by the first of its conditions that holds. */
-export type HotspotView = 'closed' | 'loading' | 'error' | 'account' | 'offer' | 'waiting';
+type HotspotView = 'closed' | 'loading' | 'error' | 'account' | 'offer' | 'waiting';
 
 export type HotspotSectionState = {
   gateOpen: boolean;

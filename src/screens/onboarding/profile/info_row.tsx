@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Palette } from '../../../app_theme';
 import { DECORATIVE, READABLE_GREY } from '../../../ui/a11y';
 
-export type InfoIconName = ComponentProps<typeof MaterialIcons>['name'];
+type InfoIconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** `_buildInfoRow`: a blue accent icon, the label small and grey above the value on one line. */
 export function InfoRow({

@@ -10,7 +10,7 @@ import { Palette } from '../../../app_theme';
  * The picture of a seed, drawn on the phone without any network: the same seed always gives the
  * same picture. One style only, so the app carries one style's drawings and not a whole collection.
  */
-export function avatarSvg(seed: string): string {
+function avatarSvg(seed: string): string {
   return createAvatar(thumbs, { seed }).toString();
 }
 

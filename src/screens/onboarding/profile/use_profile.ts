@@ -9,7 +9,7 @@ import { errorText } from '../../../utils/error_text';
 export const profileFailure = (error: unknown) =>
   `Gagal memuat profil terbaru: ${errorText(error)}`;
 
-export type ProfileLoad = {
+type ProfileLoad = {
   /** the newest record that loaded, and how the newest load went */
   source: ServerData<UserProfile>;
   /** Loads the profile again, the page shown staying meanwhile; ends after the hotspot check. */

@@ -8,7 +8,7 @@ import { useScreenContext } from '../../../ui/ui_provider';
 import { useSingleFlight } from '../../../ui/use_single_flight';
 import { errorText } from '../../../utils/error_text';
 
-export const LOGOUT_DIALOG = {
+const LOGOUT_DIALOG = {
   title: 'Logout',
   message: 'Apakah Anda yakin ingin keluar dari aplikasi?',
   cancelLabel: 'Batal',
@@ -17,7 +17,7 @@ export const LOGOUT_DIALOG = {
 } as const;
 
 /** Makes the sign-in page the only page, wherever the user is now, so back cannot return. */
-export function resetToSignIn(): void {
+function resetToSignIn(): void {
   if (!navigatorKey.isReady()) return;
   const page = AppRoutes.generateRoute({ name: '/login' });
   navigatorKey.dispatch(
