@@ -1,6 +1,6 @@
 // Builds the web app into dist/ for the demo and the end-to-end tests.
 // Usage: node scripts/build_web.mjs [--force]
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { ensureDecoder } from './copy_decoder.mjs';
@@ -72,6 +72,8 @@ export async function buildWeb({ force = false } = {}) {
     },
   );
   if (code !== 0) {
+    // What a failed export left behind must not pass for a fresh build next time.
+    rmSync(resolve(ROOT, OUTPUT_DIR, 'index.html'), { force: true });
     console.error(`Web build failed (expo export exit ${code}).`);
     return false;
   }
