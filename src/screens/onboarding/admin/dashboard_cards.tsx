@@ -72,7 +72,7 @@ export function StatsSection<S>({
   );
 }
 
-/** `_buildBigCard`: a card filled with its colour; icon, value, label and note in white. */
+/** A headline number; a screen reader reads its label, value and note as one sentence. */
 export function BigCard({ color, icon, note, label, value }: BigCardProps) {
   return (
     <View
@@ -93,7 +93,7 @@ export function BigCard({ color, icon, note, label, value }: BigCardProps) {
   );
 }
 
-/** `_buildSmallStatCard`: a white card, the value in its colour above a small grey label. */
+/** A lesser number; a screen reader reads its label and value as one. */
 export function SmallStatCard({ label, value, color }: SmallStatCardProps) {
   return (
     <View style={styles.smallCard} accessible accessibilityLabel={`${label}: ${value}`}>

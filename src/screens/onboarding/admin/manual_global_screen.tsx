@@ -154,7 +154,7 @@ function SearchRow({ onSearch }: { onSearch: (text: string) => void }) {
   );
 }
 
-/** `_showInputModal`: the status and an optional note for one student. */
+/** Asks for the status and an optional note for one student. */
 function InputSheet({
   student,
   visible,

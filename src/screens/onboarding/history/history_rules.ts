@@ -15,7 +15,7 @@ const STATUS_COLORS: ReadonlyMap<string, string> = new Map([
   ['libur', Palette.grey],
 ]);
 
-/** `_getStatusColor`: a daily status's colour, whatever its letter case; black for anything else. */
+/** A daily status's colour, whatever its letter case; black for anything else. */
 export function _getStatusColor(status: string | null): string {
   return (status !== null && STATUS_COLORS.get(status.toLowerCase())) || BLACK;
 }

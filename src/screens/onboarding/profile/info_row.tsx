@@ -7,7 +7,7 @@ import { DECORATIVE, READABLE_GREY } from '../../../ui/a11y';
 
 type InfoIconName = ComponentProps<typeof MaterialIcons>['name'];
 
-/** `_buildInfoRow`: a blue accent icon, the label small and grey above the value on one line. */
+/** A labelled value, read out as "label: value"; a long value is cut at its end, not wrapped. */
 export function InfoRow({
   icon,
   label,

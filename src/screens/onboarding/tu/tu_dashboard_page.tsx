@@ -160,7 +160,7 @@ function MapelSection({ mapel }: { mapel: MapelStats }) {
   );
 }
 
-/** `_buildMapelItem`: a large bold number in its colour above a small label. */
+/** One count of the lesson card; a screen reader reads its label and number as one. */
 function MapelItem({ label, value, color }: { label: string; value: number; color: string }) {
   return (
     <View style={styles.mapelItem} accessible accessibilityLabel={`${label}: ${value}`}>
@@ -172,7 +172,6 @@ function MapelItem({ label, value, color }: { label: string; value: number; colo
   );
 }
 
-/** `_buildVerticalDivider` */
 function VerticalDivider() {
   return <View style={styles.divider} />;
 }
