@@ -257,6 +257,23 @@ describe('the hotspot section', () => {
     expect(StyleSheet.flatten(shown.props.style).color).toBe(color);
   });
 
+  test('"Coba Lagi" under a failure checks again and shows the account', async () => {
+    const services = servicesFor({ info: { status: 500, body: { message: 'Basis data sibuk.' } } });
+    await openProfile(services);
+    await section().findByText(
+      'Gagal mengambil info akun hotspot: Basis data sibuk.',
+      {},
+      {
+        timeout: 20_000,
+      },
+    );
+    services.http.once('GET', 'hotspot/account-info', { body: ACCOUNT });
+    fireEvent.press(section().getByRole('button', { name: 'Coba Lagi' }));
+    expect(
+      await section().findByLabelText('Username WiFi: lab & co', {}, { timeout: 20_000 }),
+    ).toBeTruthy();
+  });
+
   test('a teacher without an account waits, and is offered nothing', async () => {
     const services = servicesFor({ profile: { ...PROFILE, roles: [{ id: 12, name: 'guru' }] } });
     await openProfile(services);

@@ -6,6 +6,7 @@ import { ActivityIndicator, Button, IconButton } from 'react-native-paper';
 import { Palette } from '../../../app_theme';
 import type { HotspotAccount } from '../../../models/hotspot_account';
 import { DECORATIVE, READABLE_GREY } from '../../../ui/a11y';
+import { RetryButton } from '../../../ui/data_views';
 import { hotspotView, maskPassword } from './hotspot_rules';
 import { Divider, InfoRow } from './info_row';
 import type { Hotspot } from './use_hotspot';
@@ -31,7 +32,10 @@ export function HotspotSection({ hotspot, isStudent }: { hotspot: Hotspot; isStu
         ) : view === 'loading' ? (
           <ActivityIndicator accessibilityLabel="Memuat akun WiFi" style={styles.spinner} />
         ) : view === 'error' ? (
-          <Text style={[styles.centred, styles.error]}>{section.error}</Text>
+          <View style={styles.failure}>
+            <Text style={[styles.centred, styles.error]}>{section.error}</Text>
+            <RetryButton onRetry={hotspot._checkAttendanceAndLoadHotspot} compact />
+          </View>
         ) : view === 'account' && section.info?.account ? (
           <AccountDetails
             account={section.info.account}
@@ -133,6 +137,7 @@ function AccountDetails({
 }
 
 const styles = StyleSheet.create({
+  failure: { alignItems: 'center', gap: 4 },
   card: {
     backgroundColor: Palette.white,
     borderRadius: 15,
