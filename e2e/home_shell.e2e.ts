@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { demoAdminTeacher, demoStudent, expect, openSignIn, signIn, test } from './fixtures';
+import { committedDuring, installCommitCounter } from './react_commits';
 
 /** Counts the requests the page sends to each of `paths` from now on. */
 function countRequests(page: Page, paths: readonly string[]): Record<string, number> {
@@ -73,6 +74,46 @@ test.describe('home shell', () => {
         }),
     );
     expect(mutations).toBe(0);
+  });
+
+  test('an idle home commits nothing, and typing in a page over it draws the field, not the home', async ({
+    page,
+  }) => {
+    await page.addInitScript(installCommitCounter, 'home-shell');
+    await openSignIn(page);
+    await signIn(page, demoStudent());
+    await expect(page.getByText('BELUM ABSEN', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('summary-Hadir')).toBeVisible();
+    // let the first answers of every place land before counting
+    await page.waitForTimeout(1_000);
+    const idle = await committedDuring(page, () => page.waitForTimeout(3_000));
+    expect(idle.commits).toBe(0);
+    // the counter sees the home: a tap on its bar draws there
+    const schedule = page.getByRole('tab', { name: 'Jadwal' });
+    const tap = await committedDuring(page, async () => {
+      await schedule.click();
+      await expect(schedule).toHaveAttribute('aria-selected', 'true');
+    });
+    expect(tap.drawnInside).toBeGreaterThan(0);
+    // The places it hides are not drawn again; only the dashboard's gradient bands on the web
+    // measure themselves anew when their place is hidden (a handful of components, not the place).
+    expect(tap.drawnHidden).toBeLessThanOrEqual(12);
+    await page.getByRole('tab', { name: 'Beranda' }).click();
+
+    await page.getByText('Jurnal PKL', { exact: true }).click();
+    await page.getByRole('button', { name: 'Tambah Jurnal' }).click();
+    const field = page.getByLabel('Judul Kegiatan');
+    await field.click();
+    const text = 'Backup server';
+    const typing = await committedDuring(page, async () => {
+      await page.keyboard.type(text, { delay: 30 });
+      await expect(field).toHaveValue(text);
+    });
+    expect(typing.drawn).toBeGreaterThan(0);
+    expect(typing.drawnInside).toBe(0);
+    expect(typing.drawnHidden).toBe(0);
+    // the field and what its text changes; the dialog, the page and the home under it stay
+    expect(typing.drawn / text.length).toBeLessThanOrEqual(200);
   });
 
   test('a status check without an answer reads as not known, and a tap checks again', async ({
