@@ -12,12 +12,12 @@ import { errorText } from '../../../utils/error_text';
 import { useStatusCheck, type StatusCheck } from '../use_status_check';
 
 /** A phone without a fix must not hold the teacher behind the progress dialog for ever. */
-export const POSITION_TIME_LIMIT_MS = 15_000;
+const POSITION_TIME_LIMIT_MS = 15_000;
 
 /** The slot the open dialog is about, taken when the dialog opened. */
 export type BukaKelasTarget = { jadwalId: unknown; mapel: string | null };
 
-export type GuruDashboard = {
+type GuruDashboard = {
   status: StatusCheck;
   /** set while a reload runs: the card shows its loading state */
   loading: boolean;

@@ -13,7 +13,7 @@ type Edits = { list: JournalStudent[] | undefined; status: ReadonlyMap<number, s
 
 const NO_EDITS: ReadonlyMap<number, string> = new Map();
 
-export type ManualMapel = {
+type ManualMapel = {
   /** the class list as loaded, with the changes made on it since */
   list: ServerData<JournalStudent[]>;
   /** set while a change is being saved: every selector is disabled */

@@ -9,7 +9,7 @@ import { errorText } from '../../../utils/error_text';
 import { useScanCode } from '../use_scan_code';
 
 /** The pause between the scanner closing and the progress dialog opening, so the two do not overlap. */
-export const SCAN_SETTLE_MS = 500;
+const SCAN_SETTLE_MS = 500;
 
 /**
  * Lesson attendance: scan the class QR code, find the phone's position and send both. A tap while
