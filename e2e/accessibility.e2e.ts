@@ -1,15 +1,22 @@
-import { expectNoSeriousViolations } from './axe_check';
+import type { Locator, Page, TestInfo } from '@playwright/test';
+
+import { expectNoSeriousViolations, ScreenChecks } from './axe_check';
 import {
+  demoAdmin,
   demoAdminTeacher,
+  demoOffice,
   demoStudent,
+  demoTeacher,
   expect,
   loginForm,
+  openSignIn,
   phoneAt,
   SCHOOL,
   signIn,
   snackbar,
   START_TIMEOUT,
   test,
+  type DemoAccount,
 } from './fixtures';
 import { writeQrVideo } from './qr_video';
 
@@ -161,5 +168,272 @@ test.describe('accessibility of the screens', () => {
     await page.getByRole('button', { name: 'Pemberitahuan' }).click();
     await expect(page).toHaveURL(/\/notifications$/);
     await expect(tooltip).toHaveCount(0);
+  });
+});
+
+/** The least a finger needs to hit, in CSS pixels. */
+const TOUCH_TARGET = 48;
+
+async function expectTouchTarget(control: Locator): Promise<void> {
+  const box = await control.boundingBox();
+  expect(box, 'the control is drawn').not.toBeNull();
+  expect(Math.min(box?.width ?? 0, box?.height ?? 0), 'the smaller side').toBeGreaterThanOrEqual(
+    TOUCH_TARGET,
+  );
+}
+
+/** Taps a dashboard tile or a button, checks the page it opens, and goes back. */
+async function visit(
+  page: Page,
+  open: Locator,
+  shown: Locator,
+  screen: string,
+  testInfo: TestInfo,
+) {
+  await open.click();
+  await expect(shown).toBeVisible({ timeout: START_TIMEOUT });
+  await expectNoSeriousViolations(page, screen, testInfo);
+  await page.getByRole('button', { name: 'Kembali' }).first().click();
+}
+
+/** Each place of the home shell, checked by hand: a tab changes no address. */
+async function visitPlaces(page: Page, testInfo: TestInfo, role: string) {
+  for (const place of ['Jadwal', 'Riwayat', 'Profil', 'Beranda']) {
+    await page.getByRole('tab', { name: place }).click();
+    await expect(page.getByRole('tab', { name: place })).toHaveAttribute('aria-selected', 'true');
+    await expectNoSeriousViolations(page, `${role}: ${place}`, testInfo);
+  }
+}
+
+type Walk = (page: Page, testInfo: TestInfo) => Promise<void>;
+
+const tile = (page: Page, name: RegExp | string) => page.getByRole('button', { name }).first();
+
+const WALKS: [string, DemoAccount, Walk][] = [
+  [
+    'student',
+    demoStudent(),
+    async (page, testInfo) => {
+      await visit(
+        page,
+        tile(page, 'Absen PKL'),
+        page.getByText('Riwayat Absensi PKL'),
+        'PKL attendance',
+        testInfo,
+      );
+      await visit(
+        page,
+        tile(page, 'Jurnal PKL'),
+        page.getByTestId('jurnal-card').first(),
+        'journal',
+        testInfo,
+      );
+      await visit(
+        page,
+        tile(page, 'Info DUDI'),
+        page.getByText('Informasi DUDI & Pembimbing'),
+        'placement',
+        testInfo,
+      );
+      await page.getByRole('tab', { name: 'Riwayat' }).click();
+      await page.getByRole('tab', { name: 'Pelajaran' }).click();
+      await expectNoSeriousViolations(page, 'student: lesson history', testInfo);
+    },
+  ],
+  [
+    'teacher',
+    demoTeacher(),
+    async (page, testInfo) => {
+      await visit(
+        page,
+        tile(page, /Riwayat\s+Mengajar/),
+        page.getByTestId('mengajar-history'),
+        'teaching history',
+        testInfo,
+      );
+    },
+  ],
+  [
+    'administrator',
+    demoAdmin(),
+    async (page, testInfo) => {
+      await visit(
+        page,
+        tile(page, 'QR Code Global'),
+        page.getByTestId('qr-code'),
+        'gate QR',
+        testInfo,
+      );
+      await visit(
+        page,
+        tile(page, 'Presensi Manual'),
+        page.getByText('Input Manual Admin', { exact: true }),
+        'manual attendance',
+        testInfo,
+      );
+      await visit(
+        page,
+        tile(page, 'Reset Device ID'),
+        page.getByText('Manajemen Device', { exact: true }),
+        'device reset',
+        testInfo,
+      );
+    },
+  ],
+  [
+    'office',
+    demoOffice(),
+    async (page, testInfo) => {
+      await visit(
+        page,
+        tile(page, /^Rekap\s+Absen$/),
+        page.getByText('Rekap Absensi Harian', { exact: true }),
+        'daily recap',
+        testInfo,
+      );
+    },
+  ],
+];
+
+for (const width of [412, 360]) {
+  test.describe(`every role's screens at ${width} px`, () => {
+    test.use({ viewport: { width, height: 800 } });
+
+    for (const [role, account, walk] of WALKS) {
+      test(`the ${role}'s dashboard, places and pages`, async ({ page }, testInfo) => {
+        const checks = new ScreenChecks(testInfo);
+        checks.watch(page);
+        await openSignIn(page);
+        await signIn(page, account);
+        await expectNoSeriousViolations(page, `${role}: dashboard`, testInfo);
+        await walk(page, testInfo);
+        await visitPlaces(page, testInfo, role);
+        await page.getByRole('button', { name: 'Pemberitahuan' }).click();
+        await expect(page).toHaveURL(/\/notifications$/);
+        await expectNoSeriousViolations(page, `${role}: inbox`, testInfo);
+        await checks.finish();
+      });
+    }
+  });
+}
+
+test.describe('dialogs by keyboard, above messages, and big enough to hit', () => {
+  test('the sign-out confirmation holds the focus, Escape cancels it, and the focus returns', async ({
+    page,
+  }) => {
+    await openSignIn(page);
+    await signIn(page, demoStudent());
+    await page.getByRole('tab', { name: 'Profil' }).click();
+    const signOut = page.getByRole('button', { name: 'Keluar Aplikasi', exact: true });
+    await signOut.focus();
+    await page.keyboard.press('Enter');
+
+    const dialog = page.getByRole('dialog', { name: 'Logout' });
+    await expect(dialog).toBeVisible();
+    const cancel = dialog.getByRole('button', { name: 'Batal' });
+    const confirm = dialog.getByRole('button', { name: 'Ya, Keluar' });
+    await expect(cancel).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(confirm).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(cancel).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(confirm).toBeFocused();
+    // what lies behind is inert: out of reach of the keyboard, the pointer and screen readers
+    const home = page.getByRole('tab', { name: 'Beranda', includeHidden: true });
+    const inert = (tab: Locator) => tab.evaluate((element) => element.closest('[inert]') !== null);
+    expect(await inert(home)).toBe(true);
+    for (const button of [cancel, confirm]) await expectTouchTarget(button);
+
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeHidden();
+    await expect(signOut).toBeFocused();
+    expect(await inert(home)).toBe(false);
+  });
+
+  test('a progress dialog keeps the focus and Escape leaves it open', async ({
+    server,
+    openPage,
+  }) => {
+    await server.setSchool(SCHOOL.latitude, SCHOOL.longitude, SCHOOL.radiusM);
+    const page = await openPage({
+      videoFile: writeQrVideo(await server.gateTokenText()),
+      context: phoneAt(SCHOOL.latitude, SCHOOL.longitude),
+    });
+    await openSignIn(page);
+    await signIn(page, demoStudent());
+    await server.fault('presensi/qr', { delayMs: 5_000 });
+    await page.getByRole('button', { name: 'Scan QR presensi' }).click();
+    const progress = page.getByRole('dialog', { name: 'Memproses lokasi & presensi...' });
+    await expect(progress).toBeVisible({ timeout: START_TIMEOUT });
+    await expect(progress).toBeFocused();
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Tab');
+    await expect(progress).toBeVisible();
+    await expect(progress).toBeFocused();
+  });
+
+  test('a message shown before covers no row of the role sheet nor a button of a dialog', async ({
+    page,
+  }) => {
+    await openSignIn(page);
+    await signIn(page, demoAdminTeacher());
+    await page.getByRole('button', { name: 'Ganti Role' }).click();
+    await page
+      .getByRole('dialog', { name: 'Pilih Peran Aktif' })
+      .getByRole('button', { name: 'GURU' })
+      .click();
+    await expect(page.getByText('Mode: GURU', { exact: true })).toBeVisible();
+
+    await tile(page, /Info\s+Sekolah/).click();
+    await expect(snackbar(page)).toHaveText('Belum ada pengumuman.');
+    await page.getByRole('button', { name: 'Ganti Role' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Pilih Peran Aktif' });
+    for (const row of [
+      sheet.getByRole('button', { name: 'ADMIN' }),
+      sheet.getByRole('button', { name: 'GURU, peran aktif' }),
+    ]) {
+      // a trial click fails when something else would take the click
+      await row.click({ trial: true, timeout: 2_000 });
+    }
+    await page.keyboard.press('Escape');
+    await expect(sheet).toBeHidden();
+
+    await tile(page, /Info\s+Sekolah/).click();
+    await expect(snackbar(page)).toHaveText('Belum ada pengumuman.');
+    await page.getByRole('tab', { name: 'Profil' }).click();
+    await page.getByRole('button', { name: 'Keluar Aplikasi', exact: true }).click();
+    const dialog = page.getByRole('dialog', { name: 'Logout' });
+    for (const name of ['Batal', 'Ya, Keluar']) {
+      await dialog
+        .getByRole('button', { name, exact: true })
+        .click({ trial: true, timeout: 2_000 });
+    }
+  });
+
+  test('icon buttons, the calendar chips and the journal bin are at least 48 by 48', async ({
+    page,
+  }) => {
+    await openSignIn(page);
+    await signIn(page, demoStudent());
+    await expectTouchTarget(page.getByRole('button', { name: 'Pemberitahuan' }));
+    await page.getByRole('tab', { name: 'Riwayat' }).click();
+    for (const format of ['Month', '2 weeks', 'Week']) {
+      await expectTouchTarget(page.getByRole('button', { name: format, exact: true }));
+    }
+    await page.getByRole('tab', { name: 'Beranda' }).click();
+    await tile(page, 'Jurnal PKL').click();
+    await expectTouchTarget(page.getByRole('button', { name: 'Kembali' }));
+    await expectTouchTarget(page.getByRole('button', { name: 'Hapus jurnal' }).first());
+  });
+
+  test("the scanner's torch and camera buttons are at least 48 by 48", async ({ openPage }) => {
+    const page = await openPage({ context: phoneAt(SCHOOL.latitude, SCHOOL.longitude) });
+    await openSignIn(page);
+    await signIn(page, demoStudent());
+    await page.getByRole('button', { name: 'Scan QR presensi' }).click();
+    for (const name of ['Senter', 'Ganti Kamera', 'Kembali']) {
+      await expectTouchTarget(page.getByRole('button', { name }));
+    }
   });
 });

@@ -10,6 +10,7 @@ import { useServices } from '../../../services/app_services';
 import { EmptyView, ServerDataView } from '../../../ui/data_views';
 import { RefreshableFlatList } from '../../../ui/refreshable_scroll_view';
 import { useRefreshing } from '../../../ui/use_refreshing';
+import { scrollRegion } from '../../../ui/scroll_region';
 import { useServerData } from '../../../ui/use_server_data';
 import { DECORATIVE } from '../../../ui/a11y';
 
@@ -45,6 +46,7 @@ export function MengajarHistoryScreen(_props: ScreenProps<'mengajar-history'>) {
             refreshing={refreshing}
             onRefresh={onRefresh}
             testID="mengajar-history"
+            {...scrollRegion('Riwayat Mengajar')}
           />
         )}
       </ServerDataView>

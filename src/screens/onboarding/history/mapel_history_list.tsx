@@ -6,6 +6,7 @@ import { Palette } from '../../../app_theme';
 import type { LessonRecord } from '../../../models/history';
 import { RetryButton } from '../../../ui/data_views';
 import { RefreshableFlatList, RefreshableScrollView } from '../../../ui/refreshable_scroll_view';
+import { scrollRegion } from '../../../ui/scroll_region';
 import { useRefreshing } from '../../../ui/use_refreshing';
 import type { ServerData } from '../../../ui/use_server_data';
 import { errorText } from '../../../utils/error_text';
@@ -48,6 +49,7 @@ export function MapelHistoryList({ lessons }: { lessons: ServerData<LessonRecord
         refreshing={refreshing}
         onRefresh={_handleRefresh}
         testID="mapel-history"
+        {...scrollRegion('Riwayat pelajaran')}
       >
         <View style={{ height: height * 0.3 }} />
         <Text style={styles.message}>
@@ -62,6 +64,7 @@ export function MapelHistoryList({ lessons }: { lessons: ServerData<LessonRecord
   return (
     <RefreshableFlatList
       testID="mapel-history"
+      {...scrollRegion('Riwayat pelajaran')}
       data={lessons.data}
       keyExtractor={(_item, i) => String(i)}
       getItemLayout={rowLayout}

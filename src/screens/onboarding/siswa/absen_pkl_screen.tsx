@@ -249,7 +249,8 @@ const styles = StyleSheet.create({
   divider: { width: 1, height: 40, backgroundColor: '#CE93D8' },
   timeWidget: { flex: 1, alignItems: 'center' },
   timeLabelRow: { flexDirection: 'row', alignItems: 'center' },
-  timeLabel: { marginLeft: 4, fontSize: 12, color: '#757575' },
+  // a grey that reads at 4.5:1 on the card's light purple
+  timeLabel: { marginLeft: 4, fontSize: 12, color: '#616161' },
   timeValue: { marginTop: 4, fontSize: 22, fontWeight: 'bold' },
   action: { marginTop: 16 },
   doneBadge: { backgroundColor: LIGHT_GREEN, borderRadius: 8, padding: 12, alignItems: 'center' },
