@@ -55,21 +55,31 @@
     };
   }
 
-  // Function, class, forwardRef and memo components; a fiber rendered when it is new or its
-  // props or state changed (a bailed-out fiber keeps the objects of its alternate).
+  // Function, class, forwardRef and memo components. A commit enters only the parts of the tree
+  // it changed: a subtree whose children are its alternate's children was not entered at all. In
+  // an entered subtree a new fiber and all below it rendered; an older one only when it did work.
   const COMPONENT_TAGS = new Set([0, 1, 11, 14, 15]);
+  const PERFORMED_WORK = 1;
   let rendered = 0;
-  const count = (fiber) => {
+  const mounted = (fiber) => {
     for (let f = fiber; f; f = f.sibling) {
-      const old = f.alternate;
-      const didRender =
-        old === null ||
-        old.memoizedProps !== f.memoizedProps ||
-        old.memoizedState !== f.memoizedState;
-      if (COMPONENT_TAGS.has(f.tag) && didRender) rendered += 1;
-      count(f.child);
+      if (COMPONENT_TAGS.has(f.tag)) rendered += 1;
+      if (f.child) mounted(f.child);
     }
   };
+  const updated = (next, previous) => {
+    if (next.child === previous.child) return;
+    for (let f = next.child; f; f = f.sibling) {
+      if (!f.alternate) {
+        if (COMPONENT_TAGS.has(f.tag)) rendered += 1;
+        if (f.child) mounted(f.child);
+        continue;
+      }
+      if (COMPONENT_TAGS.has(f.tag) && (f.flags & PERFORMED_WORK) !== 0) rendered += 1;
+      updated(f, f.alternate);
+    }
+  };
+  const count = (root) => (root.alternate ? updated(root, root.alternate) : mounted(root));
   let commits = 0;
   let nextId = 1;
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
@@ -79,7 +89,7 @@
     onScheduleFiberRoot: () => {},
     onCommitFiberRoot: (_id, root) => {
       commits += 1;
-      count(root.current.child);
+      count(root.current);
     },
     onCommitFiberUnmount: () => {},
     onPostCommitFiberRoot: () => {},

@@ -5,8 +5,10 @@ import type { CameraPlatform, ScannerViewProps } from './types';
 
 // The camera and the barcode decoder are a good part of the web bundle and only the scanner uses
 // them: they load when it first opens.
-const CameraSession = lazy(() => import('./camera_session_browser'));
-const loadCamera = () => import('expo-camera').then((m) => m.Camera);
+// Both come through one chunk: code two chunks shared would go to the one loaded at start.
+const loadSession = () => import('./camera_session_browser');
+const CameraSession = lazy(loadSession);
+const loadCamera = () => loadSession().then((m) => m.Camera);
 
 function scannerViewWith(guard: StreamGuard | null): ComponentType<ScannerViewProps> {
   return function ScannerView(props: ScannerViewProps) {

@@ -1,4 +1,3 @@
-import { setZXingModuleOverrides } from 'barcode-detector/ponyfill';
 import { CameraView, type BarcodeScanningResult } from 'expo-camera';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
@@ -12,9 +11,14 @@ import {
 import type { StreamGuard } from './stream_guard';
 import type { DetectedCode, ScannerViewProps } from './types';
 
+export { Camera } from 'expo-camera';
+
 // The browser's camera session and its barcode decoder, loaded only when the scanner opens.
-// The decoder's WASM file is served with the app itself, so scanning works offline.
-setZXingModuleOverrides({ locateFile: (name: string) => '/' + name });
+// The decoder's WASM file is served with the app itself, so scanning works offline. The decoder
+// is the module the camera imports itself, so the two share one chunk.
+void import('barcode-detector').then(({ setZXingModuleOverrides }) =>
+  setZXingModuleOverrides({ locateFile: (name: string) => '/' + name }),
+);
 
 // The browser build decodes with the barcode-detector polyfill; an empty list would switch scanning off.
 const SCANNER_SETTINGS = { barcodeTypes: [...ALL_BARCODE_TYPES] };
