@@ -1,6 +1,8 @@
 import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
+import { Button, Portal, Text, TextInput } from 'react-native-paper';
+
+import { Dialog } from '../../../../ui/dialog_host';
 
 import { Palette } from '../../../../app_theme';
 import { JURNAL_TEXTS, type JurnalValues } from './jurnal_parts';
