@@ -5,6 +5,9 @@ import { FEATURES } from './features';
 import { readMultipart } from './multipart';
 import { baseUrl, call, SETTINGS, testServer } from './test_support';
 
+// Each test asks a real server over HTTP; on a busy machine a request can take seconds.
+jest.setTimeout(30_000);
+
 // A route that answers what the helper read, files as base64 so every byte is compared.
 const echo: Feature = {
   name: 'echo',

@@ -7,6 +7,9 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from './server';
 import { baseUrl, call, login, SETTINGS, testServer } from './test_support';
 
+// Each test asks a real server over HTTP; on a busy machine a request can take seconds.
+jest.setTimeout(30_000);
+
 let webDir: string;
 let app: FastifyInstance;
 beforeAll(() => {

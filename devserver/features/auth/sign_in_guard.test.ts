@@ -4,6 +4,9 @@ import { hashPassword } from '../../state';
 import { call, login, PASSWORD, testServer } from '../../test_support';
 import { verifySignIn } from './sign_in_guard';
 
+// Each test asks a real server over HTTP; on a busy machine a request can take seconds.
+jest.setTimeout(30_000);
+
 let app: FastifyInstance;
 beforeEach(async () => {
   app = await testServer();

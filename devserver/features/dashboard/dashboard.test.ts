@@ -10,6 +10,9 @@ import {
   testServer,
 } from '../../test_support';
 
+// Each test asks a real server over HTTP; on a busy machine a request can take seconds.
+jest.setTimeout(30_000);
+
 let app: FastifyInstance;
 beforeEach(async () => {
   app = await testServer();

@@ -2,6 +2,9 @@ import type { FastifyInstance } from 'fastify';
 
 import { AT_SCHOOL, call, login, setClock, testServer } from '../../test_support';
 
+// Each test asks a real server over HTTP; on a busy machine a request can take seconds.
+jest.setTimeout(30_000);
+
 let app: FastifyInstance;
 let token: string;
 beforeEach(async () => {

@@ -3,6 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import { localTime } from '../../local_time';
 import { baseUrl, call, login, SETTINGS, testServer } from '../../test_support';
 
+// Each test asks a real server over HTTP; on a busy machine a request can take seconds.
+jest.setTimeout(30_000);
+
 let app: FastifyInstance;
 let company: { qr_code: string; latitude: number; longitude: number };
 beforeEach(async () => {

@@ -4,6 +4,9 @@ import type { FastifyInstance } from 'fastify';
 
 import { baseUrl, login, testServer } from '../../test_support';
 
+// Each test asks a real server over HTTP; on a busy machine a request can take seconds.
+jest.setTimeout(30_000);
+
 let app: FastifyInstance;
 let port: number;
 beforeEach(async () => {

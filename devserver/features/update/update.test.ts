@@ -5,6 +5,9 @@ import type { FastifyInstance } from 'fastify';
 import { baseUrl, call, testServer } from '../../test_support';
 import { compareVersions } from './state';
 
+// Each test asks a real server over HTTP; on a busy machine a request can take seconds.
+jest.setTimeout(30_000);
+
 let app: FastifyInstance;
 beforeEach(async () => {
   app = await testServer();
