@@ -6,6 +6,7 @@ import type { APIRequestContext, BrowserContextOptions, Locator, Page } from '@p
 
 import { loadSettings } from '../devserver/settings';
 import { startDevServer } from '../scripts/devserver_process.cjs';
+import { ScreenChecks } from './axe_check';
 import { chromiumLaunchOptions } from './browser_args';
 
 /** The splash (3 s) and the session gate (2 s) stand before every first page. */
@@ -243,6 +244,8 @@ type Fixtures = {
   server: DevServerControls;
   /** Opens a page in a separately launched Chromium; closed after the test. */
   openPage: (request?: BrowserRequest) => Promise<Page>;
+  /** axe on every screen a test's pages visit; serious findings fail the test at its end */
+  screenChecks: ScreenChecks;
 };
 
 type WorkerFixtures = {
@@ -289,7 +292,16 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     },
     { auto: true },
   ],
-  openPage: async ({ baseURL }, provide) => {
+  screenChecks: [
+    async ({ context }, provide, testInfo) => {
+      const checks = new ScreenChecks(testInfo);
+      context.on('page', (page) => checks.watch(page));
+      await provide(checks);
+      await checks.finish();
+    },
+    { auto: true },
+  ],
+  openPage: async ({ baseURL, screenChecks }, provide) => {
     const browsers: { close(): Promise<void> }[] = [];
     await provide(async (request = {}) => {
       const args = [...(request.extraArgs ?? [])];
@@ -297,7 +309,9 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
       const browser = await chromium.launch(chromiumLaunchOptions(args));
       browsers.push(browser);
       const context = await browser.newContext({ baseURL, locale: 'en-US', ...request.context });
-      return context.newPage();
+      const page = await context.newPage();
+      screenChecks.watch(page);
+      return page;
     });
     for (const browser of browsers) await browser.close();
   },
