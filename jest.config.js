@@ -1,5 +1,7 @@
 /** App code runs under Expo's preset; the development server under plain Node. */
 module.exports = {
+  // half the cores: two runs side by side, or a busy CI machine, still have memory to spare
+  maxWorkers: '50%',
   projects: [
     {
       displayName: 'app',

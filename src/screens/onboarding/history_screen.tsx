@@ -12,7 +12,7 @@ import { useServerData, type ServerData } from '../../ui/use_server_data';
 import { useStillShown } from '../../ui/still_shown';
 import { errorText } from '../../utils/error_text';
 import { GlobalCalendarHistory } from './history/global_calendar_history';
-import { holdsStudentRole } from './history/history_rules';
+import { holdsStudentRole } from '../../models/user_record';
 import { MapelHistoryList } from './history/mapel_history_list';
 
 const HARIAN: AppTab = { key: 'harian', title: 'Absensi Harian' };

@@ -7,7 +7,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Palette } from '../../app_theme';
 import { DECORATIVE, READABLE_GREY } from '../../ui/a11y';
 import { useSnackbarClearance } from '../../ui/ui_provider';
-import { useSingleFlight } from '../../ui/use_single_flight';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -37,12 +36,11 @@ export function BottomNavigation({
   onTap,
 }: {
   selected: number;
-  /** a tap on a place, or on the scan button (index 2), whose work a second tap does not repeat */
+  /** a tap on a place, or on the scan button (index 2); the gate scan guards itself against a second tap */
   onTap: (index: number) => unknown;
 }) {
   const insets = useSafeAreaInsets();
   useSnackbarClearance(BAR_HEIGHT + insets.bottom + SCAN_RISE);
-  const [scan] = useSingleFlight(() => onTap(SCAN_INDEX));
 
   const tab = (place: (typeof PLACES)[number]) => {
     const isSelected = selected === place.index;
@@ -76,7 +74,7 @@ export function BottomNavigation({
         </View>
         <View style={styles.scanSlot} pointerEvents="box-none">
           <Pressable
-            onPress={() => void scan()}
+            onPress={() => void onTap(SCAN_INDEX)}
             style={styles.scanButton}
             accessibilityRole="button"
             accessibilityLabel="Scan QR presensi"

@@ -39,5 +39,3 @@ export function dayDetail(
   if (!first) return { kind: 'empty' };
   return { kind: 'record', record: first, status: first.status ?? 'N/A' };
 }
-
-export { holdsStudentRole } from '../../../models/user_record';
