@@ -75,9 +75,7 @@ export const adminOperations = {
   /** Records a student's daily attendance by hand. */
   async inputManualGlobal(
     this: ApiCore,
-    userId: number,
-    status: string,
-    keterangan: string,
+    { userId, status, keterangan }: { userId: number; status: string; keterangan: string },
   ): Promise<void> {
     unlessRefused(
       await this._request('admin/absen-manual/global', 'POST', {

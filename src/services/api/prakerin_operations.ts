@@ -6,6 +6,9 @@ import { ReadError } from '../../models/read_error';
 import { errorText } from '../../utils/error_text';
 import { AppException, hasStatus, TransportError, type ApiCore, type UploadFile } from './api_core';
 
+/** A journal entry's texts as the student typed them; three texts, so named. */
+export type JurnalText = { judul: string; kegiatan: string; tanggal: string };
+
 /** A 2xx answer that says "success": false: the server refused, in its own words. */
 export class ServerRefusal extends AppException {
   override name = 'ServerRefusal';
@@ -177,9 +180,7 @@ export const prakerinOperations = {
   /** A new entry; null when it was stored but the answer's record does not read. */
   async storeJurnalPrakerin(
     this: ApiCore,
-    judul: string,
-    kegiatan: string,
-    tanggal: string,
+    { judul, kegiatan, tanggal }: JurnalText,
   ): Promise<JurnalPrakerin | null> {
     const answer = await this._request('prakerin/jurnal', 'POST', {
       body: { judul, kegiatan, tanggal },
@@ -190,9 +191,7 @@ export const prakerinOperations = {
   async updateJurnalPrakerin(
     this: ApiCore,
     id: number,
-    judul: string,
-    kegiatan: string,
-    tanggal: string,
+    { judul, kegiatan, tanggal }: JurnalText,
   ): Promise<JurnalPrakerin | null> {
     const answer = await this._request(`prakerin/jurnal/${id}`, 'PUT', {
       body: { judul, kegiatan, tanggal },

@@ -59,7 +59,7 @@ export function ManualGlobalScreen(_props: ScreenProps<'/manual-global'>) {
       closeSheet();
       try {
         if (target.id === null) throw new AppException('ID siswa bukan bilangan bulat.');
-        await api.inputManualGlobal(target.id, status, note);
+        await api.inputManualGlobal({ userId: target.id, status, keterangan: note });
         if (stillShown()) snackbar.show({ text: 'Sukses Input Data', tone: 'success' });
       } catch (error) {
         if (stillShown()) snackbar.show({ text: `Gagal: ${errorText(error)}`, tone: 'error' });

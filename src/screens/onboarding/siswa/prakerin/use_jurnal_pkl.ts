@@ -68,18 +68,15 @@ export function useJurnalPkl() {
       return;
     }
     const { judul, kegiatan, tanggal } = values;
+    const text = { judul, kegiatan, tanggal };
     const { entry } = target;
     const saved = entry
       ? await write(
-          () => api.updateJurnalPrakerin(entry.id, judul, kegiatan, tanggal),
+          () => api.updateJurnalPrakerin(entry.id, text),
           'Menyimpan...',
           JURNAL_TEXTS.updateFailed,
         )
-      : await write(
-          () => api.storeJurnalPrakerin(judul, kegiatan, tanggal),
-          'Menyimpan...',
-          JURNAL_TEXTS.storeFailed,
-        );
+      : await write(() => api.storeJurnalPrakerin(text), 'Menyimpan...', JURNAL_TEXTS.storeFailed);
     if (!saved) return;
     setForm((open) => (open === target ? null : open));
     void _refreshJurnal();
