@@ -2,11 +2,14 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
+import { asUserRecord } from '../models/user_record';
 import { useServices } from '../services/app_services';
 import type { StoredSession } from '../services/session';
 import { useAppNavigation } from '../routes/navigation';
 import { useStillShown } from '../ui/still_shown';
 import { errorText } from '../utils/error_text';
+import { preloadDashboard } from './onboarding/dashboard_preload';
+import { chooseActiveRole } from './onboarding/home_roles';
 
 export const GATE_DELAY_MS = 2000;
 
@@ -39,6 +42,8 @@ export function LoadingScreen() {
 
     async function loadInitialData() {
       const stored = await readSession();
+      // the home's dashboard comes while the gate waits
+      if (stored) preloadDashboard(chooseActiveRole(asUserRecord(stored.user)).name);
       await delay(GATE_DELAY_MS);
       if (!stillShown()) return;
       if (stored) navigation.replaceNamed('/home', { user: stored.user });

@@ -5,6 +5,7 @@ import { Image, KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-nativ
 import { ActivityIndicator, Button, Card, Text, TextInput } from 'react-native-paper';
 
 import { Palette } from '../app_theme';
+import { asUserRecord } from '../models/user_record';
 import { useServices } from '../services/app_services';
 import { useAppNavigation } from '../routes/navigation';
 import { DECORATIVE, headingProps } from '../ui/a11y';
@@ -12,6 +13,8 @@ import { useSnackbar } from '../ui/ui_provider';
 import { useStillShown } from '../ui/still_shown';
 import { useSingleFlight } from '../ui/use_single_flight';
 import { errorText } from '../utils/error_text';
+import { preloadDashboard } from './onboarding/dashboard_preload';
+import { chooseActiveRole } from './onboarding/home_roles';
 
 /** "Login gagal: " keeps the blank that followed "Exception:", as the users know it. */
 export function loginFailureText(error: unknown): string {
@@ -107,6 +110,8 @@ export function LoginScreen() {
     setLoading(true);
     try {
       const signIn = await api.login(name, secret);
+      // the home's dashboard comes while the session is stored
+      preloadDashboard(chooseActiveRole(asUserRecord(signIn.user)).name);
       await session.save(signIn);
       if (!stillShown()) return;
       navigation.replaceNamed('/home', { user: signIn.user });

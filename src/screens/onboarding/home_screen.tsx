@@ -23,15 +23,18 @@ import {
   type ActiveRole,
   type RoleKind,
 } from './home_roles';
-import { AdminDashboardPage } from './admin/admin_dashboard_page';
-import { GuruDashboardPage } from './guru/guru_dashboard_page';
-import { HistoryScreen } from './history_screen';
 import { BottomNavigation } from './home_bottom_navigation';
-import { ProfileScreen } from './profile_screen';
+import {
+  AdminDashboardPage,
+  GuruDashboardPage,
+  HistoryScreen,
+  ProfileScreen,
+  ScheduleScreen,
+  SiswaDashboardPage,
+  TuDashboardPage,
+} from './home_places';
+import { PlaceShown } from './place_shown';
 import { RoleSwitcherSheet } from './role_switcher_sheet';
-import { ScheduleScreen } from './schedule_screen';
-import { SiswaDashboardPage } from './siswa/siswa_dashboard_page';
-import { TuDashboardPage } from './tu/tu_dashboard_page';
 import { useGateAttendance } from './use_gate_attendance';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/home'>;
@@ -151,7 +154,11 @@ export function HomeScreen({ route }: Props) {
 
 /** Places stay mounted side by side; only the selected one is seen. */
 function Place({ visible, children }: { visible: boolean; children: ReactNode }) {
-  return <View style={[styles.place, !visible && styles.hidden]}>{children}</View>;
+  return (
+    <View style={[styles.place, !visible && styles.hidden]}>
+      <PlaceShown.Provider value={visible}>{children}</PlaceShown.Provider>
+    </View>
+  );
 }
 
 function RoleDashboard({ kind, roleName }: { kind: RoleKind; roleName: string | null }) {

@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
-import QRCode from 'react-native-qrcode-svg';
 
 import { Palette } from '../../../app_theme';
+import { QrPicture } from '../../../components/svg_pictures';
 import { AppPage } from '../../../components/app_page';
 import type { ScreenProps } from '../../../routes/route_types';
 import { useQrCode } from './use_qr_code';
@@ -56,7 +56,7 @@ export function QrCodeScreen(_props: ScreenProps<'/qr-global'>) {
               accessibilityRole="image"
               accessibilityLabel="QR Code presensi"
             >
-              <QRCode
+              <QrPicture
                 value={token}
                 size={QR_SQUARE - 2 * QR_PADDING}
                 ecl="L"

@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
-import QRCode from 'react-native-qrcode-svg';
 
 import { Palette } from '../../../app_theme';
+import { QrPicture } from '../../../components/svg_pictures';
 import type { ActiveSchedule } from '../../../models/class_session';
 import { RetryButton } from '../../../ui/data_views';
 import { errorMessage } from '../../../utils/error_text';
@@ -73,7 +73,12 @@ export function ActiveScheduleCard({
           {/* one picture with its name; the drawing's own shapes say nothing */}
           <View style={styles.qrBox} accessible role="img" accessibilityLabel="QR presensi kelas">
             <View {...DECORATIVE}>
-              <QRCode value={schedule.qrCode} size={100} ecl="L" backgroundColor={Palette.white} />
+              <QrPicture
+                value={schedule.qrCode}
+                size={100}
+                ecl="L"
+                backgroundColor={Palette.white}
+              />
             </View>
           </View>
           <Text style={styles.caption}>Minta siswa scan QR ini</Text>

@@ -1,0 +1,29 @@
+import { lazy, Suspense } from 'react';
+import { View } from 'react-native';
+import type { QRCodeProps } from 'react-native-qrcode-svg';
+
+import type { AvatarDrawingProps } from './svg_drawings';
+
+// Both from one chunk, fetched when the first of them is drawn.
+const drawings = () => import('./svg_drawings');
+const QrDrawing = lazy(() => drawings().then((m) => ({ default: m.QrDrawing })));
+const AvatarDrawing = lazy(() => drawings().then((m) => ({ default: m.AvatarDrawing })));
+
+/** The QR code; until its drawing has come, its square stands empty, so nothing around it moves. */
+export function QrPicture(props: QRCodeProps) {
+  const blank = { width: props.size, height: props.size, backgroundColor: props.backgroundColor };
+  return (
+    <Suspense fallback={<View style={blank} />}>
+      <QrDrawing {...props} />
+    </Suspense>
+  );
+}
+
+/** The avatar; its round frame stays empty until the drawing has come. */
+export function AvatarPicture(props: AvatarDrawingProps) {
+  return (
+    <Suspense fallback={null}>
+      <AvatarDrawing {...props} />
+    </Suspense>
+  );
+}
