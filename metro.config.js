@@ -34,13 +34,60 @@ const SVG_CSS = 'react-native-svg/css';
 // (parse, alpha, mix, rgb/hex strings) are the same in both, so one copy serves.
 const COLOR = require.resolve('color', { paths: [__dirname] });
 
+// Paper's Material 2 palette, some two hundred and fifty colours, of which Paper's modules read a
+// handful; the app's theme is Material 3 and reads none.
+const MD2_PALETTE = /(^|\/)themes\/v2\/colors$/;
+const PAPER_V2_THEMES = /react-native-paper\/src\/styles\/themes\/v2\//;
+const OWN_MD2_COLORS = path.join(__dirname, 'src', 'components', 'paper_md2_colors.ts');
+
+// Parts of Paper's entry that the app never draws but that the entry keeps whole: the drawer
+// (a namespace) and the speed-dial group that the FAB's entry attaches to every FAB. The app's FAB
+// is the plain button.
+const PAPER_ENTRY = /react-native-paper\/src\/index\.tsx$/;
+const PAPER_UNUSED_FROM_ENTRY = new Set(['./components/Drawer/Drawer']);
+const PAPER_FAB = { './components/FAB': './components/FAB/FAB' };
+
+// The QR renderer asks for the whole QR package, whose browser entry adds canvas and SVG-text
+// renderers; it calls only the encoder's `create`, which the core module exports by itself.
+const QR_CORE = path.join(
+  path.dirname(require.resolve('qrcode/package.json')),
+  'lib',
+  'core',
+  'qrcode.js',
+);
+
+// The intent package's entry lists every Android settings page; the Android bundle takes the
+// app's own module with the few it opens (a test keeps it in step with the package).
+const INTENT_LAUNCHER = 'expo-intent-launcher';
+const OWN_INTENTS = path.join(__dirname, 'src', 'platform', 'android_intents.ts');
+
+// Paper's theme provider hoists statics with an older major of react-is than navigation asks for;
+// what it reads (the forward-ref and memo markers, isMemo) is the same in both, so one copy serves.
+const REACT_IS = require.resolve('react-is', { paths: [__dirname] });
+const STATICS_HOISTER = /hoist-non-react-statics/;
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (/react-native-paper/.test(context.originModulePath)) {
     if (moduleName === PAPER_ICON_SET) return { type: 'sourceFile', filePath: STAND_IN };
     if (OTHER_ICON_SETS.has(moduleName)) return { type: 'empty' };
     if (moduleName === 'color') return { type: 'sourceFile', filePath: COLOR };
+    if (
+      MD2_PALETTE.test(moduleName) ||
+      (moduleName === './colors' && PAPER_V2_THEMES.test(context.originModulePath))
+    )
+      return { type: 'sourceFile', filePath: OWN_MD2_COLORS };
+    if (PAPER_ENTRY.test(context.originModulePath)) {
+      if (PAPER_UNUSED_FROM_ENTRY.has(moduleName)) return { type: 'empty' };
+      if (PAPER_FAB[moduleName]) moduleName = PAPER_FAB[moduleName];
+    }
   }
+  if (moduleName === 'react-is' && STATICS_HOISTER.test(context.originModulePath))
+    return { type: 'sourceFile', filePath: REACT_IS };
+  if (moduleName === 'qrcode' && QR_RENDERER.test(context.originModulePath))
+    return { type: 'sourceFile', filePath: QR_CORE };
+  if (moduleName === INTENT_LAUNCHER && platform === 'android')
+    return { type: 'sourceFile', filePath: OWN_INTENTS };
   if (moduleName === MATERIAL_ICONS && context.originModulePath !== OWN_MATERIAL_ICONS)
     return { type: 'sourceFile', filePath: OWN_MATERIAL_ICONS };
   if (moduleName === SVG_CSS && QR_RENDERER.test(context.originModulePath))

@@ -1,5 +1,5 @@
-import * as Application from 'expo-application';
-import * as IntentLauncher from 'expo-intent-launcher';
+import { applicationId } from 'expo-application';
+import { ActivityAction, startActivityAsync } from 'expo-intent-launcher';
 import { Linking } from 'react-native';
 
 import type { AppSettingsPlatform } from './types';
@@ -7,15 +7,14 @@ import type { AppSettingsPlatform } from './types';
 export function createAppSettingsPlatform(): AppSettingsPlatform {
   return {
     openAppSettings: async () => {
-      const packageName = Application.applicationId;
+      const packageName = applicationId;
       if (!packageName) {
         await Linking.openSettings();
         return;
       }
-      await IntentLauncher.startActivityAsync(
-        IntentLauncher.ActivityAction.APPLICATION_DETAILS_SETTINGS,
-        { data: `package:${packageName}` },
-      );
+      await startActivityAsync(ActivityAction.APPLICATION_DETAILS_SETTINGS, {
+        data: `package:${packageName}`,
+      });
     },
   };
 }

@@ -1,10 +1,10 @@
-import * as Device from 'expo-device';
+import { osInternalBuildId } from 'expo-device';
 
 import type { DeviceInfo } from './types';
 
 export function createDeviceInfo(): DeviceInfo {
   return {
     // Android's Build.ID, which the school server binds an account to.
-    getDeviceRecordId: async () => Device.osInternalBuildId,
+    getDeviceRecordId: async () => osInternalBuildId,
   };
 }

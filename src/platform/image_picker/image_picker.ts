@@ -1,4 +1,9 @@
-import * as ImagePicker from 'expo-image-picker';
+import {
+  CameraType,
+  getCameraPermissionsAsync,
+  launchCameraAsync,
+  requestCameraPermissionsAsync,
+} from 'expo-image-picker';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 import { fittedSize } from './photo_size';
@@ -26,14 +31,14 @@ const manipulator = ImageManipulator as unknown as Manipulator;
 export function createImagePicker(): ImagePickerPlatform {
   return {
     takePhoto: async ({ camera, quality }): Promise<PhotoOutcome> => {
-      let permission = await ImagePicker.getCameraPermissionsAsync();
+      let permission = await getCameraPermissionsAsync();
       if (!permission.granted && permission.canAskAgain) {
-        permission = await ImagePicker.requestCameraPermissionsAsync();
+        permission = await requestCameraPermissionsAsync();
       }
       if (!permission.granted) return { status: 'denied' };
-      const result = await ImagePicker.launchCameraAsync({
+      const result = await launchCameraAsync({
         mediaTypes: ['images'],
-        cameraType: camera === 'front' ? ImagePicker.CameraType.front : ImagePicker.CameraType.back,
+        cameraType: camera === 'front' ? CameraType.front : CameraType.back,
         quality: quality / 100,
       });
       const asset = result.canceled ? undefined : result.assets[0];

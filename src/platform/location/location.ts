@@ -1,15 +1,24 @@
-import * as IntentLauncher from 'expo-intent-launcher';
-import * as Location from 'expo-location';
+import { ActivityAction, startActivityAsync } from 'expo-intent-launcher';
+// Named imports, so that the bundler leaves out the parts of the package the app does not call.
+import {
+  Accuracy,
+  getCurrentPositionAsync,
+  getForegroundPermissionsAsync,
+  getLastKnownPositionAsync,
+  hasServicesEnabledAsync,
+  type LocationPermissionResponse,
+  requestForegroundPermissionsAsync,
+} from 'expo-location';
 
 import { permissionFromNative, positionFrom, withTimeLimit } from './location_shared';
 import type { LocationAccuracy, LocationPlatform, PermissionState } from './types';
 
-const ACCURACY: Record<LocationAccuracy, Location.Accuracy> = {
-  medium: Location.Accuracy.Balanced,
-  high: Location.Accuracy.High,
+const ACCURACY: Record<LocationAccuracy, Accuracy> = {
+  medium: Accuracy.Balanced,
+  high: Accuracy.High,
 };
 
-function toPermission(answer: Location.LocationPermissionResponse): PermissionState {
+function toPermission(answer: LocationPermissionResponse): PermissionState {
   return permissionFromNative({
     granted: answer.granted,
     status: String(answer.status),
@@ -20,25 +29,20 @@ function toPermission(answer: Location.LocationPermissionResponse): PermissionSt
 
 export function createLocationPlatform(): LocationPlatform {
   return {
-    isServiceEnabled: () => Location.hasServicesEnabledAsync(),
-    checkPermission: async () => toPermission(await Location.getForegroundPermissionsAsync()),
-    requestPermission: async () => toPermission(await Location.requestForegroundPermissionsAsync()),
+    isServiceEnabled: () => hasServicesEnabledAsync(),
+    checkPermission: async () => toPermission(await getForegroundPermissionsAsync()),
+    requestPermission: async () => toPermission(await requestForegroundPermissionsAsync()),
     // The native request has no time limit of its own.
     getCurrentPosition: async ({ accuracy, timeLimitMs }) =>
       positionFrom(
-        await withTimeLimit(
-          Location.getCurrentPositionAsync({ accuracy: ACCURACY[accuracy] }),
-          timeLimitMs,
-        ),
+        await withTimeLimit(getCurrentPositionAsync({ accuracy: ACCURACY[accuracy] }), timeLimitMs),
       ),
     getLastKnownPosition: async () => {
-      const fix = await Location.getLastKnownPositionAsync();
+      const fix = await getLastKnownPositionAsync();
       return fix ? positionFrom(fix) : null;
     },
     openLocationSettings: async () => {
-      await IntentLauncher.startActivityAsync(
-        IntentLauncher.ActivityAction.LOCATION_SOURCE_SETTINGS,
-      );
+      await startActivityAsync(ActivityAction.LOCATION_SOURCE_SETTINGS);
     },
   };
 }

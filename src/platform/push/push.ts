@@ -1,4 +1,17 @@
-import * as Notifications from 'expo-notifications';
+// Named imports, so that the bundler leaves out the parts of the package the app does not call.
+import {
+  addNotificationReceivedListener,
+  addNotificationResponseReceivedListener,
+  clearLastNotificationResponse,
+  type EventSubscription,
+  getDevicePushTokenAsync,
+  getLastNotificationResponse,
+  type NotificationResponse,
+  requestPermissionsAsync,
+  scheduleNotificationAsync,
+  setNotificationChannelAsync,
+  setNotificationHandler,
+} from 'expo-notifications';
 import { AppState } from 'react-native';
 
 import {
@@ -20,8 +33,8 @@ function inBackground(): boolean {
 function listenForPush(
   wanted: () => boolean,
   handler: (message: PushMessage) => void,
-): Notifications.EventSubscription {
-  return Notifications.addNotificationReceivedListener((notification) => {
+): EventSubscription {
+  return addNotificationReceivedListener((notification) => {
     if (!wanted()) return;
     // Our own local notifications also pass through here; they are not push messages.
     const message = toPushMessage(notification);
@@ -37,7 +50,7 @@ export function createPushPlatform(): PushPlatform {
   return {
     initializeApp: async () => undefined,
     requestPushPermission: async () => {
-      await Notifications.requestPermissionsAsync({
+      await requestPermissionsAsync({
         ios: {
           allowAlert: true,
           allowBadge: true,
@@ -49,16 +62,16 @@ export function createPushPlatform(): PushPlatform {
     },
     // On Android 13+ this is the POST_NOTIFICATIONS runtime permission; asking again is harmless.
     requestLocalPermission: async () => {
-      await Notifications.requestPermissionsAsync();
+      await requestPermissionsAsync();
     },
     initializeLocal: async ({ onTap }) => {
-      Notifications.setNotificationHandler({
+      setNotificationHandler({
         handleNotification: async (notification) => presentationFor(notification),
       });
       // The tap that launched the app may reach the listener as well as wait as the last
       // response: each tap is routed once.
       const routed = new Set<string>();
-      const route = (response: Notifications.NotificationResponse) => {
+      const route = (response: NotificationResponse) => {
         const payload = ownPayload(response);
         if (payload === undefined) return;
         const key = responseKey(response);
@@ -66,23 +79,23 @@ export function createPushPlatform(): PushPlatform {
         routed.add(key);
         onTap(payload);
       };
-      Notifications.addNotificationResponseReceivedListener(route);
+      addNotificationResponseReceivedListener(route);
       try {
-        const launching = Notifications.getLastNotificationResponse();
+        const launching = getLastNotificationResponse();
         if (launching) {
           route(launching);
           // so that a reload of the app does not open the page again
-          Notifications.clearLastNotificationResponse();
+          clearLastNotificationResponse();
         }
       } catch {
         // A system without a remembered launch tap: the app opens as it would anyway.
       }
     },
     createChannel: async (channel) => {
-      await Notifications.setNotificationChannelAsync(channel.id, toChannelInput(channel));
+      await setNotificationChannelAsync(channel.id, toChannelInput(channel));
     },
     getToken: async () => {
-      const token = await Notifications.getDevicePushTokenAsync();
+      const token = await getDevicePushTokenAsync();
       if (typeof token.data !== 'string' || token.data === '') {
         throw new Error('Token push tidak tersedia');
       }
@@ -100,7 +113,7 @@ export function createPushPlatform(): PushPlatform {
       });
     },
     show: async (notification) => {
-      await Notifications.scheduleNotificationAsync(toRequestInput(notification));
+      await scheduleNotificationAsync(toRequestInput(notification));
     },
   };
 }
