@@ -1,6 +1,6 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, fireEventAsync, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text as PlainText } from 'react-native';
 
@@ -29,7 +29,7 @@ describe('DashboardMenuItem', () => {
         badge="3"
       />,
     );
-    fireEvent.press(screen.getByRole('button', { name: 'Absen Mapel' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Absen Mapel' }));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(StyleSheet.flatten(screen.getByTestId('menu-badge').props.style).backgroundColor).toBe(
       '#FF98001A',
@@ -89,10 +89,9 @@ describe('a tile is taken once', () => {
       </NavigationContainer>,
     );
     const tile = screen.getByRole('button', { name: 'Pengumuman' });
-    fireEvent.press(tile);
-    // the first tap's work has ended; the dashboard is still drawn under the new page
-    await act(async () => {});
-    fireEvent.press(tile);
+    // each tap's work runs to its end; the dashboard is still drawn under the new page
+    await fireEventAsync.press(tile);
+    await fireEventAsync.press(tile);
     expect(navigator.getRootState()?.routes.map((route) => route.name)).toEqual([
       'dashboard',
       'inbox',

@@ -18,6 +18,13 @@ import {
 } from './notification_mapping';
 import type { NotificationChannel } from './types';
 
+// The test preset stands in for Expo Go, where remote push is gone and the module warns as it
+// loads; the app ships as a development build, where it does not.
+jest.mock('expo', () => ({
+  ...jest.requireActual<object>('expo'),
+  isRunningInExpoGo: () => false,
+}));
+
 /** Any channel: the mapping passes its id through. */
 const CHANNEL_ID = 'saluran_uji';
 

@@ -43,7 +43,8 @@ async function scan(services: TestServices, ...codes: string[]) {
   fireEvent.press(screen.getByLabelText('Scan QR presensi'));
   await waitFor(() => expect(services.camera.isOpen()).toBe(true));
   act(() => services.camera.ready());
-  act(() => services.camera.detect(...codes));
+  // the scan goes on after the scanner closes: the progress dialog opens a few awaits later
+  await act(async () => services.camera.detect(...codes));
 }
 
 function snackbarColor(): unknown {
@@ -108,7 +109,7 @@ describe('the home shell', () => {
     await openHome(services);
     fireEvent.press(screen.getByLabelText('Riwayat'));
     await scan(services);
-    act(() => services.camera.detect('GATE-1'));
+    await act(async () => services.camera.detect('GATE-1'));
     await waitFor(() => expect(services.http.requestsTo('presensi/qr')).toHaveLength(1));
     expect(screen.getByLabelText('Riwayat').props.accessibilityState).toMatchObject({
       selected: true,

@@ -46,8 +46,17 @@ test('a page that fails while drawing shows its own error view; the shell below 
     role_names: ['siswa'],
     roles: [{ id: 3, name: 'siswa' }],
   });
-  // A title that is not a text stands in for any fault while a page draws.
-  act(() => navigatorKey.navigate('placeholder', { title: { bad: true } as unknown as string }));
+  // React reports the fault the page's boundary caught; the fault is this test's own.
+  const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+  try {
+    // A title that is not a text stands in for any fault while a page draws.
+    act(() => navigatorKey.navigate('placeholder', { title: { bad: true } as unknown as string }));
+    expect(consoleError.mock.calls.flat()).toContainEqual(
+      expect.objectContaining({ message: expect.stringContaining('Objects are not valid') }),
+    );
+  } finally {
+    consoleError.mockRestore();
+  }
   expect(screen.getByText('Halaman ini tidak dapat ditampilkan')).toBeTruthy();
   expect(services.logger.lines.some((line) => line.startsWith('Halaman placeholder gagal'))).toBe(
     true,

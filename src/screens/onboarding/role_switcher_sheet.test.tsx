@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Button, PaperProvider } from 'react-native-paper';
 
@@ -38,15 +38,16 @@ function Shell({ onChoose }: { onChoose: (role: RoleRecord) => void }) {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-test('the rows are buttons named by their role, the active one said to be active', () => {
-  render(<Shell onChoose={() => {}} />);
+// The rows' icons load their font once drawn; the render waits for it, as the sheet's first look does.
+test('the rows are buttons named by their role, the active one said to be active', async () => {
+  await renderAsync(<Shell onChoose={() => {}} />);
   expect(screen.getByRole('button', { name: 'ADMIN, peran aktif' })).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'GURU' })).toBeOnTheScreen();
 });
 
-test('one choice per opening: a second tap while the sheet slides away changes nothing', () => {
+test('one choice per opening: a second tap while the sheet slides away changes nothing', async () => {
   const onChoose = jest.fn();
-  render(<Shell onChoose={onChoose} />);
+  await renderAsync(<Shell onChoose={onChoose} />);
   const guru = screen.getByRole('button', { name: 'GURU' });
   fireEvent.press(guru);
   // the sheet is still drawn while it slides out

@@ -43,7 +43,8 @@ const scanButton = () => screen.getByLabelText('Scan QR presensi');
 async function readCode(services: TestServices, code: string) {
   await waitFor(() => expect(services.camera.isOpen()).toBe(true), { timeout: 20_000 });
   act(() => services.camera.ready());
-  act(() => services.camera.detect(code));
+  // the progress dialog opens after the scanner's page has closed, a few awaits later
+  await act(async () => services.camera.detect(code));
 }
 
 function snackbarColor(): unknown {

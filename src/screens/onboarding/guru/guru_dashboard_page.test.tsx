@@ -1,4 +1,11 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  fireEventAsync,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
@@ -249,7 +256,8 @@ describe('opening a session', () => {
     const dialog = await screen.findByTestId('buka-kelas-dialog', {}, { timeout: 20_000 });
     expect(within(dialog).getByText('Mapel: Basis Data')).toBeTruthy();
     fireEvent.changeText(within(dialog).getByTestId('materi-field'), topic);
-    fireEvent.press(within(dialog).getByText('BUKA SEKARANG'));
+    // the button stays busy until the whole opening has run, a few awaits after the press
+    await fireEventAsync.press(within(dialog).getByText('BUKA SEKARANG'));
   }
 
   test('sends the slot, the topic as typed and the position, then shows the open session', async () => {
