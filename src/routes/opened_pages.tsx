@@ -12,3 +12,7 @@ export { AbsenPklScreen } from '../screens/onboarding/siswa/absen_pkl_screen';
 export { InfoDudiScreen } from '../screens/onboarding/siswa/info_dudi_screen';
 export { JurnalPklScreen } from '../screens/onboarding/siswa/jurnal_pkl_screen';
 export { RekapAbsenHarianScreen } from '../screens/onboarding/tu/rekap_absen_harian_screen';
+// the home places as pages of their own
+export { HistoryPage } from '../screens/onboarding/history_screen';
+export { ProfileRouteScreen } from '../screens/onboarding/profile_screen';
+export { SchedulePage } from '../screens/onboarding/schedule_screen';

@@ -57,3 +57,13 @@ export const RekapAbsenHarianScreen = openedPage(() =>
     (m) => m.RekapAbsenHarianScreen,
   ),
 );
+// the home places as pages of their own, from the chunks the home shell loads them from
+export const HistoryPage = openedPage(() =>
+  import('../screens/onboarding/history_screen').then((m) => m.HistoryPage),
+);
+export const ProfileRouteScreen = openedPage(() =>
+  import('../screens/onboarding/profile_screen').then((m) => m.ProfileRouteScreen),
+);
+export const SchedulePage = openedPage(() =>
+  import('../screens/onboarding/schedule_screen').then((m) => m.SchedulePage),
+);

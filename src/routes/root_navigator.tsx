@@ -4,26 +4,26 @@ import type { ComponentType } from 'react';
 
 import { LoadingScreen } from '../screens/loading_screen';
 import { LoginScreen } from '../screens/login_screen';
-import { HistoryPage } from '../screens/onboarding/history_screen';
 import { HomeScreen } from '../screens/onboarding/home_screen';
-import { ProfileRouteScreen } from '../screens/onboarding/profile_screen';
-import { SchedulePage } from '../screens/onboarding/schedule_screen';
 import { SplashScreen } from '../screens/splash_screen';
 import { useServices } from '../services/app_services';
 import { AppUpdateDialogHost } from '../services/app_update_dialog';
 import {
   AbsenPklScreen,
   CbtScreen,
+  HistoryPage,
   InfoDudiScreen,
   JurnalPklScreen,
   ManualGlobalScreen,
   ManualMapelScreen,
   MengajarHistoryScreen,
   NotificationScreen,
+  ProfileRouteScreen,
   QrCodeScreen,
   RekapAbsenHarianScreen,
   ResetDeviceScreen,
   ScannerScreen,
+  SchedulePage,
 } from './opened_pages';
 import { PageNotFound } from './page_not_found';
 import { PlaceholderPage } from './placeholder_page';

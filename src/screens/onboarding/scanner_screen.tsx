@@ -11,7 +11,6 @@ import {
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Rect as SvgRect } from 'react-native-svg';
 
 import type { CameraErrorCode, CameraFacing, DetectedCode } from '../../platform/camera/types';
 import { usePageResult } from '../../routes/page_result';
@@ -81,28 +80,38 @@ export function acceptedCode(codes: readonly DetectedCode[]): string | null {
 
 type PainterProps = { width: number; height: number; square: Rect; radius: number };
 
-/** Darkens everything but the square and outlines the square. Touches pass through it. */
+/**
+ * Darkens everything but the square and outlines the square. Touches pass through it. Plain views
+ * rather than a drawing: the page then needs no vector renderer before the camera shows.
+ */
 export function ScannerOverlayPainter({ width, height, square, radius }: PainterProps) {
   const bands = shadeBands(width, height, square);
+  // a stroke centred on the square's edge, as a drawn outline would be
+  const half = FRAME_WIDTH / 2;
   return (
-    <View style={styles.overlay} pointerEvents="none">
-      <Svg width={width} height={height} testID="scanner-overlay">
-        {(['top', 'bottom', 'left', 'right'] as const).map((band) => (
-          <SvgRect key={band} {...bands[band]} fill="black" fillOpacity={SHADE_OPACITY} />
-        ))}
-        <SvgRect
-          {...square}
-          rx={radius}
-          ry={radius}
-          fill="none"
-          stroke={FRAME_COLOR}
-          strokeWidth={FRAME_WIDTH}
-          testID="scanner-frame"
-        />
-      </Svg>
+    <View style={styles.overlay} pointerEvents="none" testID="scanner-overlay">
+      {(['top', 'bottom', 'left', 'right'] as const).map((band) => (
+        <View key={band} style={[styles.shade, boxStyle(bands[band])]} />
+      ))}
+      <View
+        style={[
+          styles.frame,
+          boxStyle({
+            x: square.x - half,
+            y: square.y - half,
+            width: square.width + FRAME_WIDTH,
+            height: square.height + FRAME_WIDTH,
+          }),
+          { borderRadius: radius + half },
+        ]}
+        testID="scanner-frame"
+      />
     </View>
   );
 }
+
+const boxStyle = ({ x, y, width, height }: Rect) =>
+  ({ position: 'absolute', left: x, top: y, width, height }) as const;
 
 type CameraStatus = { kind: 'starting' } | { kind: 'running' } | { kind: 'error'; code: string };
 
@@ -264,6 +273,8 @@ export function ScannerScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
+  shade: { backgroundColor: `rgba(0, 0, 0, ${SHADE_OPACITY})` },
+  frame: { borderWidth: FRAME_WIDTH, borderColor: FRAME_COLOR },
   page: { flex: 1, backgroundColor: 'black' },
   overlay: { position: 'absolute', top: 0, left: 0 },
   errorView: {
