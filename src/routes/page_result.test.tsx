@@ -138,11 +138,22 @@ describe('pushForResult', () => {
   });
 
   test('a page the navigator does not have rejects instead of waiting forever', async () => {
-    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+    // the navigator reports the unhandled push in development; it is what this test provokes
+    const navigatorComplaints = jest.spyOn(console, 'error').mockImplementation(() => {});
     const results = createPageResults();
     const { seen } = renderApp(results, null);
-    await open();
-    quiet.mockRestore();
+    try {
+      await open();
+      expect(navigatorComplaints.mock.calls).toEqual([
+        [
+          expect.stringMatching(
+            /^The action 'PUSH' with payload \{"name":"scanner".* was not handled/s,
+          ),
+        ],
+      ]);
+    } finally {
+      navigatorComplaints.mockRestore();
+    }
     expect(seen).toHaveLength(1);
     expect(String(seen[0])).toBe('Error: Halaman "scanner" tidak dapat dibuka');
   });

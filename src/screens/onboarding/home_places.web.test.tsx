@@ -97,10 +97,14 @@ describe('a home place drawn from a chunk', () => {
         <Place label="Profil" />
       </RouteErrorBoundary>
     );
+    // React reports the fault the boundary caught; the fault is this test's own
     const silenced = jest.spyOn(console, 'error').mockImplementation(() => {});
     try {
       const { unmount } = render(page);
       await fail('Loading chunk failed');
+      expect(silenced.mock.calls.flat()).toContainEqual(
+        expect.objectContaining({ message: 'Loading chunk failed' }),
+      );
       expect(screen.getByText('Halaman ini tidak dapat ditampilkan')).toBeOnTheScreen();
       expect(logger.lines.join('\n')).toContain('Loading chunk failed');
       unmount();

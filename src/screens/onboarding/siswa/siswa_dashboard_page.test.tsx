@@ -90,18 +90,27 @@ describe('opening the student dashboard', () => {
 
   test('where effects run twice, each request still goes once', async () => {
     const services = servicesFor();
-    // a library's deprecation notice that only strict mode prints
+    // a library's deprecation notice that only strict mode prints; nothing else may be said
     const warnings = jest.spyOn(console, 'error').mockImplementation(() => {});
-    render(
-      <StrictMode>
-        <MyApp services={services} initialRoute="/home" initialParams={{ user }} />
-      </StrictMode>,
-    );
-    expect(await screen.findByText('TEPAT WAKTU', {}, { timeout: 20_000 })).toBeTruthy();
-    await waitFor(() => expect(count('Hadir')).toBe('13'), { timeout: 20_000 });
+    try {
+      render(
+        <StrictMode>
+          <MyApp services={services} initialRoute="/home" initialParams={{ user }} />
+        </StrictMode>,
+      );
+      expect(await screen.findByText('TEPAT WAKTU', {}, { timeout: 20_000 })).toBeTruthy();
+      await waitFor(() => expect(count('Hadir')).toBe('13'), { timeout: 20_000 });
+      for (const [message, api] of warnings.mock.calls) {
+        expect([message, api]).toEqual([
+          expect.stringContaining('is deprecated in StrictMode'),
+          'findNodeHandle',
+        ]);
+      }
+    } finally {
+      warnings.mockRestore();
+    }
     expect(services.http.requestsTo('presensi/cek')).toHaveLength(1);
     expect(services.http.requestsTo('laporan/rekap-bulanan-summary')).toHaveLength(1);
-    warnings.mockRestore();
   });
 
   test('before any answer: the card reads MEMUAT... on grey, the summary is loading', async () => {
