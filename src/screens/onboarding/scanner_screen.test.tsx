@@ -72,15 +72,18 @@ describe('ScannerScreen detections', () => {
     const { camera, answers } = await openScanner();
     // a second close would reach the navigator as an action nobody handles
     const navigatorComplaints = jest.spyOn(console, 'error').mockImplementation(() => {});
-    await act(async () => {
-      camera.detect('GATE-1', 'GATE-1', 'GATE-1');
-      camera.detect('GATE-1');
-      camera.detect('OTHER');
-    });
+    try {
+      await act(async () => {
+        camera.detect('GATE-1', 'GATE-1', 'GATE-1');
+        camera.detect('GATE-1');
+        camera.detect('OTHER');
+      });
+      expect(navigatorComplaints).not.toHaveBeenCalled();
+    } finally {
+      navigatorComplaints.mockRestore();
+    }
     expect(answers).toEqual(['GATE-1']);
     expect(camera.isOpen()).toBe(false);
-    expect(navigatorComplaints).not.toHaveBeenCalled();
-    navigatorComplaints.mockRestore();
   });
 
   test('blank codes are ignored and the camera keeps scanning until a real one', async () => {
