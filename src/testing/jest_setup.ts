@@ -25,5 +25,8 @@ jest.mock('@testing-library/react-native', () => {
   const library = jest.requireActual<typeof import('@testing-library/react-native')>(
     '@testing-library/react-native',
   );
+  // A wait for something that takes real time gets seconds, not the default one: a busy machine
+  // must not fail a test that would pass alone. A wait that is met returns at once all the same.
+  library.configure({ asyncUtilTimeout: 10_000 });
   return library;
 });
