@@ -5,6 +5,8 @@ module.exports = {
   projects: [
     {
       displayName: 'app',
+      // longer than any one wait of a test, so the wait's own failure is what a slow run reports
+      testTimeout: 30_000,
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/src/testing/jest_setup.ts'],
@@ -14,6 +16,7 @@ module.exports = {
     },
     {
       displayName: 'devserver',
+      testTimeout: 30_000,
       testEnvironment: 'node',
       roots: ['<rootDir>/devserver'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
