@@ -2,11 +2,11 @@
 module.exports = {
   // half the cores: two runs side by side, or a busy CI machine, still have memory to spare
   maxWorkers: '50%',
+  // longer than any one wait of a test, so the wait's own failure is what a slow run reports
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
-      // longer than any one wait of a test, so the wait's own failure is what a slow run reports
-      testTimeout: 30_000,
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/src/testing/jest_setup.ts'],
@@ -16,7 +16,6 @@ module.exports = {
     },
     {
       displayName: 'devserver',
-      testTimeout: 30_000,
       testEnvironment: 'node',
       roots: ['<rootDir>/devserver'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
