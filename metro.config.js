@@ -40,11 +40,15 @@ const MD2_PALETTE = /(^|\/)themes\/v2\/colors$/;
 const PAPER_V2_THEMES = /react-native-paper\/src\/styles\/themes\/v2\//;
 const OWN_MD2_COLORS = path.join(__dirname, 'src', 'components', 'paper_md2_colors.ts');
 
-// Parts of Paper's entry that the app never draws but that the entry keeps whole: the drawer
-// (a namespace) and the speed-dial group that the FAB's entry attaches to every FAB. The app's FAB
-// is the plain button.
+// Parts of Paper's entry that the app never draws but that the entry keeps whole: the drawer, the
+// other parts of the List and Avatar namespaces, and the speed-dial group that the FAB's entry
+// attaches to every FAB (the app's FAB is the plain button).
 const PAPER_ENTRY = /react-native-paper\/src\/index\.tsx$/;
 const PAPER_UNUSED_FROM_ENTRY = new Set(['./components/Drawer/Drawer']);
+const PAPER_NAMESPACES = {
+  './components/List/List': path.join(__dirname, 'src', 'components', 'paper_list_parts.ts'),
+  './components/Avatar/Avatar': path.join(__dirname, 'src', 'components', 'paper_avatar_parts.ts'),
+};
 const PAPER_FAB = { './components/FAB': './components/FAB/FAB' };
 
 // The QR renderer asks for the whole QR package, whose browser entry adds canvas and SVG-text
@@ -66,6 +70,18 @@ const OWN_INTENTS = path.join(__dirname, 'src', 'platform', 'android_intents.ts'
 const REACT_IS = require.resolve('react-is', { paths: [__dirname] });
 const STATICS_HOISTER = /hoist-non-react-statics/;
 
+// The date library's en-US locale also carries the words for parsing, relative dates and
+// distances ("about 2 hours"); the app only formats, in en-US, and a test keeps it so. Matched for
+// every locale module: the bundler reuses a resolution for all files of a folder, and the other
+// English locales ask for the same en-US parts (tree shaking drops those locales afterwards).
+const DATE_LOCALE = /date-fns\/locale\/[^/]+\.js$/;
+const DATE_LOCALE_UNUSED = new Set([
+  './en-US/_lib/formatDistance.js',
+  './en-US/_lib/formatRelative.js',
+  './en-US/_lib/match.js',
+]);
+const DATE_LOCALE_STAND_INS = path.join(__dirname, 'src', 'utils', 'date_locale_parts.ts');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (/react-native-paper/.test(context.originModulePath)) {
@@ -79,11 +95,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       return { type: 'sourceFile', filePath: OWN_MD2_COLORS };
     if (PAPER_ENTRY.test(context.originModulePath)) {
       if (PAPER_UNUSED_FROM_ENTRY.has(moduleName)) return { type: 'empty' };
+      if (PAPER_NAMESPACES[moduleName])
+        return { type: 'sourceFile', filePath: PAPER_NAMESPACES[moduleName] };
       if (PAPER_FAB[moduleName]) moduleName = PAPER_FAB[moduleName];
     }
   }
   if (moduleName === 'react-is' && STATICS_HOISTER.test(context.originModulePath))
     return { type: 'sourceFile', filePath: REACT_IS };
+  if (DATE_LOCALE_UNUSED.has(moduleName) && DATE_LOCALE.test(context.originModulePath))
+    return { type: 'sourceFile', filePath: DATE_LOCALE_STAND_INS };
   if (moduleName === 'qrcode' && QR_RENDERER.test(context.originModulePath))
     return { type: 'sourceFile', filePath: QR_CORE };
   if (moduleName === INTENT_LAUNCHER && platform === 'android')

@@ -1,6 +1,7 @@
 /**
  * The bundles take a trimmed Paper: its Material 2 palette is the app's short copy, its entry
- * leaves out the drawer, and its FAB comes without the speed-dial group (metro.config.js). These
+ * leaves out the drawer, its List and Avatar namespaces hold only the app's parts, and its FAB
+ * comes without the speed-dial group (metro.config.js). These
  * read Paper's sources and the app's with the TypeScript parser: every palette name a Paper module
  * reads must be in the copy with the palette's value, and the app must use none of the parts left
  * out, since in a bundle they would be undefined.
@@ -8,9 +9,12 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { Avatar, List } from 'react-native-paper';
 import * as palette from 'react-native-paper/src/styles/themes/v2/colors';
 import ts from 'typescript';
 
+import * as avatarParts from './paper_avatar_parts';
+import * as listParts from './paper_list_parts';
 import * as copy from './paper_md2_colors';
 
 const ROOT = join(__dirname, '..', '..');
@@ -81,27 +85,57 @@ describe('the trimmed parts of Paper', () => {
     expect((copy as Record<string, unknown>)[name]).toBe(expected);
   });
 
-  test('the app uses no part of Paper the bundles leave out', () => {
-    const appFiles = sourceFiles(join(ROOT, 'src'), (name) => name === 'testing').filter(
-      (file) => !/\.test\.tsx?$/.test(file),
+  const appFiles = sourceFiles(join(ROOT, 'src'), (name) => name === 'testing').filter(
+    (file) => !/\.test\.tsx?$/.test(file),
+  );
+  /** Every `Namespace.member` the app reads of a name it imports from Paper, as "List.Item". */
+  const memberReads = appFiles.flatMap((path) => {
+    const file = parse(path);
+    const imported = new Set(
+      namesImported(file, (specifier) => specifier === 'react-native-paper'),
     );
-    const uses: string[] = [];
-    for (const path of appFiles) {
-      const file = parse(path);
-      const names = namesImported(file, (specifier) => specifier === 'react-native-paper');
-      for (const name of names)
-        if (name === 'Drawer' || name === 'MD2Colors') uses.push(`${path}: ${name}`);
-      const visit = (node: ts.Node) => {
-        if (
-          ts.isPropertyAccessExpression(node) &&
-          node.name.text === 'Group' &&
-          node.expression.getText(file) === 'FAB'
-        )
-          uses.push(`${path}: FAB.Group`);
-        ts.forEachChild(node, visit);
-      };
-      visit(file);
-    }
-    expect(uses).toEqual([]);
+    const reads: string[] = [];
+    const visit = (node: ts.Node) => {
+      if (
+        ts.isPropertyAccessExpression(node) &&
+        ts.isIdentifier(node.expression) &&
+        imported.has(node.expression.text)
+      )
+        reads.push(`${node.expression.text}.${node.name.text}`);
+      ts.forEachChild(node, visit);
+    };
+    visit(file);
+    return reads;
+  });
+
+  test('the app uses no part of Paper the bundles leave out', () => {
+    const uses = appFiles.flatMap((path) =>
+      namesImported(parse(path), (specifier) => specifier === 'react-native-paper')
+        .filter((name) => name === 'Drawer' || name === 'MD2Colors')
+        .map((name) => `${path}: ${name}`),
+    );
+    expect([...uses, ...memberReads.filter((read) => read === 'FAB.Group')]).toEqual([]);
+  });
+
+  const namespaceReads = [
+    ...new Set(memberReads.filter((read) => /^(List|Avatar)\./.test(read))),
+  ].sort();
+
+  test('the app reads the List and Avatar namespaces', () => {
+    expect(namespaceReads).toEqual(expect.arrayContaining(['List.Item', 'Avatar.Icon']));
+  });
+
+  // Jest loads Paper's compiled build, the parts load its sources: the same component is known by
+  // its display name.
+  test.each(namespaceReads)('%s is in the trimmed namespace, the same component', (read) => {
+    const [space, member] = read.split('.') as [string, string];
+    const [full, trimmed] = space === 'List' ? [List, listParts] : [Avatar, avatarParts];
+    type Named = { displayName?: string; render?: { displayName?: string } };
+    const nameOf = (parts: object) => {
+      const part = (parts as Record<string, Named | undefined>)[member];
+      return part?.displayName ?? part?.render?.displayName;
+    };
+    expect(nameOf(full)).toBe(read);
+    expect(nameOf(trimmed)).toBe(read);
   });
 });
