@@ -14,7 +14,7 @@ export const BLANK_APP = join(ROOT, 'bench', 'blank_app');
  * that a change that grows a bundle fails the run. The web has two: the JS the page loads at start
  * (its script tags) and all JS, chunks loaded when a page first opens included.
  */
-export const BUDGETS = { androidBundle: 2.2, webStartJsGzip: 3.55, webJsGzip: 4.75 };
+export const BUDGETS = { androidBundle: 2.09, webStartJsGzip: 3.55, webJsGzip: 4.75 };
 
 function filesBelow(dir) {
   const out = [];
