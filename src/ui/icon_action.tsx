@@ -51,7 +51,15 @@ export function IconAction({
   const navigation = useContext(NavigationContext);
   const anchorRef = useRef<View>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const [anchor, setAnchor] = useState<Anchor | null>(null);
+  const [anchor, setAnchorState] = useState<Anchor | null>(null);
+  // React queues even a setter call that changes nothing, and a button that does not draw again
+  // keeps that queue: each page opened over it (a blur) would leave one more entry on the heap.
+  const tooltipShown = useRef(false);
+  const setAnchor = useCallback((next: Anchor | null) => {
+    if (next === null && !tooltipShown.current) return;
+    tooltipShown.current = next !== null;
+    setAnchorState(next);
+  }, []);
   const [run] = useSingleFlight(onPress);
 
   const clearTimer = () => {
@@ -61,7 +69,7 @@ export function IconAction({
   const hide = useCallback(() => {
     clearTimer();
     setAnchor(null);
-  }, []);
+  }, [setAnchor]);
   const show = () => {
     clearTimer();
     anchorRef.current?.measureInWindow((x, y, w, h) => setAnchor({ x: x + w / 2, y: y + h }));

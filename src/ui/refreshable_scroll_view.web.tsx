@@ -37,7 +37,15 @@ function scrolledDown(target: unknown, frame: unknown): boolean {
 function PullFrame({ refreshing, onRefresh, children }: Refreshable & { children: ReactNode }) {
   const theme = useTheme();
   const [tracker] = useState(createPullTracker);
-  const [pull, setPull] = useState(0);
+  const [pull, setPullState] = useState(0);
+  // React queues even a setter call that changes nothing on the component, and a component that
+  // does not draw again keeps that queue: every mouse move over a still page would stay on the heap.
+  const shownPull = useRef(0);
+  const setPull = (next: number) => {
+    if (next === shownPull.current) return;
+    shownPull.current = next;
+    setPullState(next);
+  };
 
   const start = (y: number, event: { target: unknown; currentTarget: unknown }) =>
     tracker.start(y, !refreshing && !scrolledDown(event.target, event.currentTarget));
