@@ -8,7 +8,7 @@ import { Palette } from '../app_theme';
 import { asUserRecord } from '../models/user_record';
 import { useServices } from '../services/app_services';
 import { useAppNavigation } from '../routes/navigation';
-import { DECORATIVE, headingProps } from '../ui/a11y';
+import { DECORATIVE, DECORATIVE_FIELD_ICON, headingProps } from '../ui/a11y';
 import { useSnackbar } from '../ui/ui_provider';
 import { useStillShown } from '../ui/still_shown';
 import { useSingleFlight } from '../ui/use_single_flight';
@@ -30,12 +30,7 @@ function FieldIcon({ name }: { name: IconName }) {
       icon={({ size, color }) => (
         <MaterialIcons name={name} size={size} color={color} {...DECORATIVE} />
       )}
-      focusable={false}
-      tabIndex={-1}
-      aria-hidden
-      accessible={false}
-      importantForAccessibility="no-hide-descendants"
-      accessibilityElementsHidden
+      {...DECORATIVE_FIELD_ICON}
     />
   );
 }

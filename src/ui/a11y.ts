@@ -21,6 +21,19 @@ export const DECORATIVE = {
 } as const;
 
 /**
+ * For the picture in front of a field (`TextInput.Icon`): it names nothing the field's label does
+ * not, so it takes no focus and screen readers skip it.
+ */
+export const DECORATIVE_FIELD_ICON = {
+  focusable: false,
+  tabIndex: -1,
+  'aria-hidden': true,
+  accessible: false,
+  importantForAccessibility: 'no-hide-descendants',
+  accessibilityElementsHidden: true,
+} as const;
+
+/**
  * A grey for secondary text (hints, captions, unselected labels) that stays readable: at least
  * 4.5:1 on white and on the pages' light grey background.
  */

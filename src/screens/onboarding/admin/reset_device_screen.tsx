@@ -16,7 +16,7 @@ import { useScreenContext } from '../../../ui/ui_provider';
 import { useServerData } from '../../../ui/use_server_data';
 import { useSingleFlight } from '../../../ui/use_single_flight';
 import { errorText } from '../../../utils/error_text';
-import { DECORATIVE } from '../../../ui/a11y';
+import { DECORATIVE, DECORATIVE_FIELD_ICON } from '../../../ui/a11y';
 
 const NO_NAME = 'Nama tidak tersedia';
 
@@ -108,13 +108,7 @@ export function ResetDeviceScreen(_props: ScreenProps<'/reset-device'>) {
                 icon={({ size, color }) => (
                   <MaterialIcons name="search" size={size} color={color} {...DECORATIVE} />
                 )}
-                // a picture, not a button: it takes no focus and screen readers skip it
-                focusable={false}
-                tabIndex={-1}
-                aria-hidden
-                accessible={false}
-                importantForAccessibility="no-hide-descendants"
-                accessibilityElementsHidden
+                {...DECORATIVE_FIELD_ICON}
               />
             }
           />
