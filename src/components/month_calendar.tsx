@@ -1,14 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { isSameDay } from 'date-fns';
 import { useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  Pressable,
-  StyleSheet,
-  View,
-  type GestureResponderEvent,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { Animated, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { Palette } from '../app_theme';
@@ -26,6 +19,7 @@ import {
   weekdayNames,
   type CalendarFormat,
 } from './calendar_pages';
+import { useSidewaysDrag } from '../ui/sideways_drag';
 
 export type MonthCalendarProps = {
   calendarFormat: CalendarFormat;
@@ -182,34 +176,14 @@ function usePageSwipe(
 ) {
   const [offset] = useState(() => new Animated.Value(0));
   const width = useRef(0);
-  const start = useRef<{ x: number; y: number; t: number } | null>(null);
 
   const settle = () =>
     Animated.timing(offset, { toValue: 0, duration: 180, useNativeDriver: false }).start();
-  const dragOf = (event: GestureResponderEvent) => {
-    const from = start.current;
-    if (!from) return null;
-    const { pageX, pageY, timestamp } = event.nativeEvent;
-    return { dx: pageX - from.x, dy: pageY - from.y, ms: Math.max(timestamp - from.t, 1) };
-  };
-
-  const handlers = {
-    onStartShouldSetResponderCapture: (event: GestureResponderEvent) => {
-      const { pageX, pageY, timestamp } = event.nativeEvent;
-      start.current = { x: pageX, y: pageY, t: timestamp };
-      return false;
-    },
-    onMoveShouldSetResponderCapture: (event: GestureResponderEvent) => {
-      const drag = dragOf(event);
-      return drag !== null && Math.abs(drag.dx) > 10 && Math.abs(drag.dx) > Math.abs(drag.dy) * 1.5;
-    },
-    onResponderMove: (event: GestureResponderEvent) => {
-      const drag = dragOf(event);
-      if (drag) offset.setValue(drag.dx);
-    },
-    onResponderRelease: (event: GestureResponderEvent) => {
-      const drag = dragOf(event);
-      start.current = null;
+  const handlers = useSidewaysDrag({
+    minDx: 10,
+    ratio: 1.5,
+    onMove: (drag) => offset.setValue(drag.dx),
+    onRelease: (drag) => {
       const step = drag ? swipeStep(drag.dx, drag.dx / drag.ms, width.current) : 0;
       const target = step === 0 ? null : turnPage(calendarFormat, focusedDay, step);
       if (drag && step !== 0 && target !== null) {
@@ -218,11 +192,8 @@ function usePageSwipe(
       }
       settle();
     },
-    onResponderTerminate: () => {
-      start.current = null;
-      settle();
-    },
-  };
+    onCancel: settle,
+  });
 
   return {
     offset,

@@ -6,12 +6,12 @@ import {
   StyleSheet,
   Text,
   View,
-  type GestureResponderEvent,
   type LayoutChangeEvent,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { useSidewaysDrag } from './sideways_drag';
 
 /** One tab: its key stays while its title may change (a count in it, say). */
 export type AppTab = { key: string; title: string; testID?: string };
@@ -245,50 +245,23 @@ function TabItem({
  */
 function useTabSwipe(index: number, count: number, onIndexChange: (index: number) => void) {
   const [offset] = useState(() => new Animated.Value(0));
-  const start = useRef<{ x: number; y: number; t: number } | null>(null);
-
-  const dragOf = (event: GestureResponderEvent) => {
-    const from = start.current;
-    if (!from) return null;
-    const { pageX, pageY, timestamp } = event.nativeEvent;
-    return { dx: pageX - from.x, dy: pageY - from.y, ms: Math.max(timestamp - from.t, 1) };
-  };
-  const end = () => {
-    start.current = null;
-    offset.setValue(0);
-  };
-
-  const handlers = {
-    onStartShouldSetResponderCapture: (event: GestureResponderEvent) => {
-      const { pageX, pageY, timestamp } = event.nativeEvent;
-      start.current = { x: pageX, y: pageY, t: timestamp };
-      return false;
-    },
-    onMoveShouldSetResponderCapture: (event: GestureResponderEvent) => {
-      const drag = dragOf(event);
-      return (
-        drag !== null &&
-        Math.abs(drag.dx) > SWIPE_START &&
-        Math.abs(drag.dx) > Math.abs(drag.dy) * 2
-      );
-    },
-    onResponderMove: (event: GestureResponderEvent) => {
-      const drag = dragOf(event);
-      if (!drag) return;
+  const handlers = useSidewaysDrag({
+    minDx: SWIPE_START,
+    ratio: 2,
+    onMove: (drag) => {
       // no page beyond the first or the last: the drag gives only a little there
       const atEdge = (drag.dx > 0 && index === 0) || (drag.dx < 0 && index === count - 1);
       offset.setValue(atEdge ? drag.dx / 4 : drag.dx);
     },
-    onResponderRelease: (event: GestureResponderEvent) => {
-      const drag = dragOf(event);
-      end();
+    onRelease: (drag) => {
+      offset.setValue(0);
       if (!drag) return;
       const step = swipeStep(drag.dx, drag.dx / drag.ms);
       const target = index + step;
       if (step !== 0 && target >= 0 && target < count) onIndexChange(target);
     },
-    onResponderTerminate: end,
-  };
+    onCancel: () => offset.setValue(0),
+  });
 
   return { offset, handlers };
 }
