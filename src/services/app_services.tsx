@@ -19,6 +19,7 @@ import type { Logger } from '../utils/logger';
 import type { ApiService } from './api_service';
 import type { AppUpdateService } from './app_update_service';
 import type { LocationService } from './location_service';
+import type { KeptCopies } from './kept_copies';
 import type { NotificationService } from './notification_service';
 import type { Session } from './session';
 
@@ -45,6 +46,8 @@ export type AppServices = {
   /** the installed version, and the download, check and hand-over of a newer package */
   packageInstaller: PackageInstaller;
   session: Session;
+  /** server data of the signed-in user: the query cache and the copies kept on the device */
+  keptCopies: KeptCopies;
   notifications: NotificationService;
   locationService: LocationService;
   deviceUtil: DeviceUtil;

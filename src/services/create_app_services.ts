@@ -44,6 +44,7 @@ export function createAppServices(): AppServices {
       fetch: (url, init) => fetch(url, init),
     },
     config: loadUrlSettings(build),
+    appVersion: build.appVersion,
     logger: consoleLogger,
     now: () => new Date(),
     monotonicNow: () => performance.now(),

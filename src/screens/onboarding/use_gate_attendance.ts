@@ -17,7 +17,7 @@ export const CAMERA_SETTINGS_DIALOG = {
 
 /**
  * Gate attendance from the scan button: camera permission, the scanner page,
- * a position fix, then the server's verdict. `reloadDashboard` recreates the dashboard, after a
+ * a position fix, then the server's verdict. `reloadDashboard` loads what a scan changes again, after a
  * success and after a failure that may have been recorded all the same. A second tap while one
  * run is under way, from the permission check to the final message, does nothing: two scans in a
  * row would record arrival and then departure.

@@ -44,7 +44,7 @@ export function useGuruDashboard(): GuruDashboard {
   const navigation = useAppNavigation();
   const status = useStatusCheck({ withLoadingFlag: true });
   // Only the newest reload's answer is applied, so an older "not opened" never replaces "open".
-  const jadwal = useServerData(() => api.getJadwalAktif(), [api]);
+  const jadwal = useServerData(() => api.getJadwalAktif(), [api], { key: ['getJadwalAktif'] });
   const [dialog, setDialog] = useState<BukaKelasTarget | null>(null);
 
   // Any status but 200 is the server's "no slot" and reads so. A request that got no answer

@@ -32,8 +32,13 @@ export function useAbsenPkl() {
   const { api, locationService, imagePicker, appSettings, logger } = useServices();
   const context = useScreenContext();
   const scanCode = useScanCode();
-  const today = useServerData(() => api.getAbsensiPrakerinToday(), [api]);
-  const riwayat = useServerData(() => api.getRiwayatAbsensiPrakerin(), [api]);
+  const today = useServerData(() => api.getAbsensiPrakerinToday(), [api], {
+    key: ['getAbsensiPrakerinToday'],
+  });
+  const riwayat = useServerData(() => api.getRiwayatAbsensiPrakerin(), [api], {
+    key: ['getRiwayatAbsensiPrakerin'],
+    keep: true,
+  });
   const [busy, setBusy] = useState(false);
 
   const { reload: reloadToday } = today;

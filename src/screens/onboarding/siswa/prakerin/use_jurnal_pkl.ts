@@ -16,7 +16,10 @@ export type JurnalForm = { entry: JurnalPrakerin | null; initial: JurnalValues; 
 export function useJurnalPkl() {
   const { api, now } = useServices();
   const context = useScreenContext();
-  const jurnal = useServerData(() => api.getJurnalPrakerin(), [api]);
+  const jurnal = useServerData(() => api.getJurnalPrakerin(), [api], {
+    key: ['getJurnalPrakerin'],
+    keep: true,
+  });
   const [form, setForm] = useState<JurnalForm | null>(null);
   const [toDelete, setToDelete] = useState<JurnalPrakerin | null>(null);
   const openings = useRef(0);
