@@ -203,8 +203,18 @@ test.describe('the exam browser', () => {
     for (const refused of ['Halaman Siswa', 'Panel Lama', 'Situs lain']) {
       await exam.getByRole('link', { name: refused }).click();
     }
+    // a form to the students' part is not sent either
+    await examFrameOf(page).evaluate(() => {
+      const form = document.createElement('form');
+      form.action = '/exam/soal/1';
+      form.innerHTML = '<button type="submit">Lihat Soal</button>';
+      document.body.appendChild(form);
+    });
+    await exam.getByRole('button', { name: 'Lihat Soal' }).click();
+    await expect(exam.locator('h1')).toHaveText('Panel Asesmen');
     await exam.getByRole('link', { name: 'Hasil Ujian' }).click();
     await expect(exam.locator('h1')).toHaveText('Hasil Ujian');
+    await expect(page.getByText('Peringatan Sistem', { exact: true })).toHaveCount(0);
 
     const paths = urls.slice(before).map((url) => new URL(url));
     expect(paths.filter((url) => url.hostname.endsWith('.luar.localhost'))).toEqual([]);
