@@ -11,6 +11,10 @@ import {
 } from '../platform/app_settings/app_settings.fake';
 import { createFakeCamera, type FakeCamera } from '../platform/camera/camera.fake';
 import { createFakeClipboard, type FakeClipboard } from '../platform/clipboard/clipboard.fake';
+import {
+  createFakeConnectivity,
+  type FakeConnectivity,
+} from '../platform/connectivity/connectivity.fake';
 import { createFakeDevice } from '../platform/device/device.fake';
 import {
   createFakeImagePicker,
@@ -47,6 +51,7 @@ export type TestServices = AppServices & {
   imagePicker: FakeImagePicker;
   appSettings: FakeAppSettings;
   lifecycle: FakeAppLifecycle;
+  connectivity: FakeConnectivity;
   clipboard: FakeClipboard;
   urlOpener: FakeUrlOpener;
   webView: FakeWebView;
@@ -83,6 +88,7 @@ export function createTestServices(overrides: Overrides = {}): TestServices {
       appSettings: createFakeAppSettings(),
       camera: createFakeCamera(),
       lifecycle: createFakeAppLifecycle(),
+      connectivity: createFakeConnectivity(),
       clipboard: createFakeClipboard(),
       urlOpener: createFakeUrlOpener(),
       imagePicker,
