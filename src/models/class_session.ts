@@ -1,4 +1,3 @@
-import { AppException } from '../utils/app_errors';
 import { isJsonMap, textOrNull, type JsonMap } from './json';
 import { ReadError } from './read_error';
 import { unlessRefused } from './server_refusal';
