@@ -77,13 +77,13 @@ export async function runWrite<T>(env: WriteEnv, spec: WriteSpec<T>): Promise<Wr
   let unknown = false;
   if (outcome.kind === 'done') {
     const message = spec.succeeded?.(outcome.answer) ?? null;
-    if (message && context.stillShown()) context.snackbar.show(message);
+    if (message) context.snackbar.show(message);
     again ||= (spec.refreshOnSuccess ?? true) || outcome.answer === null;
   } else if (outcome.kind === 'failed') {
     context.snackbar.show(spec.failed(outcome.error));
     unknown = outcome.unknown;
   }
-  if ((again || unknown) && context.stillShown()) await refresh(unknown);
+  if (again || unknown) await refresh(unknown);
   return outcome;
 }
 
@@ -117,34 +117,34 @@ export function useWrite({
 }): Write {
   const { logger, connectivity } = useServices();
   const context = useScreenContext();
-  const [doubt, setDoubt] = useState<Doubt>('clear');
+  // each reload in doubt is a round of its own, so each failed one waits anew for a return
+  const [doubt, setDoubt] = useState<{ phase: Doubt; round: number }>({ phase: 'clear', round: 0 });
   const refreshRef = useRef(refresh);
   useLayoutEffect(() => {
     refreshRef.current = refresh;
   });
 
-  const { stillShown } = context;
   const reloadInDoubt = useCallback(async () => {
-    setDoubt('reloading');
+    setDoubt((d) => ({ phase: 'reloading', round: d.round + 1 }));
     await refreshRef.current();
-    if (stillShown()) setDoubt('reloaded');
-  }, [stillShown]);
+    setDoubt((d) => (d.phase === 'reloading' ? { ...d, phase: 'reloaded' } : d));
+  }, []);
 
   // a load that read the server settles the doubt
-  if (doubt === 'reloaded' && watched === 'ready') setDoubt('clear');
+  if (doubt.phase === 'reloaded' && watched === 'ready') setDoubt({ ...doubt, phase: 'clear' });
 
-  const waiting = doubt === 'reloaded' && watched !== 'ready' && watched !== 'loading';
+  const waitingRound = doubt.phase === 'reloaded' ? doubt.round : null;
   useEffect(() => {
-    if (!waiting) return;
+    if (waitingRound === null) return;
     const stop = connectivity.onReturn(() => {
+      // heard once: the reload's own outcome decides whether to wait for the next return
       stop();
-      void (async () => {
-        await reloadInDoubt();
-        if (watched === undefined && stillShown()) setDoubt('clear');
-      })();
+      void reloadInDoubt().then(() => {
+        if (watched === undefined) setDoubt((d) => ({ ...d, phase: 'clear' }));
+      });
     });
     return stop;
-  }, [waiting, connectivity, reloadInDoubt, watched, stillShown]);
+  }, [waitingRound, connectivity, reloadInDoubt, watched]);
 
   const run = useCallback(
     <T>(spec: WriteSpec<T>) =>
@@ -160,7 +160,7 @@ export function useWrite({
     [context, logger, reloadInDoubt],
   );
 
-  return { run, inDoubt: doubt !== 'clear' };
+  return { run, inDoubt: doubt.phase !== 'clear' };
 }
 
 /** The load as a view shows it: while a write's outcome is in doubt, without its data. */
