@@ -323,8 +323,8 @@ describe('after an outcome that is not known', () => {
 });
 
 /** A write whose screen cannot see the load it reloads (the gate scan remakes the dashboard). */
-function BlindWrite({ refreshes }: { refreshes: { count: number } }) {
-  const { run } = useWrite({ refresh: () => (refreshes.count += 1) });
+function BlindWrite({ onRefresh }: { onRefresh: () => void }) {
+  const { run } = useWrite({ refresh: onRefresh });
   return (
     <Text
       onPress={() =>
@@ -345,7 +345,7 @@ test('without a load to watch, the doubt ends with the one reload when the conne
   render(
     <ServicesProvider services={services}>
       <UiProvider>
-        <BlindWrite refreshes={refreshes} />
+        <BlindWrite onRefresh={() => (refreshes.count += 1)} />
       </UiProvider>
     </ServicesProvider>,
   );
