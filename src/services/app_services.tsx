@@ -4,6 +4,7 @@ import type { AppLifecyclePlatform } from '../platform/app_lifecycle/types';
 import type { AppSettingsPlatform } from '../platform/app_settings/types';
 import type { CameraPlatform } from '../platform/camera/types';
 import type { ClipboardPlatform } from '../platform/clipboard/types';
+import type { ConnectivityPlatform } from '../platform/connectivity/types';
 import type { DeviceInfo } from '../platform/device/types';
 import type { ImagePickerPlatform } from '../platform/image_picker/types';
 import type { LocationPlatform } from '../platform/location/types';
@@ -36,6 +37,8 @@ export type AppServices = {
   appSettings: AppSettingsPlatform;
   /** foreground and background of the app (page visibility on the web) */
   lifecycle: AppLifecyclePlatform;
+  /** when the connection may be back (the return to the foreground on the phone) */
+  connectivity: ConnectivityPlatform;
   clipboard: ClipboardPlatform;
   /** opens addresses in the phone's browser (a new tab on the web) */
   urlOpener: UrlOpenerPlatform;

@@ -2,6 +2,7 @@ import type { AppLifecyclePlatform } from '../platform/app_lifecycle/types';
 import type { AppSettingsPlatform } from '../platform/app_settings/types';
 import type { CameraPlatform } from '../platform/camera/types';
 import type { ClipboardPlatform } from '../platform/clipboard/types';
+import type { ConnectivityPlatform } from '../platform/connectivity/types';
 import type { DeviceInfo } from '../platform/device/types';
 import type { FileBytes, HttpFetch } from '../platform/http/types';
 import type { ImagePickerPlatform } from '../platform/image_picker/types';
@@ -33,6 +34,7 @@ export type Platforms = {
   appSettings: AppSettingsPlatform;
   camera: CameraPlatform;
   lifecycle: AppLifecyclePlatform;
+  connectivity: ConnectivityPlatform;
   clipboard: ClipboardPlatform;
   urlOpener: UrlOpenerPlatform;
   imagePicker: ImagePickerPlatform;

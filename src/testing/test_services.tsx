@@ -12,6 +12,10 @@ import {
 } from '../platform/app_settings/app_settings.fake';
 import { createFakeCamera, type FakeCamera } from '../platform/camera/camera.fake';
 import { createFakeClipboard, type FakeClipboard } from '../platform/clipboard/clipboard.fake';
+import {
+  createFakeConnectivity,
+  type FakeConnectivity,
+} from '../platform/connectivity/connectivity.fake';
 import { createFakeDevice } from '../platform/device/device.fake';
 import {
   createFakeImagePicker,
@@ -48,6 +52,7 @@ export type TestServices = AppServices & {
   imagePicker: FakeImagePicker;
   appSettings: FakeAppSettings;
   lifecycle: FakeAppLifecycle;
+  connectivity: FakeConnectivity;
   clipboard: FakeClipboard;
   urlOpener: FakeUrlOpener;
   webView: FakeWebView;
@@ -84,6 +89,7 @@ export function createTestServices(overrides: Overrides = {}): TestServices {
       appSettings: createFakeAppSettings(),
       camera: createFakeCamera(),
       lifecycle: createFakeAppLifecycle(),
+      connectivity: createFakeConnectivity(),
       clipboard: createFakeClipboard(),
       urlOpener: createFakeUrlOpener(),
       imagePicker,
