@@ -108,12 +108,17 @@ export class KeptCopies {
     });
   }
 
-  /** Marks the reads of these operations stale: the places showing them load again. */
-  invalidate(...operations: string[]): void {
+  /**
+   * Marks the reads of these operations stale: the places showing them load again. Resolves once
+   * those loads have ended.
+   */
+  async invalidate(...operations: string[]): Promise<void> {
     const scope = this.current ?? '';
-    for (const operation of operations) {
-      void this.queryClient.invalidateQueries({ queryKey: [scope, operation] });
-    }
+    await Promise.all(
+      operations.map((operation) =>
+        this.queryClient.invalidateQueries({ queryKey: [scope, operation] }),
+      ),
+    );
   }
 
   private queue(step: () => Promise<void>): Promise<void> {
