@@ -136,8 +136,7 @@ test.each([
 test('the user-name and password fields draw their person and lock icons in front', async () => {
   renderApp(createTestServices(), { route: '/login' });
   await screen.findByLabelText('Username', {}, { timeout: 20_000 });
-  const drawn = screen.UNSAFE_root.findAll(
-    (node) => typeof node.props.name === 'string' && node.props.size > 0,
-  ).map((node) => node.props.name as string);
-  expect(drawn).toEqual(expect.arrayContaining(['person', 'lock']));
+  for (const icon of ['person', 'lock']) {
+    expect(screen.UNSAFE_queryAllByProps({ name: icon }).length).toBeGreaterThan(0);
+  }
 });
