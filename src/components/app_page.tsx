@@ -1,10 +1,11 @@
-import type { ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
 
 import { Palette } from '../app_theme';
 import { useAppNavigation } from '../routes/navigation';
 import { iconButtonTarget } from '../ui/icon_action';
+import { usePageFocus } from '../ui/page_focus_context';
 
 export type AppPageProps = {
   title: string;
@@ -38,6 +39,7 @@ export function AppPage({
 }: AppPageProps) {
   const navigation = useAppNavigation();
   const theme = useTheme();
+  const pageFocus = usePageFocus();
   const back = onBack === undefined ? () => navigation.goBack() : onBack;
   const themed = barColor === THEME_BAR;
   const foreground = themed ? theme.colors.onSurface : Palette.white;
@@ -55,7 +57,12 @@ export function AppPage({
             style={iconButtonTarget}
           />
         ) : null}
-        <Appbar.Content title={title} color={foreground} titleStyle={styles.title} />
+        <Appbar.Content
+          title={title}
+          color={foreground}
+          titleStyle={styles.title}
+          titleRef={pageFocus?.title as TitleRef}
+        />
         {actions}
       </Appbar.Header>
       <View style={styles.column} accessibilityRole="none">
@@ -64,6 +71,8 @@ export function AppPage({
     </View>
   );
 }
+
+type TitleRef = ComponentProps<typeof Appbar.Content>['titleRef'];
 
 /** The application's default title bar, for pages whose bar has no colour of its own. */
 export const THEME_BAR = 'theme';

@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentRef, RefObject } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
@@ -13,6 +14,8 @@ import { lessonStatusColor } from './lesson_status';
 import { StatusSelector } from './status_selector';
 import { useManualMapel } from './use_manual_mapel';
 import { DECORATIVE } from '../../../ui/a11y';
+import { iconButtonTarget } from '../../../ui/icon_action';
+import { usePageFocus } from '../../../ui/page_focus_context';
 
 /**
  * The students of an open session and their lesson statuses, set by hand. The title bar carries
@@ -21,6 +24,7 @@ import { DECORATIVE } from '../../../ui/a11y';
 export function ManualMapelScreen({ route, navigation }: ScreenProps<'manual-mapel'>) {
   const { jurnalId, mapel } = route.params;
   const { list, saving, _fetchData, _updateStatus } = useManualMapel(jurnalId);
+  const pageFocus = usePageFocus();
 
   return (
     <View style={styles.page}>
@@ -32,11 +36,16 @@ export function ManualMapelScreen({ route, navigation }: ScreenProps<'manual-map
           color={Palette.white}
           onPress={() => navigation.goBack()}
           accessibilityLabel="Kembali"
+          style={iconButtonTarget}
         />
         <Appbar.Content
           title={
             <View>
-              <Text style={styles.title} accessibilityRole="header">
+              <Text
+                style={styles.title}
+                accessibilityRole="header"
+                ref={pageFocus?.title as RefObject<ComponentRef<typeof Text>> | undefined}
+              >
                 Presensi Manual
               </Text>
               <Text style={styles.subtitle}>{mapel}</Text>
@@ -50,6 +59,7 @@ export function ManualMapelScreen({ route, navigation }: ScreenProps<'manual-map
           color={Palette.white}
           onPress={() => void _fetchData()}
           accessibilityLabel="Muat ulang"
+          style={iconButtonTarget}
         />
       </Appbar.Header>
       <View style={styles.column}>
