@@ -11,7 +11,7 @@ import { AppException, NotSignedIn, UnreadAnswer } from '../../../services/api/a
 import { outcomeUnknown } from '../../../services/api/write_outcome';
 import { useServices } from '../../../services/app_services';
 import { EmptyView, ServerDataView } from '../../../ui/data_views';
-import { IconAction } from '../../../ui/icon_action';
+import { IconAction, iconButtonTarget } from '../../../ui/icon_action';
 import { useScreenContext } from '../../../ui/ui_provider';
 import { useServerData } from '../../../ui/use_server_data';
 import { useSingleFlight } from '../../../ui/use_single_flight';
@@ -153,6 +153,7 @@ export function ResetDeviceScreen(_props: ScreenProps<'/reset-device'>) {
                     <MaterialIcons name="refresh" size={size} color={Palette.red} {...DECORATIVE} />
                   )}
                   accessibilityLabel={`Reset device ${item.name ?? NO_NAME}`}
+                  style={iconButtonTarget}
                   onPress={() => void _handleReset(item)}
                 />
               </View>
