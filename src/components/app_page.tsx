@@ -1,9 +1,10 @@
-import type { ComponentProps, ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import type { ReactNode, RefObject } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
 
 import { Palette } from '../app_theme';
 import { useAppNavigation } from '../routes/navigation';
+import { headingProps } from '../ui/a11y';
 import { iconButtonTarget } from '../ui/icon_action';
 import { usePageFocus } from '../ui/page_focus_context';
 
@@ -58,10 +59,18 @@ export function AppPage({
           />
         ) : null}
         <Appbar.Content
-          title={title}
-          color={foreground}
-          titleStyle={styles.title}
-          titleRef={pageFocus?.title as TitleRef}
+          title={
+            // drawn as the kit draws a title, but with a ref to the text itself, which the
+            // screen reader's focus can be moved to
+            <Text
+              ref={pageFocus?.title as RefObject<Text> | undefined}
+              style={[theme.fonts.titleLarge, { color: foreground }, styles.title]}
+              numberOfLines={1}
+              {...headingProps(1)}
+            >
+              {title}
+            </Text>
+          }
         />
         {actions}
       </Appbar.Header>
@@ -71,8 +80,6 @@ export function AppPage({
     </View>
   );
 }
-
-type TitleRef = ComponentProps<typeof Appbar.Content>['titleRef'];
 
 /** The application's default title bar, for pages whose bar has no colour of its own. */
 export const THEME_BAR = 'theme';

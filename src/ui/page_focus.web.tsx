@@ -12,7 +12,7 @@ const shown = (element: HTMLElement) => element.isConnected && element.getClient
 /** What one page knows of its focus: its elements, and whether its title still waits for it. */
 function createPageFocus() {
   let container: HTMLElement | null = null;
-  let title: HTMLElement | null = null;
+  let title: unknown = null;
   // the last control in the page that had the focus
   let last: HTMLElement | null = null;
   let opened = false;
@@ -22,12 +22,14 @@ function createPageFocus() {
   // nothing inside the page has the focus: moving it there takes it from no one
   const focusFree = () => !container?.contains(document.activeElement);
   const focusTitle = () => {
-    if (!title || !shown(title)) return false;
+    // the kit's title ref is no element, so the title is found as the page's first heading
+    const heading = container?.querySelector<HTMLElement>('[role="heading"]');
+    if (!heading || !shown(heading)) return false;
     titlePending = false;
     if (!focusFree()) return true;
     // a heading is no stop for Tab, but it can take the focus it is given
-    if (!title.hasAttribute('tabindex')) title.tabIndex = -1;
-    title.focus();
+    if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+    heading.focus();
     return true;
   };
   const remember = (event: FocusEvent) => {
@@ -41,8 +43,8 @@ function createPageFocus() {
         return title;
       },
       set current(node: unknown) {
-        title = node instanceof HTMLElement ? node : null;
-        if (titlePending) requestAnimationFrame(focusTitle);
+        title = node;
+        if (node && titlePending) requestAnimationFrame(focusTitle);
       },
     },
     // the control that had the focus is known here without being told

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentRef, RefObject } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import type { RefObject } from 'react';
+import { FlatList, Text as NativeText, StyleSheet, View } from 'react-native';
+import { Appbar, Text, useTheme } from 'react-native-paper';
 
 import { Palette } from '../../../app_theme';
 import { PAGE_MAX_WIDTH } from '../../../components/app_page';
@@ -25,6 +25,7 @@ export function ManualMapelScreen({ route, navigation }: ScreenProps<'manual-map
   const { jurnalId, mapel } = route.params;
   const { list, saving, _fetchData, _updateStatus } = useManualMapel(jurnalId);
   const pageFocus = usePageFocus();
+  const theme = useTheme();
 
   return (
     <View style={styles.page}>
@@ -41,13 +42,14 @@ export function ManualMapelScreen({ route, navigation }: ScreenProps<'manual-map
         <Appbar.Content
           title={
             <View>
-              <Text
-                style={styles.title}
+              <NativeText
+                style={[theme.fonts.default, styles.title]}
                 accessibilityRole="header"
-                ref={pageFocus?.title as RefObject<ComponentRef<typeof Text>> | undefined}
+                // a text of its own, whose ref the screen reader's focus can be moved to
+                ref={pageFocus?.title as RefObject<NativeText> | undefined}
               >
                 Presensi Manual
-              </Text>
+              </NativeText>
               <Text style={styles.subtitle}>{mapel}</Text>
             </View>
           }
