@@ -27,8 +27,12 @@ function createPageFocus() {
     if (!heading || !shown(heading)) return false;
     titlePending = false;
     if (!focusFree()) return true;
-    // a heading is no stop for Tab, but it can take the focus it is given
-    if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+    // a heading is no stop for Tab, but it can take the focus it is given; it is no control, so
+    // it draws no focus ring either (the next Tab shows one on the page's first control)
+    if (!heading.hasAttribute('tabindex')) {
+      heading.tabIndex = -1;
+      heading.style.outline = 'none';
+    }
     heading.focus();
     return true;
   };
