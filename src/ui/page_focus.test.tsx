@@ -62,8 +62,12 @@ test("a page's title takes the screen reader's focus as it slides in, and its ti
   transitionEnd(false);
   expect(focused()[1]).toEqual(expect.objectContaining({ testID: 'tile' }));
 
-  // shown again without a tile having opened anything: the focus stays where it is
+  // covered again by a page the tile did not open (its press was long before): no focus move
+  jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 60_000);
+  fireEvent.press(screen.getByTestId('tile'));
+  jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 120_000);
+  transitionEnd(true);
   transitionEnd(false);
   expect(focus).toHaveBeenCalledTimes(2);
-  focus.mockRestore();
+  jest.restoreAllMocks();
 });
