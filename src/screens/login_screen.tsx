@@ -23,8 +23,12 @@ export function loginFailureText(error: unknown): string {
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-/** A picture in front of a field: it names nothing the field's label does not, and takes no focus. */
-function FieldIcon({ name }: { name: IconName }) {
+/**
+ * A picture in front of a field: it names nothing the field's label does not, and takes no focus.
+ * A plain function, not a component: the field draws only its own icon element, so the element
+ * must be that one itself and not a wrapper around it.
+ */
+function fieldIcon(name: IconName) {
   return (
     <TextInput.Icon
       icon={({ size, color }) => (
@@ -66,7 +70,7 @@ const CredentialField = memo(function CredentialField({
         setValue(text);
         onChangeText(text);
       }}
-      left={<FieldIcon name={icon} />}
+      left={fieldIcon(icon)}
       style={styles.field}
       secureTextEntry={secret}
       autoCapitalize="none"

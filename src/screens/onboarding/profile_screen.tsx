@@ -17,7 +17,7 @@ import { ProfileAvatar } from './profile/profile_avatar';
 import { useHotspot } from './profile/use_hotspot';
 import { profileFailure, useProfile } from './profile/use_profile';
 import { useSignOut } from './profile/use_sign_out';
-import { DECORATIVE } from '../../ui/a11y';
+import { DECORATIVE, headingProps } from '../../ui/a11y';
 
 const PAGE_BACKGROUND = '#F5F5F5';
 
@@ -98,7 +98,7 @@ function ProfileHeader({ profile }: { profile: UserProfile }) {
   return (
     <View style={[styles.header, { paddingTop: insets.top + 24 }]} testID="profile-header">
       <ProfileAvatar seed={profile.avatarSeed} />
-      <Text style={styles.name} accessibilityRole="header">
+      <Text style={styles.name} {...headingProps(2)}>
         {profile.name ?? '-'}
       </Text>
       <Text style={styles.position}>{profile.positionName ?? 'Status Tidak Diketahui'}</Text>
