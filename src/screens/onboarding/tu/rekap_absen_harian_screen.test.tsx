@@ -197,7 +197,7 @@ describe('finding a name', () => {
       .getAllByTestId(`recap-row-${kind}`)
       .map((row) => within(row).getAllByText(/./)[1]?.props.children);
   const chooseRole = async (label: string) => {
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: label })));
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: label })));
   };
 
   test('a part of a name narrows every tab and its count, and the text stays across tabs', async () => {

@@ -207,6 +207,8 @@ const RoleChips = memo(function RoleChips({
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
+      role="radiogroup"
+      accessibilityLabel="Peran"
       style={styles.chipBar}
       contentContainerStyle={styles.chips}
     >
@@ -216,8 +218,8 @@ const RoleChips = memo(function RoleChips({
           <Pressable
             key={label}
             onPress={() => onSelect(r)}
-            accessibilityRole="button"
-            accessibilityState={{ selected: on }}
+            role="radio"
+            aria-checked={on}
             style={[styles.chip, on && styles.chipOn]}
             testID="recap-role-chip"
           >
