@@ -87,14 +87,26 @@ export function _buildSubtitle(p: RecapPerson, kind: RecapKind): SubtitleLine[] 
 /** Today's daily attendance of the school in three tabs: present, not present, excused or sick. */
 export function RekapAbsenHarianScreen(_props: ScreenProps<'/rekap-absen-harian'>) {
   const { api } = useServices();
+  // `_fetchData`: at start, on a pull and from "Coba Lagi"; only the newest answer is shown
+  const source = useServerData(() => api.getRekapAbsenHarian(), [api]);
+  return (
+    <AppPage title="Rekap Absensi Harian" barColor={Palette.brandBlue}>
+      <RecapBody source={source} />
+    </AppPage>
+  );
+}
+
+/** The tab view, drawn again only when its tabs or pages change, not at every keystroke. */
+const RecapTabView = memo(AppTabView);
+
+/** The search, the roles and the tabs: typing redraws these, not the page around them. */
+function RecapBody({ source }: { source: ServerData<DailyRecap> }) {
   const [index, setIndex] = useState(0);
   // the search and the role stay across pulls and tabs
   const [query, setQuery] = useState('');
   const [role, setRole] = useState<string | null>(null);
   // the field answers each key at once; the lists follow as soon as they can
   const shownQuery = useDeferredValue(query);
-  // `_fetchData`: at start, on a pull and from "Coba Lagi"; only the newest answer is shown
-  const source = useServerData(() => api.getRekapAbsenHarian(), [api]);
   const { data, reload } = source;
   const { refreshing, onRefresh } = useRefreshing(reload);
   // The counts are those of the groups held, the last good ones after a failure. Before the first
@@ -109,16 +121,43 @@ export function RekapAbsenHarianScreen(_props: ScreenProps<'/rekap-absen-harian'
     [groups, searchable, shownQuery, shownRole],
   );
 
-  const tabs: AppTab[] = KINDS.map((key) => ({
-    key,
-    title: data === undefined ? TAB_NAMES[key] : `${TAB_NAMES[key]} (${shown[key].length})`,
-  }));
+  const loaded = data !== undefined;
+  const [hadir, tidakHadir, izinSakit] = KINDS.map((key) => shown[key].length);
+  const tabs: AppTab[] = useMemo(() => {
+    const counts: Record<RecapKind, number | undefined> = {
+      hadir,
+      tidak_hadir: tidakHadir,
+      izin_sakit: izinSakit,
+    };
+    return KINDS.map((key) => ({
+      key,
+      title: loaded ? `${TAB_NAMES[key]} (${counts[key] ?? 0})` : TAB_NAMES[key],
+    }));
+  }, [loaded, hadir, tidakHadir, izinSakit]);
+
+  const renderPage = useCallback(
+    (_tab: AppTab, i: number) => {
+      const kind = KINDS[i] ?? 'hadir';
+      return (
+        <RecapPage
+          active={i === index}
+          source={source}
+          group={shown[kind]}
+          everyone={groups[kind].length}
+          kind={kind}
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+        />
+      );
+    },
+    [index, source, shown, groups, refreshing, onRefresh],
+  );
 
   return (
-    <AppPage title="Rekap Absensi Harian" barColor={Palette.brandBlue}>
+    <>
       <SearchField value={query} onChange={setQuery} />
       <RoleChips roles={roles} selected={shownRole} onSelect={setRole} />
-      <AppTabView
+      <RecapTabView
         tabs={tabs}
         index={index}
         onIndexChange={setIndex}
@@ -127,22 +166,9 @@ export function RekapAbsenHarianScreen(_props: ScreenProps<'/rekap-absen-harian'
         activeColor={Palette.white}
         // light enough on the brand blue to read (5:1)
         inactiveColor="rgba(255, 255, 255, 0.9)"
-        renderPage={(_tab, i) => {
-          const kind = KINDS[i] ?? 'hadir';
-          return (
-            <RecapPage
-              active={i === index}
-              source={source}
-              group={shown[kind]}
-              everyone={groups[kind].length}
-              kind={kind}
-              refreshing={refreshing}
-              onRefresh={onRefresh}
-            />
-          );
-        }}
+        renderPage={renderPage}
       />
-    </AppPage>
+    </>
   );
 }
 
@@ -308,10 +334,11 @@ function UserList({
       keyExtractor={(p) => p.key}
       renderItem={renderItem}
       getItemLayout={getItemLayout}
-      // a small, fixed window of rows, however long the list: about a screenful either side
+      // a small, fixed window of rows, however long the list: a screenful either side, so that
+      // a keystroke that changes every row draws few of them
       initialNumToRender={12}
       maxToRenderPerBatch={12}
-      windowSize={5}
+      windowSize={3}
       updateCellsBatchingPeriod={30}
       removeClippedSubviews
       refreshing={refreshing}
