@@ -5,6 +5,7 @@ import { createCameraPlatform } from '../platform/camera/camera';
 import { createClipboard } from '../platform/clipboard/clipboard';
 import { createDeviceInfo } from '../platform/device/device';
 import { createFileBytes } from '../platform/http/file_bytes';
+import { createHttpFetch } from '../platform/http/http_fetch';
 import { createImagePicker } from '../platform/image_picker/image_picker';
 import { createLocationPlatform } from '../platform/location/location';
 import { createPackageInstaller } from '../platform/package_installer/package_installer';
@@ -41,7 +42,7 @@ export function createAppServices(): AppServices {
       screenCapture: createScreenCapture(),
       packageInstaller: createPackageInstaller({ allowLoopbackHttp }),
       files: createFileBytes(),
-      fetch: (url, init) => fetch(url, init),
+      fetch: createHttpFetch(),
     },
     config: loadUrlSettings(build),
     logger: consoleLogger,
