@@ -5,52 +5,188 @@ import type { PreferenceStore } from '../platform/preferences/types';
 /** The stored session: the bearer token and the user record it belongs to. */
 export type StoredSession = { token: string; user: JsonMap };
 
+/**
+ * Why a session ended:
+ * - "signed-out": the user signed out;
+ * - "rejected": the server answered 401 to its token (revoked, expired);
+ * - "unreadable": what is stored cannot be used (a record that does not read, a token that cannot
+ *   be sent);
+ * - "changed-elsewhere": another instance of the app (another tab of the browser) signed out or
+ *   signed another user in. The store then holds that instance's state and is left as it is.
+ */
+export type SessionEndReason = 'signed-out' | 'rejected' | 'unreadable' | 'changed-elsewhere';
+
+export type SessionEndListener = (reason: SessionEndReason) => void;
+
 const TOKEN = 'token';
 const USER = 'user';
 
-/** Owns the stored "token" and "user" keys: sign-in writes them, the start reads them, sign-out clears. */
+/**
+ * The session this instance of the app acts in. "unread" until it first looks at the store; then
+ * the token it took (at the session gate, at sign-in), or none once that session has ended. Only
+ * the gate and sign-in take a session that is in the store.
+ */
+type Held = { kind: 'unread' } | { kind: 'held'; token: string } | { kind: 'none' };
+
+/**
+ * A token that can go into an "Authorization" header: visible ASCII, blanks and tabs. A line break
+ * or a letter outside ASCII makes the HTTP client refuse the request before it is sent, so such a
+ * token is no session at all.
+ */
+export function isSendableToken(token: string): boolean {
+  return /^[\t\x20-\x7E]+$/.test(token);
+}
+
+/**
+ * Owns the stored "token" and "user" keys and the session this instance of the app acts in.
+ * Sign-in writes them, the session gate reads them; every way a session ends goes through `end`.
+ */
 export class Session {
   private readonly prefs: PreferenceStore;
+  private held: Held = { kind: 'unread' };
+  private ending: Promise<void> | null = null;
+  private readonly listeners = new Set<SessionEndListener>();
 
   constructor(prefs: PreferenceStore) {
     this.prefs = prefs;
   }
 
-  /** The bearer token, or null when there is none (or it cannot be read). */
-  readToken(): Promise<string | null> {
-    return this.prefs.getString(TOKEN);
+  /**
+   * The bearer token for a request, or null when there is none (or it cannot be read or sent).
+   * A store that now holds another token than the one this instance acts with has been changed
+   * by another instance: nothing more is sent, and the session ends here ("changed-elsewhere").
+   */
+  async readToken(): Promise<string | null> {
+    const stored = await this.storedToken();
+    if (this.held.kind === 'unread') {
+      if (stored !== null) this.held = { kind: 'held', token: stored };
+      return stored;
+    }
+    if (this.held.kind === 'none') return null;
+    if (stored === this.held.token) return stored;
+    void this.end('changed-elsewhere').catch(() => undefined);
+    return null;
   }
 
   /**
-   * The stored session, or null when there is none. A user record the app cannot read is no
-   * session at all: the store is emptied.
+   * The session gate: takes the stored session as this instance's own, or finds none. A user
+   * record the app cannot read, or a token it cannot send, is no session at all: the session ends
+   * ("unreadable"), which empties the store.
    */
+  async open(): Promise<StoredSession | null> {
+    const stored = await this.readStored();
+    if (stored === 'unusable') {
+      await this.end('unreadable');
+      return null;
+    }
+    this.held = stored ? { kind: 'held', token: stored.token } : { kind: 'none' };
+    return stored;
+  }
+
+  /** The stored session of this instance, or null when it has none or the store holds another. */
   async read(): Promise<StoredSession | null> {
+    const stored = await this.readStored();
+    if (stored === 'unusable' || stored === null) return null;
+    const token = await this.readToken();
+    return token === stored.token ? stored : null;
+  }
+
+  /**
+   * Stores token and record together, or neither: a half-stored session is removed again. The
+   * new session is this instance's from then on.
+   */
+  async save(session: SignIn): Promise<void> {
+    try {
+      await this.prefs.setString(TOKEN, session.token);
+      await this.prefs.setString(USER, JSON.stringify(session.user));
+    } catch (error) {
+      this.held = { kind: 'none' };
+      await Promise.allSettled([this.prefs.remove(TOKEN), this.prefs.remove(USER)]);
+      throw error;
+    }
+    this.held = { kind: 'held', token: session.token };
+  }
+
+  /** The server refused this token (401): the session ends, unless it is no longer this one. */
+  async rejected(token: string): Promise<void> {
+    if (this.held.kind !== 'held' || this.held.token !== token) return;
+    await this.end('rejected');
+  }
+
+  /**
+   * Looks again at the store after another instance changed it: if it no longer holds this
+   * instance's token, the session ends here ("changed-elsewhere").
+   */
+  async recheck(): Promise<void> {
+    if (this.held.kind !== 'held') return;
+    if ((await this.storedToken()) !== this.held.token) await this.end('changed-elsewhere');
+  }
+
+  /**
+   * The one way a session ends. Nothing is sent with its token from now on; the whole store is
+   * emptied (every key, not only "token" and "user"), unless the store holds another instance's
+   * session by now (then the end counts as "changed-elsewhere", and the store is left alone); then
+   * the listeners are told why. While one end runs, a second joins it. Rejects when the store
+   * cannot be emptied, after the listeners have been told.
+   */
+  end(reason: SessionEndReason): Promise<void> {
+    this.ending ??= this.finish(reason).finally(() => {
+      this.ending = null;
+    });
+    return this.ending;
+  }
+
+  /** Told of every end of a session, with its reason; returns the unsubscribe. */
+  onEnd(listener: SessionEndListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Ends the session here when another instance changes the stored one; returns the stop. */
+  watchOtherInstances(): () => void {
+    return this.prefs.onChangedElsewhere((key) => {
+      if (key === null || key === TOKEN || key === USER) void this.recheck().catch(() => undefined);
+    });
+  }
+
+  private async finish(reason: SessionEndReason): Promise<void> {
+    const held = this.held;
+    this.held = { kind: 'none' };
+    let outcome = reason;
+    let failure: unknown = null;
+    try {
+      if (reason !== 'unreadable' && (await this.storeHoldsAnother(held))) {
+        outcome = 'changed-elsewhere';
+      }
+      if (outcome !== 'changed-elsewhere') await this.prefs.clear();
+    } catch (error) {
+      failure = error;
+    }
+    for (const listener of [...this.listeners]) listener(outcome);
+    if (failure !== null) throw failure;
+  }
+
+  /** Whether the store holds a session that is not the one this instance acted in. */
+  private async storeHoldsAnother(held: Held): Promise<boolean> {
+    if (held.kind === 'unread') return false;
+    const stored = await this.storedToken();
+    return stored !== null && (held.kind === 'none' || stored !== held.token);
+  }
+
+  private async storedToken(): Promise<string | null> {
+    const token = await this.prefs.getString(TOKEN);
+    return token !== null && token !== '' && isSendableToken(token) ? token : null;
+  }
+
+  private async readStored(): Promise<StoredSession | null | 'unusable'> {
     const [token, user] = await Promise.all([
       this.prefs.getString(TOKEN),
       this.prefs.getString(USER),
     ]);
     if (token === null || user === null) return null;
     const record = parseRecord(user);
-    if (record) return { token, user: record };
-    await this.prefs.clear();
-    return null;
-  }
-
-  /** Stores token and record together, or neither: a half-stored session is removed again. */
-  async save(session: SignIn): Promise<void> {
-    try {
-      await this.prefs.setString(TOKEN, session.token);
-      await this.prefs.setString(USER, JSON.stringify(session.user));
-    } catch (error) {
-      await Promise.allSettled([this.prefs.remove(TOKEN), this.prefs.remove(USER)]);
-      throw error;
-    }
-  }
-
-  /** Forgets the session and everything else the app stored. */
-  clear(): Promise<void> {
-    return this.prefs.clear();
+    if (!record || !isSendableToken(token)) return 'unusable';
+    return { token, user: record };
   }
 }
 
