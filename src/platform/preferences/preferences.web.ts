@@ -10,7 +10,7 @@ export const WEB_PREFIX = 'velumi.pref.';
  */
 export function createPreferenceStore(
   storage: Storage = globalThis.localStorage,
-  events: Pick<Window, 'addEventListener' | 'removeEventListener'> = globalThis.window,
+  events: Pick<EventTarget, 'addEventListener' | 'removeEventListener'> = globalThis.window,
 ): PreferenceStore {
   return {
     getString: async (key) => storage.getItem(WEB_PREFIX + key),
@@ -32,7 +32,8 @@ export function createPreferenceStore(
     // The browser tells every other tab of the origin of a change in localStorage, never the tab
     // that made it.
     onChangedElsewhere: (listener) => {
-      const onStorage = (event: StorageEvent) => {
+      const onStorage = (event: Event) => {
+        if (!isStorageChange(event)) return;
         if (event.storageArea !== null && event.storageArea !== storage) return;
         if (event.key === null) listener(null);
         else if (event.key.startsWith(WEB_PREFIX)) listener(event.key.slice(WEB_PREFIX.length));
@@ -41,4 +42,8 @@ export function createPreferenceStore(
       return () => events.removeEventListener('storage', onStorage);
     },
   };
+}
+
+function isStorageChange(event: Event): event is Event & Pick<StorageEvent, 'key' | 'storageArea'> {
+  return 'key' in event && 'storageArea' in event;
 }
