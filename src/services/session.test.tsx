@@ -106,6 +106,21 @@ describe('the end of a session', () => {
     await expect(session.readToken()).resolves.toBe('theirs');
   });
 
+  test('a tab that read the new token with the old user record ends again once the record changes', async () => {
+    const { prefs, session, ends } = await openedSession({ token: 'mine', user: STUDENT });
+    await prefs.setString('token', 'theirs');
+    await session.recheck();
+    // the gate read between the other tab's two writes
+    await session.open();
+    await expect(session.readToken()).resolves.toBe('theirs');
+
+    await prefs.setString('user', TEACHER);
+
+    await expect(session.readToken()).resolves.toBeNull();
+    expect(ends).toEqual(['changed-elsewhere', 'changed-elsewhere']);
+    await expect(session.open()).resolves.toEqual({ token: 'theirs', user: USERS.guru });
+  });
+
   test('ends that overlap empty the store once and tell of one end', async () => {
     const { prefs, session, ends } = await openedSession({ token: 'mine', user: STUDENT });
     const clear = jest.spyOn(prefs, 'clear');

@@ -23,10 +23,13 @@ const USER = 'user';
 
 /**
  * The session this instance of the app acts in. "unread" until it first looks at the store; then
- * the token it took (at the session gate, at sign-in), or none once that session has ended. Only
- * the gate and sign-in take a session that is in the store.
+ * the token and the user record's text it took (at the session gate, at sign-in), or none once
+ * that session has ended. Only the gate and sign-in take a session that is in the store.
  */
-type Held = { kind: 'unread' } | { kind: 'held'; token: string } | { kind: 'none' };
+type Held =
+  { kind: 'unread' } | { kind: 'held'; token: string; user: string | null } | { kind: 'none' };
+
+type StoredKeys = { token: string | null; user: string | null };
 
 /**
  * A token that can go into an "Authorization" header: visible ASCII, blanks and tabs. A line break
@@ -57,14 +60,14 @@ export class Session {
    * by another instance: nothing more is sent, and the session ends here ("changed-elsewhere").
    */
   async readToken(): Promise<string | null> {
-    const stored = await this.storedToken();
+    const stored = await this.storedKeys();
     if (this.held.kind === 'unread') {
-      if (stored !== null) this.held = { kind: 'held', token: stored };
-      return stored;
+      if (stored.token !== null) this.held = { kind: 'held', ...stored, token: stored.token };
+      return stored.token;
     }
     if (this.held.kind === 'none') return null;
-    if (stored === this.held.token) return stored;
-    void this.end('changed-elsewhere').catch(() => undefined);
+    if (isHeld(this.held, stored)) return stored.token;
+    await this.end('changed-elsewhere').catch(() => undefined);
     return null;
   }
 
@@ -79,8 +82,10 @@ export class Session {
       await this.end('unreadable');
       return null;
     }
-    this.held = stored ? { kind: 'held', token: stored.token } : { kind: 'none' };
-    return stored;
+    this.held = stored
+      ? { kind: 'held', token: stored.token, user: stored.userText }
+      : { kind: 'none' };
+    return stored && { token: stored.token, user: stored.user };
   }
 
   /** The stored session of this instance, or null when it has none or the store holds another. */
@@ -88,7 +93,7 @@ export class Session {
     const stored = await this.readStored();
     if (stored === 'unusable' || stored === null) return null;
     const token = await this.readToken();
-    return token === stored.token ? stored : null;
+    return token === stored.token ? { token: stored.token, user: stored.user } : null;
   }
 
   /**
@@ -104,7 +109,7 @@ export class Session {
       await Promise.allSettled([this.prefs.remove(TOKEN), this.prefs.remove(USER)]);
       throw error;
     }
-    this.held = { kind: 'held', token: session.token };
+    this.held = { kind: 'held', token: session.token, user: JSON.stringify(session.user) };
   }
 
   /** The server refused this token (401): the session ends, unless it is no longer this one. */
@@ -115,11 +120,13 @@ export class Session {
 
   /**
    * Looks again at the store after another instance changed it: if it no longer holds this
-   * instance's token, the session ends here ("changed-elsewhere").
+   * instance's token and user record, the session ends here ("changed-elsewhere"). Another tab
+   * writes the two keys one after the other, so a gate that read between them took a token with
+   * the record of the user before; the second change ends that too.
    */
   async recheck(): Promise<void> {
     if (this.held.kind !== 'held') return;
-    if ((await this.storedToken()) !== this.held.token) await this.end('changed-elsewhere');
+    if (!isHeld(this.held, await this.storedKeys())) await this.end('changed-elsewhere');
   }
 
   /**
@@ -169,16 +176,20 @@ export class Session {
   /** Whether the store holds a session that is not the one this instance acted in. */
   private async storeHoldsAnother(held: Held): Promise<boolean> {
     if (held.kind === 'unread') return false;
-    const stored = await this.storedToken();
-    return stored !== null && (held.kind === 'none' || stored !== held.token);
+    const stored = await this.storedKeys();
+    return stored.token !== null && (held.kind === 'none' || stored.token !== held.token);
   }
 
-  private async storedToken(): Promise<string | null> {
-    const token = await this.prefs.getString(TOKEN);
-    return token !== null && token !== '' && isSendableToken(token) ? token : null;
+  /** The stored token (null when it cannot be sent) and the user record's text. */
+  private async storedKeys(): Promise<StoredKeys> {
+    const [token, user] = await Promise.all([
+      this.prefs.getString(TOKEN),
+      this.prefs.getString(USER),
+    ]);
+    return { token: token !== null && isSendableToken(token) ? token : null, user };
   }
 
-  private async readStored(): Promise<StoredSession | null | 'unusable'> {
+  private async readStored(): Promise<(StoredSession & { userText: string }) | null | 'unusable'> {
     const [token, user] = await Promise.all([
       this.prefs.getString(TOKEN),
       this.prefs.getString(USER),
@@ -186,8 +197,12 @@ export class Session {
     if (token === null || user === null) return null;
     const record = parseRecord(user);
     if (!record || !isSendableToken(token)) return 'unusable';
-    return { token, user: record };
+    return { token, user: record, userText: user };
   }
+}
+
+function isHeld(held: Held & { kind: 'held' }, stored: StoredKeys): boolean {
+  return stored.token === held.token && stored.user === held.user;
 }
 
 function parseRecord(text: string): JsonMap | null {
