@@ -6,6 +6,8 @@ import { SESSION_ENDED_TEXT } from '../screens/login_screen';
 import { renderSignedIn, signedInServices, USERS } from '../testing/factories';
 import { pullToRefresh } from '../testing/gestures';
 import { createTestServices, renderApp, type TestServices } from '../testing/test_services';
+import { createMemoryLogger } from '../utils/logger';
+import { KeptCopies } from './kept_copies';
 import { Session } from './session';
 
 // A rendered screen can take seconds on a busy machine; each wait carries its own limit.
@@ -28,7 +30,8 @@ describe('storing a session', () => {
     ['the user record cannot be written', 'user'],
   ])('when %s, neither key is left behind, an older session neither', async (_name, key) => {
     const prefs = storeFailingOn(key, { token: 'old', user: '{"id":1}', theme: 'dark' });
-    await expect(new Session(prefs).save({ token: 'tok-new', user: { id: 7 } })).rejects.toBe(
+    const kept = new KeptCopies({ prefs, logger: createMemoryLogger(), version: '1.0.0' });
+    await expect(new Session(prefs, kept).save({ token: 'tok-new', user: { id: 7 } })).rejects.toBe(
       QUOTA,
     );
     expect(prefs.snapshot()).toEqual({ theme: 'dark' });
@@ -63,7 +66,10 @@ const TEACHER = JSON.stringify(USERS.guru);
 /** A session over a plain store, with the reasons of its ends. */
 async function openedSession(stored: Record<string, string>) {
   const prefs = createFakePreferences(stored);
-  const session = new Session(prefs);
+  const session = new Session(
+    prefs,
+    new KeptCopies({ prefs, logger: createMemoryLogger(), version: '1.0.0' }),
+  );
   const ends: string[] = [];
   session.onEnd((reason) => ends.push(reason));
   await session.open();
@@ -85,11 +91,17 @@ describe('the end of a session', () => {
   test('a 401 after another tab stored its own session ends this one and leaves the store alone', async () => {
     const { prefs, session, ends } = await openedSession({ token: 'mine', user: STUDENT });
     await prefs.setString('token', 'theirs');
+    await prefs.setString('kept_copies', '{"theirs":true}');
 
     await session.rejected('mine');
 
     expect(ends).toEqual(['changed-elsewhere']);
-    expect(prefs.snapshot()).toEqual({ token: 'theirs', user: STUDENT });
+    // the other tab's session and its kept copies stay
+    expect(prefs.snapshot()).toEqual({
+      token: 'theirs',
+      user: STUDENT,
+      kept_copies: '{"theirs":true}',
+    });
   });
 
   test('a request after another tab stored another token gets no token at all', async () => {

@@ -1,6 +1,7 @@
 import { isJsonMap, type JsonMap } from '../models/json';
 import type { SignIn } from '../models/session';
 import type { PreferenceStore } from '../platform/preferences/types';
+import type { KeptCopies } from './kept_copies';
 
 /** The stored session: the bearer token and the user record it belongs to. */
 export type StoredSession = { token: string; user: JsonMap };
@@ -43,15 +44,19 @@ export function isSendableToken(token: string): boolean {
 /**
  * Owns the stored "token" and "user" keys and the session this instance of the app acts in.
  * Sign-in writes them, the session gate reads them; every way a session ends goes through `end`.
+ * The kept copies of server data follow the session: whoever it names is the user they are kept
+ * for, and they go with it.
  */
 export class Session {
   private readonly prefs: PreferenceStore;
+  private readonly kept: KeptCopies;
   private held: Held = { kind: 'unread' };
   private ending: Promise<void> | null = null;
   private readonly listeners = new Set<SessionEndListener>();
 
-  constructor(prefs: PreferenceStore) {
+  constructor(prefs: PreferenceStore, kept: KeptCopies) {
     this.prefs = prefs;
+    this.kept = kept;
   }
 
   /**
@@ -82,10 +87,13 @@ export class Session {
       await this.end('unreadable');
       return null;
     }
-    this.held = stored
-      ? { kind: 'held', token: stored.token, user: stored.userText }
-      : { kind: 'none' };
-    return stored && { token: stored.token, user: stored.user };
+    if (!stored) {
+      this.held = { kind: 'none' };
+      return null;
+    }
+    this.held = { kind: 'held', token: stored.token, user: stored.userText };
+    await this.kept.open(keptScopeOf(stored.user));
+    return { token: stored.token, user: stored.user };
   }
 
   /** The stored session of this instance, or null when it has none or the store holds another. */
@@ -110,6 +118,8 @@ export class Session {
       throw error;
     }
     this.held = { kind: 'held', token: session.token, user: JSON.stringify(session.user) };
+    // Before anything of the new user is shown, the copies of whoever came before are gone.
+    await this.kept.open(keptScopeOf(session.user));
   }
 
   /** The server refused this token (401): the session ends, unless it is no longer this one. */
@@ -130,10 +140,11 @@ export class Session {
   }
 
   /**
-   * The one way a session ends. Nothing is sent with its token from now on; the whole store is
-   * emptied (every key, not only "token" and "user"), unless the store holds another instance's
-   * session by now (then the end counts as "changed-elsewhere", and the store is left alone); then
-   * the listeners are told why. While one end runs, a second joins it. Rejects when the store
+   * The one way a session ends. Nothing is sent with its token from now on; the kept copies go,
+   * and then the whole store is emptied (every key, not only "token" and "user"), unless the store
+   * holds another instance's session by now: then the end counts as "changed-elsewhere", this
+   * instance lets go of its copies and leaves the store, the other's, alone. Then the listeners
+   * are told why. While one end runs, a second joins it. Rejects when the store
    * cannot be emptied, after the listeners have been told.
    */
   end(reason: SessionEndReason): Promise<void> {
@@ -165,7 +176,15 @@ export class Session {
       if (reason !== 'unreadable' && (await this.storeHoldsAnother(held))) {
         outcome = 'changed-elsewhere';
       }
-      if (outcome !== 'changed-elsewhere') await this.prefs.clear();
+      if (outcome === 'changed-elsewhere') {
+        await this.kept.leave();
+      } else {
+        try {
+          await this.kept.close();
+        } finally {
+          await this.prefs.clear();
+        }
+      }
     } catch (error) {
       failure = error;
     }
@@ -199,6 +218,17 @@ export class Session {
     if (!record || !isSendableToken(token)) return 'unusable';
     return { token, user: record, userText: user };
   }
+}
+
+/**
+ * Whose copies these are: the user's id, or the user name where a record has none. Copies are
+ * dropped whenever this changes.
+ */
+export function keptScopeOf(user: JsonMap): string {
+  const id = user.id;
+  if (typeof id === 'number' || typeof id === 'string') return `id:${id}`;
+  const name = user.username;
+  return typeof name === 'string' ? `user:${name}` : 'user:';
 }
 
 function isHeld(held: Held & { kind: 'held' }, stored: StoredKeys): boolean {
