@@ -29,6 +29,7 @@ import {
 import { PageNotFound } from './page_not_found';
 import { PlaceholderPage } from './placeholder_page';
 import { RouteErrorBoundary } from './route_error_boundary';
+import { useSessionEndRoutes } from './session_end_routes';
 import type { RootStackParamList, ScreenKey, ScreenProps } from './route_types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -104,6 +105,7 @@ export function RootNavigator({
   initialRoute?: ScreenKey;
   initialParams?: object;
 }) {
+  useSessionEndRoutes();
   return (
     <>
       <Stack.Navigator

@@ -39,7 +39,20 @@ describe('the session gate', () => {
     ['only a token', { token: 't' }, 'Selamat Datang Kembali!', { token: 't' }],
     ['only a user', { user }, 'Selamat Datang Kembali!', { user }],
     ['token and user', { token: 't', user }, 'Halo, Siti Aminah', { token: 't', user }],
-    ['an empty token and a user', { token: '', user }, 'Halo, Siti Aminah', { token: '', user }],
+    // a token that cannot go into a request header is no session: it is removed with the rest
+    ['an empty token and a user', { token: '', user }, 'Selamat Datang Kembali!', {}],
+    [
+      'a token with a line break',
+      { token: '12|ab\ncd', user, theme: 'dark' },
+      'Selamat Datang Kembali!',
+      {},
+    ],
+    [
+      'a token with a letter outside ASCII',
+      { token: '12|abç', user },
+      'Selamat Datang Kembali!',
+      {},
+    ],
     [
       'a user that is not JSON',
       { token: 't', user: '{"id": 7', theme: 'dark' },

@@ -19,7 +19,8 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * The session gate: a stored session goes to the home shell (and back to the gate display when
  * the browser reloaded it), anything else to sign-in. A store
  * that cannot be read holds no session the app can use, so it is emptied where it can be and the
- * user signs in again, rather than waiting on this page for ever.
+ * user signs in again, rather than waiting on this page for ever. It is also where a tab comes
+ * back to when another tab changed the stored session.
  */
 export function LoadingScreen() {
   const { session, logger, addressBar } = useServices();
@@ -29,12 +30,12 @@ export function LoadingScreen() {
   useEffect(() => {
     async function readSession(): Promise<StoredSession | null> {
       try {
-        return await session.read();
+        return await session.open();
       } catch (error) {
         logger.log('Sesi tersimpan tidak dapat dibaca: ' + errorText(error));
       }
       try {
-        await session.clear();
+        await session.end('unreadable');
       } catch (error) {
         logger.log('Penyimpanan tidak dapat dikosongkan: ' + errorText(error));
       }

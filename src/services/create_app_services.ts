@@ -7,6 +7,7 @@ import { createConnectivity } from '../platform/connectivity/connectivity';
 import { createDeviceInfo } from '../platform/device/device';
 import { createFullScreen } from '../platform/full_screen/full_screen';
 import { createFileBytes } from '../platform/http/file_bytes';
+import { createHttpFetch } from '../platform/http/http_fetch';
 import { createImagePicker } from '../platform/image_picker/image_picker';
 import { createKeepAwake } from '../platform/keep_awake/keep_awake';
 import { createLocationPlatform } from '../platform/location/location';
@@ -50,7 +51,7 @@ export function createAppServices(): AppServices {
       addressBar: createAddressBar(),
       packageInstaller: createPackageInstaller({ allowLoopbackHttp }),
       files: createFileBytes(),
-      fetch: (url, init) => fetch(url, init),
+      fetch: createHttpFetch(),
     },
     config: loadUrlSettings(build),
     appVersion: build.appVersion,

@@ -109,6 +109,19 @@ export class KeptCopies {
   }
 
   /**
+   * Forgets the signed-in user in this instance only: nothing more is kept and the cache is
+   * emptied, but the stored copies stay. Another tab of the browser has signed someone in or out,
+   * and the store is its business.
+   */
+  leave(): Promise<void> {
+    return this.queue(async () => {
+      this.detach();
+      this.current = null;
+      this.queryClient.clear();
+    });
+  }
+
+  /**
    * Marks the reads of these operations stale: the places showing them load again. Resolves once
    * those loads have ended.
    */

@@ -18,6 +18,7 @@ import type { UrlOpenerPlatform } from '../platform/url_opener/types';
 import type { WebViewPlatform } from '../platform/web_view/types';
 import type { UrlSettings } from '../utils/url_config';
 import { DeviceUtil } from '../utils/device_util';
+import { errorText } from '../utils/error_text';
 import { createSecretList, withSecretsRemoved, type Logger } from '../utils/logger';
 import { ApiService } from './api_service';
 import type { AppServices } from './app_services';
@@ -95,6 +96,11 @@ export function buildServices<P extends Platforms>({
     logger,
     getPushToken: () => notifications.getToken(),
     getDeviceId: () => deviceUtil.getDeviceId(),
+    onTokenRejected: (token) => {
+      session.rejected(token).catch((error: unknown) => {
+        logger.log('Penyimpanan gagal dikosongkan: ' + errorText(error));
+      });
+    },
   });
   return {
     ...reached,

@@ -83,6 +83,13 @@ export function ProfileScreen({ roleId = null, shown = true }: ProfileScreenProp
           </RefreshableScrollView>
         )}
       </ServerDataView>
+      {/* Before any profile has loaded, and when none could be, signing out is still there. */}
+      {source.data === undefined ? (
+        <View style={styles.column}>
+          <ActionSection onLogout={() => void _handleLogout()} />
+          <View style={styles.bottomGap} />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -190,6 +197,7 @@ const styles = StyleSheet.create({
     boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.06)',
   },
   actions: {},
+  bottomGap: { height: 24 },
   actionRow: {
     flexDirection: 'row',
     alignItems: 'center',
