@@ -32,7 +32,7 @@ const session = (user: object) => ({ token: 'tok', user: JSON.stringify(user) })
 async function phoneOf(user: object, stored: Record<string, string> = {}): Promise<TestServices> {
   const services = createTestServices({ prefs: { ...stored, ...session(user) } });
   // what the session gate does before the home opens: the kept copies of this user come back
-  await services.session.read();
+  await services.session.open();
   return services;
 }
 
@@ -102,7 +102,7 @@ describe('a kept copy on the screen', () => {
       'another user signs in',
       async (s: TestServices) => s.session.save({ token: 't2', user: TEACHER }),
     ],
-    ['the user signs out', (s: TestServices) => s.session.clear()],
+    ['the user signs out', (s: TestServices) => s.session.end('signed-out')],
   ])('when %s, no copy of the first user is left or shown', async (_name, change) => {
     const stored = await storeAfterFirstVisit();
     const services = await phoneOf(USERS.siswa, stored);
@@ -142,7 +142,7 @@ describe('the stored copies', () => {
       now.mockRestore();
     }
     await waitFor(() => expect(prefs.snapshot()[KEPT_KEY]).toBeDefined(), WAIT);
-    return prefs.snapshot()[KEPT_KEY];
+    return prefs.snapshot()[KEPT_KEY] ?? '';
   }
 
   test('a copy comes back for its own user of the same app version', async () => {
@@ -212,7 +212,7 @@ describe('the stored copies', () => {
       now.mockRestore();
     }
     await waitFor(() => expect(prefs.snapshot()[KEPT_KEY]).toContain('2026,4'), WAIT);
-    const text = prefs.snapshot()[KEPT_KEY];
+    const text = prefs.snapshot()[KEPT_KEY] ?? '';
     expect(text.length).toBeLessThanOrEqual(KEPT_MAX_CHARS);
     expect(text).not.toContain('2026,1]');
     expect(text).toContain('2026,3');
