@@ -82,6 +82,24 @@ const DATE_LOCALE_UNUSED = new Set([
 ]);
 const DATE_LOCALE_STAND_INS = path.join(__dirname, 'src', 'utils', 'date_locale_parts.ts');
 
+// The query library's entry exports every observer and the (de)hydration the app does not use, and
+// its client and queries bring mutations and infinite lists the app never asks for: the app's code
+// takes the parts it uses, the client an empty mutation cache, a query no infinite-list behaviour
+// (a test keeps these in step with the library and the app).
+const QUERY_CORE = '@tanstack/query-core';
+const QUERY_CORE_DIR = path.dirname(require.resolve(`${QUERY_CORE}/package.json`));
+const QUERY_CORE_FILE = (name) => path.join(QUERY_CORE_DIR, 'build', 'modern', name);
+const QUERY_TRIMS = path.join(__dirname, 'src', 'services', 'query_trims');
+const SRC = path.join(__dirname, 'src') + path.sep;
+const QUERY_CORE_STAND_INS = {
+  [QUERY_CORE_FILE('queryClient.js')]: {
+    './mutationCache.js': path.join(QUERY_TRIMS, 'no_mutations.ts'),
+  },
+  [QUERY_CORE_FILE('query.js')]: {
+    './infiniteQueryBehavior.js': path.join(QUERY_TRIMS, 'no_infinite_queries.ts'),
+  },
+};
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (/react-native-paper/.test(context.originModulePath)) {
@@ -100,6 +118,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       if (PAPER_FAB[moduleName]) moduleName = PAPER_FAB[moduleName];
     }
   }
+  if (moduleName === QUERY_CORE && context.originModulePath.startsWith(SRC))
+    return { type: 'sourceFile', filePath: path.join(QUERY_TRIMS, 'query_core_parts.ts') };
+  if (moduleName.startsWith(`${QUERY_CORE}/build/modern/`))
+    return { type: 'sourceFile', filePath: QUERY_CORE_FILE(moduleName.split('/').pop()) };
+  const queryStandIn = QUERY_CORE_STAND_INS[context.originModulePath]?.[moduleName];
+  if (queryStandIn) return { type: 'sourceFile', filePath: queryStandIn };
   if (moduleName === 'react-is' && STATICS_HOISTER.test(context.originModulePath))
     return { type: 'sourceFile', filePath: REACT_IS };
   if (DATE_LOCALE_UNUSED.has(moduleName) && DATE_LOCALE.test(context.originModulePath))
