@@ -16,6 +16,12 @@ export const BLANK_APP = join(ROOT, 'bench', 'blank_app');
  */
 export const BUDGETS = { androidBundle: 2.09, webStartJsGzip: 3.55, webJsGzip: 4.75 };
 
+/**
+ * The icon font, in bytes, on each platform: the font cut down to the glyphs the app draws
+ * (11,764 B for 104 glyphs when set), so that a build shipping the whole font (356,840 B) fails.
+ */
+export const ICON_FONT_BUDGET = 12_350;
+
 function filesBelow(dir) {
   const out = [];
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
@@ -55,6 +61,7 @@ export function webSizes(dir) {
   }
   const fonts = filesBelow(dir).filter((f) => /\.(ttf|otf|woff2?)$/.test(f));
   return {
+    webFontBytes: fonts.reduce((sum, f) => sum + statSync(f).size, 0),
     webJs: raw,
     webJsGzip: gzip,
     webStartJs: startRaw,
@@ -68,11 +75,13 @@ export function webSizes(dir) {
 export function androidSizes(dir) {
   const meta = JSON.parse(readFileSync(join(dir, 'metadata.json'), 'utf8')).fileMetadata.android;
   const assets = meta.assets ?? [];
+  const fonts = assets.filter((a) => a.ext === 'ttf' || a.ext === 'otf');
   return {
     androidBundle: statSync(join(dir, meta.bundle)).size,
     androidAssets: assets.reduce((sum, a) => sum + statSync(join(dir, a.path)).size, 0),
     // Hashed names only: the fonts are counted, and only one icon font is allowed.
-    androidFontCount: assets.filter((a) => a.ext === 'ttf' || a.ext === 'otf').length,
+    androidFontCount: fonts.length,
+    androidFontBytes: fonts.reduce((sum, a) => sum + statSync(join(dir, a.path)).size, 0),
   };
 }
 
@@ -101,7 +110,7 @@ const BUDGET_NAMES = {
  * The budget verdicts: each ratio to blank and whether it holds (an overrun says by how much), and
  * the fonts: the one icon set the app draws (MaterialIcons) is the only font it may ship.
  */
-export function budgetVerdicts(app, blank, budgets = BUDGETS) {
+export function budgetVerdicts(app, blank, budgets = BUDGETS, fontBudget = ICON_FONT_BUDGET) {
   const verdicts = [];
   for (const [key, name] of Object.entries(BUDGET_NAMES)) {
     if (app[key] === undefined || !blank[key] || budgets[key] === undefined) continue;
@@ -125,6 +134,16 @@ export function budgetVerdicts(app, blank, budgets = BUDGETS) {
   if (app.androidFontCount !== undefined) {
     const n = app.androidFontCount;
     verdicts.push({ name: 'Android fonts (MaterialIcons only)', ratio: n, limit: 1, ok: n <= 1 });
+  }
+  for (const [key, name] of [
+    ['webFontBytes', 'web icon font (B)'],
+    ['androidFontBytes', 'Android icon font (B)'],
+  ]) {
+    if (app[key] === undefined) continue;
+    const bytes = app[key];
+    const ok = bytes <= fontBudget;
+    const detail = ok ? [] : [`${bytes - fontBudget} B over: is the font cut to the glyph map?`];
+    verdicts.push({ name, ratio: bytes, limit: fontBudget, ok, detail });
   }
   return verdicts;
 }
@@ -151,7 +170,7 @@ export async function checkBundleBudgets(webDir) {
     for (const v of verdicts) {
       const detail = v.detail?.length ? ` (${v.detail.join(', ')})` : '';
       console.log(
-        `  ${v.ok ? 'ok  ' : 'OVER'} ${v.name}: ${v.ratio.toFixed(2)} (limit ${v.limit})${detail}`,
+        `  ${v.ok ? 'ok  ' : 'OVER'} ${v.name}: ${Number.isInteger(v.ratio) ? v.ratio : v.ratio.toFixed(2)} (limit ${v.limit})${detail}`,
       );
     }
     return verdicts.every((v) => v.ok);
