@@ -1,9 +1,12 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
 
 import { setUpPush } from './app_start';
+import { createAppTheme } from './app_theme';
 import { APP_TITLE, MyApp } from './my_app';
+import { SplashView } from './screens/splash_screen';
 import type { AppServices } from './services/app_services';
 import { createAppServices } from './services/create_app_services';
 import { errorText } from './utils/error_text';
@@ -27,10 +30,17 @@ export function main(): void {
 
 function AppRoot({ services }: { services: AppServices }) {
   const [ready, setReady] = useState(false);
+  const [startingTheme] = useState(createAppTheme);
   useEffect(() => {
     void setUpPush(services).then(() => setReady(true));
   }, [services]);
-  return ready ? <MyApp services={services} /> : <View style={styles.blank} />;
+  if (ready) return <MyApp services={services} />;
+  // the splash the page drew stays as it is meanwhile, not a white page between two splashes
+  return (
+    <PaperProvider theme={startingTheme}>
+      <SplashView />
+    </PaperProvider>
+  );
 }
 
 /** A build whose server address was refused says so instead of starting. */
@@ -44,7 +54,6 @@ function StartErrorScreen({ error }: { error: unknown }) {
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: '#FFFFFF' },
   errorPage: { flexGrow: 1, justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
   errorTitle: { fontSize: 20, fontWeight: 'bold', marginBottom: 12 },
   errorText: { fontSize: 14, color: '#B00020' },
