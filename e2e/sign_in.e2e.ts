@@ -62,7 +62,8 @@ test.describe('sign-in and session', () => {
     });
     await page.goto('/');
     await expect(page.getByText('Memuat Data...')).toBeVisible({ timeout: START_TIMEOUT });
-    const t = await page.evaluate(() => {
+    type Times = { appDrawn?: number; gate?: number; splashMissing?: number; paint: number };
+    const t: Times = await page.evaluate(() => {
       const paint = performance.getEntriesByType('paint').map((e) => e.startTime);
       return {
         ...(window as unknown as { __start: Record<string, number> }).__start,
