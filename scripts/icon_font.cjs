@@ -3,6 +3,7 @@
 // bundler's configuration writes the cut font before every bundle (Android takes it as its font
 // asset) and the web page loads and preloads it from public/, by a name that does not change.
 // Plain Node (the bundler's configuration requires it); runs offline.
+/* global __dirname */
 const { mkdirSync, readFileSync, renameSync, writeFileSync, existsSync } = require('node:fs');
 const { join } = require('node:path');
 
