@@ -1,60 +1,54 @@
 import { registerRootComponent } from 'expo';
-import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { useEffect, useState, type ComponentType } from 'react';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
-import { setUpPush } from './app_start';
-import { createAppTheme } from './app_theme';
-import { APP_TITLE, MyApp } from './my_app';
-import { SplashView } from './screens/splash_screen';
-import type { AppServices } from './services/app_services';
-import { createAppServices } from './services/create_app_services';
-import { errorText } from './utils/error_text';
+import { StartErrorScreen } from './start_error_screen';
+
+type Arrival = { App?: ComponentType; error?: unknown };
 
 /**
- * The start: services first, then the push set-up (awaited, so notification
- * channel and tap handling are in place before the first screen), then the UI.
+ * The start. The app's code (`AppRoot`: services, push set-up, then `MyApp`) is fetched beside this
+ * bundle, so that a browser runs the start in two pieces and draws between them; the splash is
+ * drawn meanwhile, as the page drew it. The phone has it in the same bundle.
  */
 export function main(): void {
-  let services: AppServices | null = null;
-  let startError: unknown = null;
-  try {
-    services = createAppServices();
-  } catch (error) {
-    startError = error;
-  }
-  registerRootComponent(() =>
-    services ? <AppRoot services={services} /> : <StartErrorScreen error={startError} />,
-  );
+  const app = import('./app_root').then((m) => m.AppRoot);
+  registerRootComponent(() => <AppStart app={app} />);
 }
 
-function AppRoot({ services }: { services: AppServices }) {
-  const [ready, setReady] = useState(false);
-  const [startingTheme] = useState(createAppTheme);
+function AppStart({ app }: { app: Promise<ComponentType> }) {
+  const [arrival, setArrival] = useState<Arrival>({});
   useEffect(() => {
-    void setUpPush(services).then(() => setReady(true));
-  }, [services]);
-  if (ready) return <MyApp services={services} />;
-  // the splash the page drew stays as it is meanwhile, not a white page between two splashes
-  return (
-    <PaperProvider theme={startingTheme}>
-      <SplashView />
-    </PaperProvider>
-  );
+    app.then(
+      (App) => setArrival({ App }),
+      (error: unknown) => setArrival({ error }),
+    );
+  }, [app]);
+  if (arrival.error !== undefined) return <StartErrorScreen error={arrival.error} />;
+  const { App } = arrival;
+  return App ? <App /> : <StartingSplash />;
 }
 
-/** A build whose server address was refused says so instead of starting. */
-function StartErrorScreen({ error }: { error: unknown }) {
+/** The page's splash, in plain views: the toolkit's own comes with the app's code. */
+function StartingSplash() {
   return (
-    <ScrollView contentContainerStyle={styles.errorPage}>
-      <Text style={styles.errorTitle}>{APP_TITLE} tidak dapat dimulai</Text>
-      <Text style={styles.errorText}>{errorText(error)}</Text>
-    </ScrollView>
+    <View style={styles.page}>
+      <Image source={require('../assets/images/logo.png')} style={styles.logo} />
+      <Text style={styles.title} role="heading">
+        Velumi App
+      </Text>
+      <ActivityIndicator
+        style={styles.spinner}
+        color="#445E91"
+        accessibilityLabel="Memuat aplikasi"
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  errorPage: { flexGrow: 1, justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
-  errorTitle: { fontSize: 20, fontWeight: 'bold', marginBottom: 12 },
-  errorText: { fontSize: 14, color: '#B00020' },
+  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 120, height: 120, resizeMode: 'contain' },
+  title: { marginTop: 20, fontSize: 24, lineHeight: 32, fontWeight: 'bold', color: '#1A1B20' },
+  spinner: { marginTop: 24 },
 });

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { APP_TITLE } from './app_title';
 import { createAppTheme } from './app_theme';
 import { PaperIcon } from './components/paper_icons';
 import { addressBarLinking } from './platform/url_bar/url_bar';
@@ -14,7 +15,7 @@ import type { ScreenKey } from './routes/route_types';
 import { ServicesProvider, type AppServices } from './services/app_services';
 import { UiProvider } from './ui/ui_provider';
 
-export const APP_TITLE = 'Velumi App';
+export { APP_TITLE };
 
 /** Paper draws its icons with the app's one icon set. */
 const PAPER_SETTINGS = { icon: PaperIcon };
