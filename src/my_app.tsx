@@ -12,7 +12,9 @@ import { navigatorKey } from './routes/navigator_key';
 import { createPageResults, PageResultsProvider } from './routes/page_result';
 import { RootNavigator } from './routes/root_navigator';
 import type { ScreenKey } from './routes/route_types';
+import { SplashView } from './screens/splash_screen';
 import { ServicesProvider, type AppServices } from './services/app_services';
+import { startMetrics } from './ui/start_metrics';
 import { UiProvider } from './ui/ui_provider';
 
 export { APP_TITLE };
@@ -32,9 +34,10 @@ export function MyApp({
 }) {
   const [theme] = useState(createAppTheme);
   const [pageResults] = useState(createPageResults);
+  const [metrics] = useState(startMetrics);
   return (
     <ServicesProvider services={services}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metrics}>
         <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
           <UiProvider>
             <PageResultsProvider results={pageResults}>
@@ -42,6 +45,8 @@ export function MyApp({
                 ref={navigatorKey}
                 documentTitle={{ formatter: () => APP_TITLE }}
                 linking={addressBarLinking}
+                // while the address is read the splash stays, not a white page
+                fallback={<SplashView />}
               >
                 <StatusBar style="auto" />
                 <RootNavigator initialRoute={initialRoute} initialParams={initialParams} />
