@@ -1,7 +1,7 @@
 // Sizes of the exported bundles beside a blank app of the same SDK, and the budgets they keep.
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, relative } from 'node:path';
+import { basename, join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { localBin, ROOT, run } from './project_paths.mjs';
@@ -39,12 +39,22 @@ export function startScripts(dir) {
 }
 
 /**
+ * The chunks the start sequence fetches at once, beside the script tags (the app's code and the
+ * root application, so that the start runs in pieces): JS loaded at start all the same.
+ */
+export const START_CHUNKS = /^(app_root|my_app)-[0-9a-f]+\.js$/;
+
+/**
  * The sizes of one web export: every JS file, raw and gzipped at level 9, and the same for the JS
- * the page loads at start (the rest are chunks fetched when a page first opens).
+ * the page loads at start, its script tags and the start's chunks (the rest are chunks fetched
+ * when a page first opens).
  */
 export function webSizes(dir) {
   const js = filesBelow(dir).filter((f) => f.endsWith('.js'));
-  const atStart = new Set(startScripts(dir).map((src) => join(dir, src)));
+  const atStart = new Set([
+    ...startScripts(dir).map((src) => join(dir, src)),
+    ...js.filter((f) => START_CHUNKS.test(basename(f))),
+  ]);
   let raw = 0;
   let gzip = 0;
   let startRaw = 0;
