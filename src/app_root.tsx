@@ -1,14 +1,12 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { PaperProvider } from 'react-native-paper';
 
 import { setUpPush } from './app_start';
-import { createAppTheme } from './app_theme';
 import type { MyApp } from './my_app';
 import { chunk } from './screens/onboarding/loaded_chunk';
-import { SplashView } from './screens/splash_screen';
 import type { AppServices } from './services/app_services';
 import { createAppServices } from './services/create_app_services';
 import { StartErrorScreen } from './start_error_screen';
+import { StartingSplash } from './starting_splash';
 
 type Start = { services: AppServices } | { error: unknown };
 
@@ -37,7 +35,6 @@ type Ready = { App?: ComponentType<{ services: AppServices }>; error?: unknown }
 
 function StartedApp({ services }: { services: AppServices }) {
   const [ready, setReady] = useState<Ready>({});
-  const [startingTheme] = useState(createAppTheme);
   useEffect(() => {
     Promise.all([MY_APP.load(), setUpPush(services)]).then(
       ([App]) => setReady({ App }),
@@ -47,9 +44,5 @@ function StartedApp({ services }: { services: AppServices }) {
   if (ready.error !== undefined) return <StartErrorScreen error={ready.error} />;
   if (ready.App) return <ready.App services={services} />;
   // the splash the page drew stays as it is meanwhile, not a white page between two splashes
-  return (
-    <PaperProvider theme={startingTheme}>
-      <SplashView />
-    </PaperProvider>
-  );
+  return <StartingSplash />;
 }

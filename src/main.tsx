@@ -1,8 +1,8 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState, type ComponentType } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import { StartErrorScreen } from './start_error_screen';
+import { StartingSplash } from './starting_splash';
 
 type Arrival = { App?: ComponentType; error?: unknown };
 
@@ -28,27 +28,3 @@ function AppStart({ app }: { app: Promise<ComponentType> }) {
   const { App } = arrival;
   return App ? <App /> : <StartingSplash />;
 }
-
-/** The page's splash, in plain views: the toolkit's own comes with the app's code. */
-function StartingSplash() {
-  return (
-    <View style={styles.page}>
-      <Image source={require('../assets/images/logo.png')} style={styles.logo} />
-      <Text style={styles.title} role="heading">
-        Velumi App
-      </Text>
-      <ActivityIndicator
-        style={styles.spinner}
-        color="#445E91"
-        accessibilityLabel="Memuat aplikasi"
-      />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  logo: { width: 120, height: 120, resizeMode: 'contain' },
-  title: { marginTop: 20, fontSize: 24, lineHeight: 32, fontWeight: 'bold', color: '#1A1B20' },
-  spinner: { marginTop: 24 },
-});

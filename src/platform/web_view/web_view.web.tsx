@@ -1,6 +1,7 @@
 import { useEffect, useImperativeHandle, useMemo, useRef, type CSSProperties } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { SEED_SCHEME } from '../../theme_colors';
 
 import { placeExamSite, type ExamPlacement } from './exam_origin';
 import type { ExamWebViewProps, WebViewPlatform } from './types';
@@ -64,7 +65,7 @@ function ExamWebView(props: ExamWebViewProps) {
   if (!placement) {
     return (
       <View style={[StyleSheet.absoluteFill, styles.refused]}>
-        <Text>Situs ujian tidak dapat dibuka di browser ini.</Text>
+        <Text style={styles.refusedText}>Situs ujian tidak dapat dibuka di browser ini.</Text>
       </View>
     );
   }
@@ -210,6 +211,9 @@ const HIDDEN_STYLE: CSSProperties = { display: 'none' };
 
 const styles = StyleSheet.create({
   refused: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  // the toolkit's body text, drawn without the toolkit: the services that hold this view are
+  // made at start, before the toolkit is loaded
+  refusedText: { fontSize: 14, lineHeight: 20, letterSpacing: 0.25, color: SEED_SCHEME.onSurface },
 });
 
 export function createWebView(): WebViewPlatform {
