@@ -1,5 +1,7 @@
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
+import { headingProps } from './ui/a11y';
+
 /**
  * The page's splash in plain views, while the app's code and the toolkit come: the splash page
  * that follows draws the same.
@@ -8,7 +10,7 @@ export function StartingSplash() {
   return (
     <View style={styles.page}>
       <Image source={require('../assets/images/logo.png')} style={styles.logo} />
-      <Text style={styles.title} role="heading">
+      <Text style={styles.title} {...headingProps(1)}>
         Velumi App
       </Text>
       <ActivityIndicator
