@@ -714,7 +714,8 @@ async function main() {
             `Longest task, start to home (blank: to content), ${label}, ms`,
             f.blankLongestTask,
             f.appLongestTask,
-            f.appLongestTask / f.blankLongestTask,
+            // a start without a long task (none over 50 ms) has no ratio
+            f.blankLongestTask > 0 ? f.appLongestTask / f.blankLongestTask : '',
           ],
         );
       }
