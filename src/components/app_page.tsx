@@ -1,10 +1,12 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import type { ReactNode, RefObject } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
 
 import { Palette } from '../app_theme';
 import { useAppNavigation } from '../routes/navigation';
+import { headingProps } from '../ui/a11y';
 import { iconButtonTarget } from '../ui/icon_action';
+import { usePageFocus } from '../ui/page_focus_context';
 
 export type AppPageProps = {
   title: string;
@@ -38,6 +40,7 @@ export function AppPage({
 }: AppPageProps) {
   const navigation = useAppNavigation();
   const theme = useTheme();
+  const pageFocus = usePageFocus();
   const back = onBack === undefined ? () => navigation.goBack() : onBack;
   const themed = barColor === THEME_BAR;
   const foreground = themed ? theme.colors.onSurface : Palette.white;
@@ -55,7 +58,20 @@ export function AppPage({
             style={iconButtonTarget}
           />
         ) : null}
-        <Appbar.Content title={title} color={foreground} titleStyle={styles.title} />
+        <Appbar.Content
+          title={
+            // drawn as the kit draws a title, but with a ref to the text itself, which the
+            // screen reader's focus can be moved to
+            <Text
+              ref={pageFocus?.title as RefObject<Text> | undefined}
+              style={[theme.fonts.titleLarge, { color: foreground }, styles.title]}
+              numberOfLines={1}
+              {...headingProps(1)}
+            >
+              {title}
+            </Text>
+          }
+        />
         {actions}
       </Appbar.Header>
       <View style={styles.column} accessibilityRole="none">
