@@ -24,6 +24,12 @@ const STAND_IN = path.join(__dirname, 'src', 'components', 'paper_icon_set.tsx')
 // that map complete).
 const MATERIAL_ICONS = '@expo/vector-icons/MaterialIcons';
 const OWN_MATERIAL_ICONS = path.join(__dirname, 'src', 'components', 'material_icons.tsx');
+const OWN_MATERIAL_ICONS_WEB = path.join(__dirname, 'src', 'components', 'material_icons.web.tsx');
+
+// The font itself is cut down to those glyphs when the bundler starts (a test keeps the cut
+// complete); every request for the icon package's MaterialIcons font gets the cut one.
+const { ensureIconFont, SUBSET_FONT } = require('./scripts/icon_font.cjs');
+const MATERIAL_ICONS_FONT = /(^|\/)Fonts\/MaterialIcons\.ttf$/;
 
 // The QR renderer's logo module reads SVG logos through react-native-svg's CSS support, which
 // brings a whole CSS parser; the app's codes have no logo.
@@ -132,13 +138,18 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: QR_CORE };
   if (moduleName === INTENT_LAUNCHER && platform === 'android')
     return { type: 'sourceFile', filePath: OWN_INTENTS };
-  if (moduleName === MATERIAL_ICONS && context.originModulePath !== OWN_MATERIAL_ICONS)
-    return { type: 'sourceFile', filePath: OWN_MATERIAL_ICONS };
+  if (moduleName === MATERIAL_ICONS)
+    return {
+      type: 'sourceFile',
+      filePath: platform === 'web' ? OWN_MATERIAL_ICONS_WEB : OWN_MATERIAL_ICONS,
+    };
   if (moduleName === SVG_CSS && QR_RENDERER.test(context.originModulePath))
     return { type: 'empty' };
+  if (MATERIAL_ICONS_FONT.test(moduleName)) return { type: 'sourceFile', filePath: SUBSET_FONT };
   return resolveRequest
     ? resolveRequest(context, moduleName, platform)
     : context.resolveRequest(context, moduleName, platform);
 };
 
-module.exports = config;
+// The configuration is ready once the cut font is written.
+module.exports = ensureIconFont().then(() => config);
