@@ -36,9 +36,19 @@ const MATERIAL_ICONS_FONT = /(^|\/)Fonts\/MaterialIcons\.ttf$/;
 const QR_RENDERER = /react-native-qrcode-svg/;
 const SVG_CSS = 'react-native-svg/css';
 
-// Paper asks for an older major of the colour library than navigation does; the calls it makes
-// (parse, alpha, mix, rgb/hex strings) are the same in both, so one copy serves.
-const COLOR = require.resolve('color', { paths: [__dirname] });
+// Paper and navigation both use the colour library (Paper an older major of it) for a few calls:
+// parse, alpha, fade, lighten, darken, mix, light or dark, rgb and hex strings. Both get the app's
+// own module with those calls and the library's arithmetic, without the library's dozen colour
+// models and its conversion routes; Paper's entry tells light from dark as its older major does (a
+// test keeps both in step with the library's copies and the calls made).
+const OWN_COLOR = path.join(__dirname, 'src', 'components', 'small_color.ts');
+const OWN_COLOR_PAPER = path.join(__dirname, 'src', 'components', 'small_color_paper.ts');
+// The module reads colour names with React Native's colour normaliser; on the web that is the copy
+// react-native-web brings, an older version, so that the bundle holds one.
+const NORMALIZE_COLORS = '@react-native/normalize-colors';
+const WEB_NORMALIZE_COLORS = require.resolve(NORMALIZE_COLORS, {
+  paths: [path.dirname(require.resolve('react-native-web/package.json'))],
+});
 
 // Paper's Material 2 palette, some two hundred and fifty colours, of which Paper's modules read a
 // handful; the app's theme is Material 3 and reads none.
@@ -111,7 +121,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (/react-native-paper/.test(context.originModulePath)) {
     if (moduleName === PAPER_ICON_SET) return { type: 'sourceFile', filePath: STAND_IN };
     if (OTHER_ICON_SETS.has(moduleName)) return { type: 'empty' };
-    if (moduleName === 'color') return { type: 'sourceFile', filePath: COLOR };
+    if (moduleName === 'color') return { type: 'sourceFile', filePath: OWN_COLOR_PAPER };
     if (
       MD2_PALETTE.test(moduleName) ||
       (moduleName === './colors' && PAPER_V2_THEMES.test(context.originModulePath))
@@ -124,6 +134,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       if (PAPER_FAB[moduleName]) moduleName = PAPER_FAB[moduleName];
     }
   }
+  if (moduleName === 'color') return { type: 'sourceFile', filePath: OWN_COLOR };
+  if (
+    moduleName === NORMALIZE_COLORS &&
+    platform === 'web' &&
+    context.originModulePath === OWN_COLOR
+  )
+    return { type: 'sourceFile', filePath: WEB_NORMALIZE_COLORS };
   if (moduleName === QUERY_CORE && context.originModulePath.startsWith(SRC))
     return { type: 'sourceFile', filePath: path.join(QUERY_TRIMS, 'query_core_parts.ts') };
   if (moduleName.startsWith(`${QUERY_CORE}/build/modern/`))
