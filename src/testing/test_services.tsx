@@ -1,4 +1,5 @@
 import { render } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 
 import { MyApp } from '../my_app';
 import {
@@ -33,7 +34,7 @@ import {
 import { createFakeUrlOpener, type FakeUrlOpener } from '../platform/url_opener/url_opener.fake';
 import { createFakeWebView, type FakeWebView } from '../platform/web_view/web_view.fake';
 import type { ScreenKey } from '../routes/route_types';
-import type { AppServices } from '../services/app_services';
+import { ServicesProvider, type AppServices } from '../services/app_services';
 import { buildServices } from '../services/service_graph';
 import { createMemoryLogger } from '../utils/logger';
 import { createHttpFake, type HttpFake } from './http_fake';
@@ -115,4 +116,14 @@ export function renderApp(
   { route = '/', params }: { route?: ScreenKey; params?: object } = {},
 ) {
   return render(<MyApp services={services} initialRoute={route} initialParams={params} />);
+}
+
+/**
+ * The providers a shared hook needs, without the app's pages: `renderHook(..., { wrapper })` for a
+ * hook tested on its own.
+ */
+export function servicesWrapper(services: AppServices = createTestServices()) {
+  return function ServicesWrapper({ children }: { children: ReactNode }) {
+    return <ServicesProvider services={services}>{children}</ServicesProvider>;
+  };
 }
