@@ -14,10 +14,16 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 /** How a failure reads to the user; by default the error's text without "Exception: ". */
 export type FailureText = (error: unknown) => string;
 
+/** Where a view stands: filling a page, or inside a card among other content. */
+type Placement = { compact?: boolean };
+
 /** A spinner with what is being loaded. */
-export function LoadingView({ text = 'Memuat data...' }: { text?: string }) {
+export function LoadingView({
+  text = 'Memuat data...',
+  compact = false,
+}: { text?: string } & Placement) {
   return (
-    <View style={styles.centre} testID="loading-view">
+    <View style={compact ? styles.inCard : styles.centre} testID="loading-view">
       <ActivityIndicator accessibilityLabel={text} />
       <Text style={styles.text}>{text}</Text>
     </View>
@@ -25,10 +31,14 @@ export function LoadingView({ text = 'Memuat data...' }: { text?: string }) {
 }
 
 /** What a list shows when the server holds nothing for it. */
-export function EmptyView({ text, icon = 'inbox' }: { text: string; icon?: IconName }) {
+export function EmptyView({
+  text,
+  icon = 'inbox',
+  compact = false,
+}: { text: string; icon?: IconName } & Placement) {
   return (
-    <View style={styles.centre} testID="empty-view">
-      <MaterialIcons name={icon} size={64} color={Palette.grey} {...DECORATIVE} />
+    <View style={compact ? styles.inCard : styles.centre} testID="empty-view">
+      <MaterialIcons name={icon} size={compact ? 40 : 64} color={Palette.grey} {...DECORATIVE} />
       <Text style={styles.text}>{text}</Text>
     </View>
   );
@@ -56,24 +66,35 @@ export function RetryButton({
   );
 }
 
-/** A failed load with nothing to show yet: what went wrong and a way to try again. */
+/**
+ * A failed load with nothing to show yet: what went wrong and a way to try again. A `title` of
+ * null leaves the heading out, for a failure text that already says what failed.
+ */
 export function ErrorView({
   error,
   title = 'Gagal memuat data',
   text = errorMessage,
   onRetry,
+  compact = false,
 }: {
   error: unknown;
-  title?: string;
+  title?: string | null;
   text?: FailureText;
   onRetry?: () => unknown;
-}) {
+} & Placement) {
   return (
-    <View style={styles.centre} testID="error-view">
-      <MaterialIcons name="error-outline" size={64} color={Palette.red} {...DECORATIVE} />
-      <Text style={styles.title} {...headingProps(2)}>
-        {title}
-      </Text>
+    <View style={compact ? styles.inCard : styles.centre} testID="error-view" role="alert">
+      <MaterialIcons
+        name="error-outline"
+        size={compact ? 40 : 64}
+        color={Palette.red}
+        {...DECORATIVE}
+      />
+      {title === null ? null : (
+        <Text style={styles.title} {...headingProps(2)}>
+          {title}
+        </Text>
+      )}
       <Text style={styles.text}>{text(error)}</Text>
       {onRetry ? <RetryButton onRetry={onRetry} /> : null}
     </View>
@@ -109,6 +130,9 @@ export function ErrorBanner({
  * "Coba Lagi" when there is nothing to show and the newest load failed, the empty view for empty
  * data, else the content. A reload keeps the content on screen; a failed reload keeps it too,
  * under a line that tells of the failure.
+ *
+ * `frame` puts the spinner, the failure and the empty view in a place of the screen's own (a
+ * pullable area, a card); `compact` draws them small enough for a card.
  */
 export function ServerDataView<T>({
   source,
@@ -118,6 +142,8 @@ export function ServerDataView<T>({
   loadingText,
   errorTitle,
   errorText,
+  frame = unframed,
+  compact = false,
   children,
 }: {
   source: ServerData<T>;
@@ -125,34 +151,49 @@ export function ServerDataView<T>({
   emptyText?: string;
   emptyIcon?: IconName;
   loadingText?: string;
-  errorTitle?: string;
+  errorTitle?: string | null;
   errorText?: FailureText;
+  frame?: (message: ReactNode, kind: MessageKind) => ReactNode;
+  compact?: boolean;
   children: (data: T) => ReactNode;
 }) {
   const { status, data, error, reload } = source;
   if (data === undefined) {
     if (status === 'failed') {
-      return <ErrorView error={error} title={errorTitle} text={errorText} onRetry={reload} />;
+      return frame(
+        <ErrorView
+          error={error}
+          title={errorTitle}
+          text={errorText}
+          onRetry={reload}
+          compact={compact}
+        />,
+        'failed',
+      );
     }
-    return <LoadingView text={loadingText} />;
+    return frame(<LoadingView text={loadingText} compact={compact} />, 'loading');
   }
   const content =
-    emptyText !== undefined && isEmpty?.(data) ? (
-      <EmptyView text={emptyText} icon={emptyIcon} />
-    ) : (
-      children(data)
-    );
+    emptyText !== undefined && isEmpty?.(data)
+      ? frame(<EmptyView text={emptyText} icon={emptyIcon} compact={compact} />, 'empty')
+      : children(data);
   if (status !== 'failed') return <>{content}</>;
   return (
-    <View style={styles.fill}>
+    <View style={compact ? undefined : styles.fill}>
       <ErrorBanner error={error} text={errorText} onRetry={reload} />
       {content}
     </View>
   );
 }
 
+/** Which of its own views `ServerDataView` shows in place of the content. */
+export type MessageKind = 'loading' | 'failed' | 'empty';
+
+const unframed = (message: ReactNode) => <>{message}</>;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  inCard: { alignItems: 'center', justifyContent: 'center', padding: 8 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   title: { marginTop: 12, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
   text: { marginTop: 12, textAlign: 'center', color: '#616161' },

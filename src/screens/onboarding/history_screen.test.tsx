@@ -465,19 +465,24 @@ describe('the lesson tab', () => {
     expect(services.http.requestsTo(MAPEL)).toHaveLength(2);
   });
 
-  test('a pull returns to the progress indicator, so the rows shown are the new answer', async () => {
+  test('a failed pull keeps the rows shown, under the failure and "Coba Lagi"', async () => {
     const services = await openLessons([
       LESSONS,
       { status: 500, body: { message: 'Koneksi terputus' } },
+      { body: { data: [] } },
     ]);
-    const list = screen.getByTestId('mapel-history');
-    await pullToRefresh(list);
-    // the old rows went with the pending request, not kept under the failure
+    await pullToRefresh(screen.getByTestId('mapel-history'));
     expect(
       screen.getByText('Gagal memuat riwayat pelajaran: Exception: Koneksi terputus'),
     ).toBeOnTheScreen();
-    expect(screen.queryByText('Basis Data')).toBeNull();
+    expect(screen.getByText('Basis Data')).toBeOnTheScreen();
     expect(services.http.requestsTo(MAPEL)).toHaveLength(2);
+
+    // the retry's answer replaces the rows: now there are none
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Coba Lagi' })));
+    expect(screen.getByText('Belum ada riwayat pelajaran.')).toBeOnTheScreen();
+    expect(screen.queryByText('Basis Data')).toBeNull();
+    expect(screen.queryByText(/^Gagal memuat riwayat pelajaran/)).toBeNull();
   });
 });
 
