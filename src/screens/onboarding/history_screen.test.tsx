@@ -284,13 +284,15 @@ describe('the month calendar', () => {
       'Gagal mengambil rekap bulanan: Format tanggal tidak valid: "kemarin"',
     ],
   ])(
-    '%s shows its text without "Exception: " and keeps the dots of the month before',
+    '%s shows its text without "Exception: " and keeps the details and dots of the month before',
     async (_n, failure, text) => {
       const services = servicesFor({ months: { '12/2026': [DECEMBER, failure, DECEMBER] } });
       await openHistory(services);
       await pullToRefresh(screen.getByTestId('history-details'));
 
       expect(details().getByText(text)).toBeOnTheScreen();
+      // the chosen day's details stay under the failure, as do the dots
+      expect(details().getByText('Status: HADIR')).toBeOnTheScreen();
       expect(dotColor('2026-12-01')).toBe(Palette.green);
       expect(asked(services)).toEqual(['12/2026', '12/2026']);
 

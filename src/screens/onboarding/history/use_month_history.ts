@@ -5,7 +5,7 @@ import { clampDay, type CalendarFormat } from '../../../components/calendar_page
 import type { CalendarMonth } from '../../../models/calendar_month';
 import { dayKeyOfDate, recordsByDay, type DailyRecord } from '../../../models/history';
 import { useServices } from '../../../services/app_services';
-import { useServerData, type LoadStatus } from '../../../ui/use_server_data';
+import { useServerData, type ServerData } from '../../../ui/use_server_data';
 
 /** The month whose records are asked for; a new object asks again, also for the same month. */
 type MonthRequest = CalendarMonth;
@@ -16,15 +16,16 @@ export type MonthHistory = {
   calendarFormat: CalendarFormat;
   focusedDay: Date;
   selectedDay: Date | null;
-  status: LoadStatus;
-  error: unknown;
+  /**
+   * The records of the month asked for last: none while its answer is still on its way (the
+   * details wait for it), kept after a failed reload of that same month.
+   */
+  month: ServerData<DailyRecord[]>;
   _getEventsForDay(day: Date): DailyRecord[];
   _onDaySelected(selected: Date, focused: Date): void;
   /** the calendar turned to another page */
   onPageChanged(focused: Date): void;
   setCalendarFormat(calendarFormat: CalendarFormat): void;
-  /** pull-to-refresh: the focused day's month again; resolves when its answer is in */
-  refresh(): Promise<void>;
 };
 
 /**
@@ -41,8 +42,16 @@ export function useMonthHistory(): MonthHistory {
   const [selectedDay, setSelectedDay] = useState<Date | null>(start);
   const [request, setRequest] = useState<MonthRequest>(() => requestFor(start));
 
-  const month = useServerData(() => api.getRekapBulananUser(request), [api, request]);
-  const byDay = useMemo(() => recordsByDay(month.data ?? []), [month.data]);
+  const loaded = useServerData(
+    async () => ({ request, records: await api.getRekapBulananUser(request) }),
+    [api, request],
+  );
+  // the dots are the month loaded last, whichever it is; the details only the month asked for
+  const byDay = useMemo(() => recordsByDay(loaded.data?.records ?? []), [loaded.data]);
+  const month: ServerData<DailyRecord[]> = {
+    ...loaded,
+    data: loaded.data?.request === request ? loaded.data.records : undefined,
+  };
 
   const _fetchDataForMonth = useCallback((day: Date) => setRequest(requestFor(day)), []);
 
@@ -68,12 +77,10 @@ export function useMonthHistory(): MonthHistory {
     calendarFormat,
     focusedDay,
     selectedDay,
-    status: month.status,
-    error: month.error,
+    month,
     _getEventsForDay,
     _onDaySelected,
     onPageChanged,
     setCalendarFormat,
-    refresh: month.reload,
   };
 }
