@@ -6,12 +6,11 @@ import { DashboardMenuGrid, DashboardMenuItem } from '../../../components/dashbo
 import { DashboardPage } from '../../../components/dashboard_page';
 import { TeacherStatusPanel } from '../../../components/presence_status';
 import { useAppNavigation } from '../../../routes/navigation';
-import { ErrorBanner } from '../../../ui/data_views';
 import { useSnackbar } from '../../../ui/ui_provider';
 import { useExamBrowser } from '../cbt/use_exam_browser';
 import { ActiveScheduleCard } from './active_schedule_card';
 import { BukaKelasDialog } from './buka_kelas_dialog';
-import { scheduleCardState } from './schedule_card_state';
+import { scheduleCardSource } from './schedule_card_state';
 import { useGuruDashboard } from './use_guru_dashboard';
 
 /** The home shell recreates the page (a new key) whenever it must load again. */
@@ -25,8 +24,8 @@ export function GuruDashboardPage(_props: GuruDashboardPageProps) {
   const exam = useExamBrowser();
   const snackbar = useSnackbar();
   const dashboard = useGuruDashboard();
-  const { status, loading, schedule, knownSchedule, scheduleError, dialog } = dashboard;
-  const cardState = scheduleCardState(loading, knownSchedule);
+  const { status, loading, knownSchedule, scheduleError, dialog } = dashboard;
+  const slot = scheduleCardSource(loading, knownSchedule, scheduleError, dashboard.retrySchedule);
 
   return (
     <DashboardPage
@@ -50,15 +49,8 @@ export function GuruDashboardPage(_props: GuruDashboardPageProps) {
       <Text style={styles.heading} accessibilityRole="header">
         KBM Hari Ini
       </Text>
-      {/* a failed reload over a slot shown before: the slot stays, with the failure above it */}
-      {scheduleError !== null && cardState !== 'failed' && cardState !== 'loading' ? (
-        <ErrorBanner error={scheduleError} onRetry={dashboard.retrySchedule} />
-      ) : null}
       <ActiveScheduleCard
-        state={cardState}
-        schedule={schedule}
-        error={scheduleError}
-        onRetry={dashboard.retrySchedule}
+        slot={slot}
         onOpen={dashboard._showDialogBukaKelas}
         onManual={dashboard._goToManualMapel}
         onClose={() => void dashboard._handleTutupKelas()}
