@@ -30,15 +30,17 @@ export function LoadingView({
   );
 }
 
-/** What a list shows when the server holds nothing for it. */
+/** What a list shows when the server holds nothing for it; an `icon` of null draws the text alone. */
 export function EmptyView({
   text,
   icon = 'inbox',
   compact = false,
-}: { text: string; icon?: IconName } & Placement) {
+}: { text: string; icon?: IconName | null } & Placement) {
   return (
     <View style={compact ? styles.inCard : styles.centre} testID="empty-view">
-      <MaterialIcons name={icon} size={compact ? 40 : 64} color={Palette.grey} {...DECORATIVE} />
+      {icon === null ? null : (
+        <MaterialIcons name={icon} size={compact ? 40 : 64} color={Palette.grey} {...DECORATIVE} />
+      )}
       <Text style={styles.text}>{text}</Text>
     </View>
   );

@@ -15,7 +15,7 @@ import {
 import type { ScreenProps } from '../../../routes/route_types';
 import { useServices } from '../../../services/app_services';
 import { AppTabView, type AppTab } from '../../../ui/app_tab_view';
-import { ServerDataView } from '../../../ui/data_views';
+import { EmptyView, ServerDataView } from '../../../ui/data_views';
 import { RefreshableFlatList } from '../../../ui/refreshable_scroll_view';
 import type { Refreshable } from '../../../ui/refreshable_types';
 import { useRefreshing } from '../../../ui/use_refreshing';
@@ -144,11 +144,7 @@ function UserList({
     [height],
   );
   if (group.length === 0) {
-    return (
-      <View style={styles.centre}>
-        <Text style={styles.emptyText}>Tidak ada data untuk ditampilkan.</Text>
-      </View>
-    );
+    return <EmptyView text="Tidak ada data untuk ditampilkan." icon={null} />;
   }
   return (
     <RefreshableFlatList
@@ -219,8 +215,6 @@ const RecapRow = memo(function RecapRow({
 const styles = StyleSheet.create({
   tabBar: { backgroundColor: Palette.brandBlue },
   indicator: { backgroundColor: Palette.white },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { textAlign: 'center', color: '#616161' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
