@@ -1,8 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { ErrorView, ServerDataView } from './data_views';
+import { Palette } from '../app_theme';
+import { ALERT_LOOK, ErrorView, ServerDataView, UNREACHED_LOOK } from './data_views';
 import type { LoadStatus, ServerData } from './use_server_data';
 
 test('"Coba Lagi" is taken once while the retry runs, and again after it', async () => {
@@ -27,6 +29,32 @@ test('"Coba Lagi" is taken once while the retry runs, and again after it', async
   await act(async () => finish());
   fireEvent.press(retry);
   expect(onRetry).toHaveBeenCalledTimes(2);
+});
+
+test.each([
+  ['an alert: a red alert sign, "Coba Lagi" alone', ALERT_LOOK, 'error-outline', Palette.red, []],
+  [
+    'an unreached server: a grey crossed-out cloud, "Coba Lagi" with a refresh sign',
+    UNREACHED_LOOK,
+    'cloud-off',
+    Palette.grey,
+    ['refresh'],
+  ],
+])('the failure view of %s', (_name, look, icon, color, onButton) => {
+  render(
+    <PaperProvider>
+      <ErrorView error="Exception: Server sibuk" look={look} onRetry={() => {}} />
+    </PaperProvider>,
+  );
+  const drawn = (root: ReturnType<typeof screen.getByTestId>) =>
+    root.findAll((node) => node.type === MaterialIcons).map((node) => node.props.name as string);
+  const retry = screen.getByRole('button', { name: 'Coba Lagi' });
+  expect(drawn(screen.getByTestId('error-view'))).toEqual([icon, ...onButton]);
+  expect(drawn(retry)).toEqual(onButton);
+  const sign = screen.getByTestId('error-view').findAll((node) => node.type === MaterialIcons)[0];
+  expect(sign?.props.color).toBe(color);
+  expect(within(screen.getByTestId('error-view')).getByText('Gagal memuat data')).toBeOnTheScreen();
+  expect(screen.getByText('Server sibuk')).toBeOnTheScreen();
 });
 
 describe('ServerDataView', () => {

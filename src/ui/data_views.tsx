@@ -46,13 +46,15 @@ export function EmptyView({
   );
 }
 
-/** "Coba Lagi", taken once while its retry runs. */
+/** "Coba Lagi", taken once while its retry runs; `icon` goes before the text. */
 export function RetryButton({
   onRetry,
   compact = false,
+  icon,
 }: {
   onRetry: () => unknown;
   compact?: boolean;
+  icon?: IconName;
 }) {
   const [retry, running] = useSingleFlight(onRetry);
   return (
@@ -62,11 +64,31 @@ export function RetryButton({
       onPress={() => void retry()}
       disabled={running}
       style={compact ? undefined : styles.button}
+      icon={
+        icon === undefined
+          ? undefined
+          : ({ size, color }) => (
+              <MaterialIcons name={icon} size={size} color={color} {...DECORATIVE} />
+            )
+      }
     >
       Coba Lagi
     </Button>
   );
 }
+
+/** How a failure view looks: its picture, and the picture on its "Coba Lagi". */
+export type ErrorLook = { icon: IconName; iconColor: string; retryIcon?: IconName };
+
+/** Something went wrong: a red alert sign. */
+export const ALERT_LOOK: ErrorLook = { icon: 'error-outline', iconColor: Palette.red };
+
+/** The server could not be reached or read: a grey crossed-out cloud, "Coba Lagi" with a refresh sign. */
+export const UNREACHED_LOOK: ErrorLook = {
+  icon: 'cloud-off',
+  iconColor: Palette.grey,
+  retryIcon: 'refresh',
+};
 
 /**
  * A failed load with nothing to show yet: what went wrong and a way to try again. A `title` of
@@ -77,19 +99,21 @@ export function ErrorView({
   title = 'Gagal memuat data',
   text = errorMessage,
   onRetry,
+  look = ALERT_LOOK,
   compact = false,
 }: {
   error: unknown;
   title?: string | null;
   text?: FailureText;
   onRetry?: () => unknown;
+  look?: ErrorLook;
 } & Placement) {
   return (
     <View style={compact ? styles.inCard : styles.centre} testID="error-view" role="alert">
       <MaterialIcons
-        name="error-outline"
+        name={look.icon}
         size={compact ? 40 : 64}
-        color={Palette.red}
+        color={look.iconColor}
         {...DECORATIVE}
       />
       {title === null ? null : (
@@ -98,7 +122,7 @@ export function ErrorView({
         </Text>
       )}
       <Text style={styles.text}>{text(error)}</Text>
-      {onRetry ? <RetryButton onRetry={onRetry} /> : null}
+      {onRetry ? <RetryButton onRetry={onRetry} icon={look.retryIcon} /> : null}
     </View>
   );
 }
@@ -144,6 +168,7 @@ export function ServerDataView<T>({
   loadingText,
   errorTitle,
   errorText,
+  errorLook,
   frame = unframed,
   compact = false,
   children,
@@ -155,6 +180,7 @@ export function ServerDataView<T>({
   loadingText?: string;
   errorTitle?: string | null;
   errorText?: FailureText;
+  errorLook?: ErrorLook;
   frame?: (message: ReactNode, kind: MessageKind) => ReactNode;
   compact?: boolean;
   children: (data: T) => ReactNode;
@@ -168,6 +194,7 @@ export function ServerDataView<T>({
           title={errorTitle}
           text={errorText}
           onRetry={reload}
+          look={errorLook}
           compact={compact}
         />,
         'failed',

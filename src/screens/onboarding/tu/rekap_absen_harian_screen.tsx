@@ -15,7 +15,7 @@ import {
 import type { ScreenProps } from '../../../routes/route_types';
 import { useServices } from '../../../services/app_services';
 import { AppTabView, type AppTab } from '../../../ui/app_tab_view';
-import { EmptyView, ServerDataView } from '../../../ui/data_views';
+import { EmptyView, ServerDataView, UNREACHED_LOOK } from '../../../ui/data_views';
 import { RefreshableFlatList } from '../../../ui/refreshable_scroll_view';
 import type { Refreshable } from '../../../ui/refreshable_types';
 import { useRefreshing } from '../../../ui/use_refreshing';
@@ -106,7 +106,7 @@ export function RekapAbsenHarianScreen(_props: ScreenProps<'/rekap-absen-harian'
         renderPage={(_tab, i) => {
           const kind = KINDS[i] ?? 'hadir';
           return (
-            <ServerDataView source={source} loadingText="Memuat rekap">
+            <ServerDataView source={source} loadingText="Memuat rekap" errorLook={UNREACHED_LOOK}>
               {() => (
                 <UserList
                   group={groups[kind]}
