@@ -7,7 +7,7 @@ import { LoginScreen } from '../screens/login_screen';
 import { HomeScreen } from '../screens/onboarding/home_screen';
 import { SplashScreen } from '../screens/splash_screen';
 import { useServices } from '../services/app_services';
-import { AppUpdateDialogHost } from '../services/app_update_dialog';
+import { AppUpdateDialogHost } from '../components/app_update_dialog';
 import {
   AbsenPklScreen,
   CbtScreen,

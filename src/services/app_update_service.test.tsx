@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { FAKE_PACKAGE_SHA256 } from '../platform/package_installer/package_installer.fake';
 import { PackageTooLarge } from '../platform/package_installer/package_reading';
@@ -7,7 +7,7 @@ import { item } from '../testing/item';
 import type { ScriptedAnswer } from '../testing/http_fake';
 import type { TestServices } from '../testing/test_services';
 import { createFakeScreenContext } from '../ui/screen_context.fake';
-import { RUN_ENDED_EARLY_TEXT } from './app_update_dialog';
+import { RUN_ENDED_EARLY_TEXT } from '../components/app_update_dialog';
 
 // A rendered screen can take seconds on a busy machine; each wait carries its own limit.
 jest.setTimeout(60_000);
@@ -113,8 +113,10 @@ describe('the update dialog', () => {
   test('offers the version with its note; "Nanti" and a tap outside close it', async () => {
     await openOffer();
 
-    expect(screen.getByText('Update Tersedia v1.1.0')).toBeTruthy();
-    expect(screen.getByText('Perbaikan presensi mapel.')).toBeTruthy();
+    // a dialog named by its title for screen readers, as the app's dialogs are
+    const dialog = screen.getByLabelText('Update Tersedia v1.1.0');
+    expect(dialog).toHaveProp('role', 'dialog');
+    expect(within(dialog).getByText('Perbaikan presensi mapel.')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Nanti' }));
     await waitFor(() => expect(screen.queryByTestId('update-dialog')).toBeNull(), {
       timeout: 20_000,

@@ -12,7 +12,7 @@ type Deps = { api: ApiService; installer: PackageInstaller; logger: Logger };
 
 /**
  * Asks the server for a newer version once the home shell has drawn its first frame, and offers
- * it in a dialog that the app's dialog host draws (see app_update_dialog.tsx).
+ * it in a dialog that the app's dialog host draws (see components/app_update_dialog.tsx).
  */
 export class AppUpdateService {
   private open: OpenUpdateDialog | null = null;

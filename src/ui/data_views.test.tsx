@@ -46,12 +46,15 @@ test.each([
       <ErrorView error="Exception: Server sibuk" look={look} onRetry={() => {}} />
     </PaperProvider>,
   );
+  // the icons drawn inside a part of the view, by name and colour
   const drawn = (root: ReturnType<typeof screen.getByTestId>) =>
-    root.findAll((node) => node.type === MaterialIcons).map((node) => node.props.name as string);
+    root.findAll((node: { type: unknown }) => node.type === MaterialIcons);
+  const names = (root: ReturnType<typeof screen.getByTestId>) =>
+    drawn(root).map((node: { props: { name?: unknown } }) => String(node.props.name));
   const retry = screen.getByRole('button', { name: 'Coba Lagi' });
-  expect(drawn(screen.getByTestId('error-view'))).toEqual([icon, ...onButton]);
-  expect(drawn(retry)).toEqual(onButton);
-  const sign = screen.getByTestId('error-view').findAll((node) => node.type === MaterialIcons)[0];
+  expect(names(screen.getByTestId('error-view'))).toEqual([icon, ...onButton]);
+  expect(names(retry)).toEqual(onButton);
+  const sign = drawn(screen.getByTestId('error-view'))[0];
   expect(sign?.props.color).toBe(color);
   expect(within(screen.getByTestId('error-view')).getByText('Gagal memuat data')).toBeOnTheScreen();
   expect(screen.getByText('Server sibuk')).toBeOnTheScreen();

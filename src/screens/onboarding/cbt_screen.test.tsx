@@ -146,6 +146,9 @@ describe('leaving the app during the exam', () => {
     leaveAndReturn(services);
 
     expect(screen.getAllByTestId('violation-dialog')).toHaveLength(2);
+    // each one a dialog of the app's own, named by its title
+    const named = screen.getAllByLabelText('Peringatan Sistem');
+    expect(named.map((dialog) => dialog.props.role)).toEqual(['dialog', 'dialog']);
     expect(screen.getByText(/Pelanggaran ke-2\./)).toBeTruthy();
   });
 
