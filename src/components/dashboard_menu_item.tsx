@@ -1,17 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContext } from '@react-navigation/native';
-import { Children, useContext, type ComponentProps, type ReactNode } from 'react';
+import { Children, useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DECORATIVE } from '../ui/a11y';
 import { useSingleFlight } from '../ui/use_single_flight';
 import { withOpacity } from './color_opacity';
 import { menuTileName } from './menu_tile_name';
-
-export type MenuIconName = ComponentProps<typeof MaterialIcons>['name'];
+import type { IconName } from '../ui/icons';
 
 export type DashboardMenuItemProps = {
-  icon: MenuIconName;
+  icon: IconName;
   label: string;
   color: string;
   /** what a tap does; while a returned promise is pending, further taps do nothing */

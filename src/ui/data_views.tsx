@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
@@ -8,8 +8,7 @@ import { errorMessage } from '../utils/error_text';
 import { DECORATIVE, headingProps } from './a11y';
 import type { ServerData } from './use_server_data';
 import { useSingleFlight } from './use_single_flight';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import { decorativeIcon, type IconName } from './icons';
 
 /** How a failure reads to the user; by default the error's text without "Exception: ". */
 export type FailureText = (error: unknown) => string;
@@ -64,13 +63,7 @@ export function RetryButton({
       onPress={() => void retry()}
       disabled={running}
       style={compact ? undefined : styles.button}
-      icon={
-        icon === undefined
-          ? undefined
-          : ({ size, color }) => (
-              <MaterialIcons name={icon} size={size} color={color} {...DECORATIVE} />
-            )
-      }
+      icon={icon === undefined ? undefined : decorativeIcon(icon)}
     >
       Coba Lagi
     </Button>

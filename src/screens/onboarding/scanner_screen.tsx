@@ -1,13 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ComponentProps,
-} from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -18,6 +11,7 @@ import type { RootStackParamList } from '../../routes/route_types';
 import { useServices } from '../../services/app_services';
 import { DECORATIVE } from '../../ui/a11y';
 import { iconButtonTarget } from '../../ui/icon_action';
+import type { IconName } from '../../ui/icons';
 
 export type Rect = { x: number; y: number; width: number; height: number };
 
@@ -129,8 +123,6 @@ export function cameraErrorText(code: string): string {
     ? CAMERA_ERROR_TEXTS[code as CameraErrorCode]
     : CAMERA_ERROR_TEXTS.genericError;
 }
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 function icon(name: IconName) {
   function TitleBarIcon({ size, color }: { size: number; color: string }) {

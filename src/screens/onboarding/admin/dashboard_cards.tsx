@@ -3,14 +3,14 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../../../app_theme';
-import type { MenuIconName } from '../../../components/dashboard_menu_item';
+import type { IconName } from '../../../ui/icons';
 import { DECORATIVE } from '../../../ui/a11y';
 import { ServerDataView } from '../../../ui/data_views';
 import type { ServerData } from '../../../ui/use_server_data';
 
 export type BigCardProps = {
   color: string;
-  icon: MenuIconName;
+  icon: IconName;
   note: string;
   label: string;
   value: string;

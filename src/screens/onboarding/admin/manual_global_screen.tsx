@@ -16,6 +16,7 @@ import { useServerData } from '../../../ui/use_server_data';
 import { useSingleFlight } from '../../../ui/use_single_flight';
 import { errorMessage, errorText } from '../../../utils/error_text';
 import { DECORATIVE } from '../../../ui/a11y';
+import { decorativeIcon } from '../../../ui/icons';
 
 /** The daily statuses staff can record, in the order offered. */
 export const MANUAL_STATUSES = ['hadir', 'izin', 'sakit', 'alpha'] as const;
@@ -143,9 +144,7 @@ function SearchRow({ onSearch }: { onSearch: (text: string) => void }) {
       />
       <IconButton
         mode="contained"
-        icon={({ size, color }) => (
-          <MaterialIcons name="search" size={size} color={color} {...DECORATIVE} />
-        )}
+        icon={decorativeIcon('search')}
         accessibilityLabel="Cari"
         onPress={() => onSearch(text)}
         testID="search-button"

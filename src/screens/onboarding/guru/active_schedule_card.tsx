@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
@@ -9,6 +8,7 @@ import type { ActiveSchedule } from '../../../models/class_session';
 import { ServerDataView, type MessageKind } from '../../../ui/data_views';
 import type { ServerData } from '../../../ui/use_server_data';
 import { DECORATIVE } from '../../../ui/a11y';
+import { decorativeIcon } from '../../../ui/icons';
 
 type Props = {
   slot: ServerData<ActiveSchedule | null>;
@@ -92,9 +92,7 @@ function SlotCard({
               mode="outlined"
               onPress={onManual}
               style={styles.action}
-              icon={({ size, color }) => (
-                <MaterialIcons name="list" size={size} color={color} {...DECORATIVE} />
-              )}
+              icon={decorativeIcon('list')}
             >
               Manual
             </Button>
@@ -104,9 +102,7 @@ function SlotCard({
               textColor={Palette.white}
               onPress={onClose}
               style={styles.action}
-              icon={({ size, color }) => (
-                <MaterialIcons name="stop" size={size} color={color} {...DECORATIVE} />
-              )}
+              icon={decorativeIcon('stop')}
             >
               Tutup
             </Button>

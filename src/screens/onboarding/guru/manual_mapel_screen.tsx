@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
@@ -12,7 +11,7 @@ import { errorText } from '../../../utils/error_text';
 import { lessonStatusColor } from './lesson_status';
 import { StatusSelector } from './status_selector';
 import { useManualMapel } from './use_manual_mapel';
-import { DECORATIVE } from '../../../ui/a11y';
+import { decorativeIcon } from '../../../ui/icons';
 
 /**
  * The students of an open session and their lesson statuses, set by hand. The title bar carries
@@ -26,9 +25,7 @@ export function ManualMapelScreen({ route, navigation }: ScreenProps<'manual-map
     <View style={styles.page}>
       <Appbar.Header style={styles.bar} elevated={false}>
         <Appbar.Action
-          icon={({ size, color }) => (
-            <MaterialIcons name="arrow-back" size={size} color={color} {...DECORATIVE} />
-          )}
+          icon={decorativeIcon('arrow-back')}
           color={Palette.white}
           onPress={() => navigation.goBack()}
           accessibilityLabel="Kembali"
@@ -44,9 +41,7 @@ export function ManualMapelScreen({ route, navigation }: ScreenProps<'manual-map
           }
         />
         <Appbar.Action
-          icon={({ size, color }) => (
-            <MaterialIcons name="refresh" size={size} color={color} {...DECORATIVE} />
-          )}
+          icon={decorativeIcon('refresh')}
           color={Palette.white}
           onPress={() => void _fetchData()}
           accessibilityLabel="Muat ulang"

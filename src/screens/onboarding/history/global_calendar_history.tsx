@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
@@ -12,8 +12,7 @@ import { useRefreshing } from '../../../ui/use_refreshing';
 import { _getStatusColor, dayDetail, type DayDetail } from './history_rules';
 import { useMonthHistory } from './use_month_history';
 import { DECORATIVE } from '../../../ui/a11y';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import type { IconName } from '../../../ui/icons';
 
 /** `_GlobalCalendarHistory`: the month calendar with a dot per recorded day, and the chosen day's details. */
 export function GlobalCalendarHistory() {

@@ -1,11 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../../../app_theme';
 import { DECORATIVE, READABLE_GREY } from '../../../ui/a11y';
-
-type InfoIconName = ComponentProps<typeof MaterialIcons>['name'];
+import type { IconName } from '../../../ui/icons';
 
 /** A labelled value, read out as "label: value"; a long value is cut at its end, not wrapped. */
 export function InfoRow({
@@ -14,7 +13,7 @@ export function InfoRow({
   value,
   trailing,
 }: {
-  icon: InfoIconName;
+  icon: IconName;
   label: string;
   value: string;
   /** controls at the row's end */

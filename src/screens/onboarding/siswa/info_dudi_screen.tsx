@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
@@ -11,8 +10,7 @@ import { useServices } from '../../../services/app_services';
 import { ServerDataView } from '../../../ui/data_views';
 import { useServerData } from '../../../ui/use_server_data';
 import { errorText } from '../../../utils/error_text';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import type { IconName } from '../../../ui/icons';
 
 const ITEM_GREY = '#757575';
 

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
@@ -10,8 +9,7 @@ import { BottomSheet } from '../../../../ui/bottom_sheet';
 import { useSnackbar } from '../../../../ui/ui_provider';
 import { ABSEN_TEXTS, kegiatanToSend, STATUS_CHOICES } from './absen_pkl_parts';
 import type { Verification } from './use_absen_pkl';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import type { IconName } from '../../../../ui/icons';
 
 /** A Paper icon slot drawn with the one icon set. */
 function icon(name: IconName) {
