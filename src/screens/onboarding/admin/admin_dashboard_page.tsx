@@ -13,8 +13,8 @@ import { useSnackbar } from '../../../ui/ui_provider';
 import { errorText } from '../../../utils/error_text';
 import type { Logger } from '../../../utils/logger';
 import { useExamBrowser } from '../cbt/use_exam_browser';
-import { Heading, StatsSection, type StatCards } from './dashboard_cards';
-import { useDashboardStats } from './use_dashboard_stats';
+import { Heading, StatsSection, type StatCards } from '../dashboard_stats/dashboard_cards';
+import { useDashboardStats } from '../dashboard_stats/use_dashboard_stats';
 
 /**
  * Takes a statistics answer into the school-wide numbers: an empty answer and one without

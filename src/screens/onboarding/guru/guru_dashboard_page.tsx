@@ -1,9 +1,7 @@
-import { StyleSheet } from 'react-native';
-import { Text } from 'react-native-paper';
-
 import { Palette } from '../../../app_theme';
 import { DashboardMenuGrid, DashboardMenuItem } from '../../../components/dashboard_menu_item';
 import { DashboardPage } from '../../../components/dashboard_page';
+import { SectionHeading } from '../../../components/section_heading';
 import { TeacherStatusPanel } from '../../../components/presence_status';
 import { useAppNavigation } from '../../../routes/navigation';
 import { useSnackbar } from '../../../ui/ui_provider';
@@ -46,9 +44,7 @@ export function GuruDashboardPage(_props: GuruDashboardPageProps) {
         onRetry={status.failed ? status._checkStatusGlobal : undefined}
       />
 
-      <Text style={styles.heading} accessibilityRole="header">
-        KBM Hari Ini
-      </Text>
+      <SectionHeading>KBM Hari Ini</SectionHeading>
       <ActiveScheduleCard
         slot={slot}
         onOpen={dashboard._showDialogBukaKelas}
@@ -56,9 +52,7 @@ export function GuruDashboardPage(_props: GuruDashboardPageProps) {
         onClose={() => void dashboard._handleTutupKelas()}
       />
 
-      <Text style={styles.heading} accessibilityRole="header">
-        Aksi Cepat
-      </Text>
+      <SectionHeading>Aksi Cepat</SectionHeading>
       <DashboardMenuGrid>
         <DashboardMenuItem
           icon="history-edu"
@@ -92,7 +86,3 @@ export function GuruDashboardPage(_props: GuruDashboardPageProps) {
     </DashboardPage>
   );
 }
-
-const styles = StyleSheet.create({
-  heading: { fontSize: 18, fontWeight: 'bold', color: '#212121', marginTop: 24, marginBottom: 12 },
-});

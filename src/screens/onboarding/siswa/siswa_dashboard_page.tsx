@@ -5,10 +5,10 @@ import { Text } from 'react-native-paper';
 import { Palette } from '../../../app_theme';
 import { DashboardMenuGrid, DashboardMenuItem } from '../../../components/dashboard_menu_item';
 import { DashboardPage } from '../../../components/dashboard_page';
+import { SectionHeading } from '../../../components/section_heading';
 import { StudentStatusCard } from '../../../components/presence_status';
 import type { MonthCounts } from '../../../models/month_summary';
 import { useAppNavigation } from '../../../routes/navigation';
-import { headingProps } from '../../../ui/a11y';
 import { ServerDataView, type MessageKind } from '../../../ui/data_views';
 import { useExamBrowser } from '../cbt/use_exam_browser';
 import { useStatusCheck } from '../use_status_check';
@@ -53,14 +53,10 @@ export function SiswaDashboardPage(_props: SiswaDashboardPageProps) {
         onRetry={status.failed ? _checkStatusGlobal : undefined}
       />
 
-      <Text style={styles.heading} {...headingProps(3)}>
-        Rekap Bulan Ini
-      </Text>
+      <SectionHeading>Rekap Bulan Ini</SectionHeading>
       <SummaryCard summary={summary} />
 
-      <Text style={styles.heading} {...headingProps(3)}>
-        Menu Cepat
-      </Text>
+      <SectionHeading>Menu Cepat</SectionHeading>
       <DashboardMenuGrid>
         <DashboardMenuItem
           icon="class"
@@ -157,7 +153,6 @@ function SummaryItem({ label, value, color }: { label: string; value: number; co
 }
 
 const styles = StyleSheet.create({
-  heading: { fontSize: 18, fontWeight: 'bold', color: '#212121', marginTop: 24, marginBottom: 12 },
   summaryCard: {
     backgroundColor: Palette.white,
     borderRadius: 15,

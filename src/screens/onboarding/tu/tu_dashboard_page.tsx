@@ -17,8 +17,8 @@ import { useAppNavigation } from '../../../routes/navigation';
 import { READABLE_GREY } from '../../../ui/a11y';
 import { errorText } from '../../../utils/error_text';
 import type { Logger } from '../../../utils/logger';
-import { Heading, StatsSection, type StatCards } from '../admin/dashboard_cards';
-import { useDashboardStats } from '../admin/use_dashboard_stats';
+import { Heading, StatsSection, type StatCards } from '../dashboard_stats/dashboard_cards';
+import { useDashboardStats } from '../dashboard_stats/use_dashboard_stats';
 
 export type TuStats = { global: GlobalStats; mapel: MapelStats };
 
