@@ -1,13 +1,16 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
 
 import { Palette } from '../app_theme';
 import { useAppNavigation } from '../routes/navigation';
+import { headingProps } from '../ui/a11y';
 import { iconButtonTarget } from '../ui/icon_action';
 
 export type AppPageProps = {
   title: string;
+  /** a smaller line under the title (the subject of the session a page is about, say) */
+  subtitle?: string;
   /**
    * the title bar's colour; blue accent unless a page names another, or 'theme' for the
    * application's default bar (the theme's surface, its text and icons in the surface's colour)
@@ -29,6 +32,7 @@ export type AppPageProps = {
  */
 export function AppPage({
   title,
+  subtitle,
   barColor = Palette.blueAccent,
   onBack,
   actions,
@@ -55,7 +59,23 @@ export function AppPage({
             style={iconButtonTarget}
           />
         ) : null}
-        <Appbar.Content title={title} color={foreground} titleStyle={styles.title} />
+        {subtitle === undefined ? (
+          <Appbar.Content title={title} color={foreground} titleStyle={styles.title} />
+        ) : (
+          <Appbar.Content
+            title={
+              <View>
+                <Text
+                  style={[styles.title, styles.titleOverSubtitle, { color: foreground }]}
+                  {...headingProps(1)}
+                >
+                  {title}
+                </Text>
+                <Text style={[styles.subtitle, { color: foreground }]}>{subtitle}</Text>
+              </View>
+            }
+          />
+        )}
         {actions}
       </Appbar.Header>
       <View style={styles.column} accessibilityRole="none">
@@ -74,5 +94,7 @@ export const PAGE_MAX_WIDTH = 600;
 const styles = StyleSheet.create({
   page: { flex: 1 },
   title: { fontWeight: '600' },
+  titleOverSubtitle: { fontSize: 18 },
+  subtitle: { fontSize: 12, opacity: 0.85 },
   column: { flex: 1, width: '100%', maxWidth: PAGE_MAX_WIDTH, alignSelf: 'center' },
 });

@@ -77,7 +77,11 @@ describe('the class list', () => {
   test('shows each student with number, school number, how the status came and the status', async () => {
     const services = servicesWith();
     await openScreen(services);
-    expect(screen.getByText('Basis Data')).toBeTruthy();
+    // the title bar: the page's heading, the subject under it, a way back and a reload
+    expect(screen.getByRole('heading', { name: 'Presensi Manual' })).toBeOnTheScreen();
+    expect(screen.getByText('Basis Data')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Kembali' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Muat ulang' })).toBeOnTheScreen();
     expect(row(1001).getByText('1')).toBeTruthy();
     expect(row(3).getByText('2')).toBeTruthy();
     expect(row(3).getByText('Rizky Pratama')).toBeTruthy();
