@@ -229,9 +229,7 @@ describe('the month calendar', () => {
     expect(screen.getByText('November 2026')).toBeOnTheScreen();
     expect(asked(services)).toEqual(['12/2026', '11/2026']);
     // the selection stays on 1 December, whose month is no longer loaded
-    expect(screen.getByTestId('calendar-day-2026-12-01').props.accessibilityState.selected).toBe(
-      true,
-    );
+    expect(screen.getByTestId('calendar-day-2026-12-01')).toBeSelected();
     expect(details().getByText('Tidak ada data presensi pada tanggal ini.')).toBeOnTheScreen();
     selectDay('2026-11-30');
     expect(details().getByText('Status: IZIN')).toBeOnTheScreen();
@@ -384,7 +382,7 @@ describe('the month calendar', () => {
       await openHistory(services);
       expect(screen.getByText(title)).toBeOnTheScreen();
       expect(asked(services)).toEqual([month]);
-      expect(screen.getByLabelText(arrow).props.accessibilityState.disabled).toBe(true);
+      expect(screen.getByLabelText(arrow)).toBeDisabled();
     },
   );
 });
@@ -430,10 +428,7 @@ describe('the lesson tab', () => {
       'Matematika',
     ]);
     expect(list.getByText('2026-12-15 • 08:00 - 10:00\nGuru: Bu Siti')).toBeOnTheScreen();
-    expect(StyleSheet.flatten(list.getByText('Alpha').props.style)).toMatchObject({
-      color: Palette.green,
-      fontWeight: 'bold',
-    });
+    expect(list.getByText('Alpha')).toHaveStyle({ color: Palette.green, fontWeight: 'bold' });
   });
 
   test.each<[string, ScriptedAnswer, string]>([
@@ -535,9 +530,7 @@ describe('each tab keeps its state', () => {
     expect(screen.queryByText('Basis Data')).toBeNull();
 
     fireEvent.press(screen.getByLabelText('Riwayat'));
-    expect(screen.getByRole('tab', { name: 'Pelajaran' }).props.accessibilityState.selected).toBe(
-      true,
-    );
+    expect(screen.getByRole('tab', { name: 'Pelajaran' })).toBeSelected();
     expect(screen.getByText('Basis Data')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('tab', { name: 'Absensi Harian' }));
     expect(screen.getByText('November 2026')).toBeOnTheScreen();

@@ -246,21 +246,13 @@ describe('changing a status', () => {
     });
 
     for (const id of [3, 1001, 1002]) {
-      expect(row(id).getByRole('button').props.accessibilityState).toMatchObject({
-        disabled: true,
-      });
+      expect(row(id).getByRole('button')).toBeDisabled();
     }
     fireEvent.press(row(3).getByRole('button'));
     expect(screen.queryByTestId('status-choice-Izin')).toBeNull();
 
     await act(async () => saved.release({ body: { success: true } }));
-    await waitFor(
-      () =>
-        expect(row(3).getByRole('button').props.accessibilityState).toMatchObject({
-          disabled: false,
-        }),
-      { timeout: 20_000 },
-    );
+    await waitFor(() => expect(row(3).getByRole('button')).toBeEnabled(), { timeout: 20_000 });
   });
 
   test('a failure after a reload puts back only the changed student, found by id', async () => {
