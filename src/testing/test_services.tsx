@@ -12,6 +12,10 @@ import {
 } from '../platform/app_settings/app_settings.fake';
 import { createFakeCamera, type FakeCamera } from '../platform/camera/camera.fake';
 import { createFakeClipboard, type FakeClipboard } from '../platform/clipboard/clipboard.fake';
+import {
+  createFakeConnectivity,
+  type FakeConnectivity,
+} from '../platform/connectivity/connectivity.fake';
 import { createFakeDevice } from '../platform/device/device.fake';
 import {
   createFakeImagePicker,
@@ -48,6 +52,7 @@ export type TestServices = AppServices & {
   imagePicker: FakeImagePicker;
   appSettings: FakeAppSettings;
   lifecycle: FakeAppLifecycle;
+  connectivity: FakeConnectivity;
   clipboard: FakeClipboard;
   urlOpener: FakeUrlOpener;
   webView: FakeWebView;
@@ -84,6 +89,7 @@ export function createTestServices(overrides: Overrides = {}): TestServices {
       appSettings: createFakeAppSettings(),
       camera: createFakeCamera(),
       lifecycle: createFakeAppLifecycle(),
+      connectivity: createFakeConnectivity(),
       clipboard: createFakeClipboard(),
       urlOpener: createFakeUrlOpener(),
       imagePicker,
@@ -102,6 +108,7 @@ export function createTestServices(overrides: Overrides = {}): TestServices {
       examUrl: 'https://ujian.sekolah.test/',
       hotspotLoginUrl: 'https://hotspot.sekolah.test/login',
     },
+    appVersion: '1.0.0',
     logger,
     now: () => (now ? new Date(now) : new Date()),
     monotonicNow: overrides.monotonicNow ?? (() => performance.now()),
@@ -110,20 +117,17 @@ export function createTestServices(overrides: Overrides = {}): TestServices {
   return { ...services, logger, http, openedRoutes };
 }
 
+/** The provider of `services`, for rendering one hook or component without the app around it. */
+export function servicesWrapper(services: AppServices) {
+  return function Services({ children }: { children: ReactNode }) {
+    return <ServicesProvider services={services}>{children}</ServicesProvider>;
+  };
+}
+
 /** Renders the whole app, starting at a route, over test services. */
 export function renderApp(
   services: TestServices,
   { route = '/', params }: { route?: ScreenKey; params?: object } = {},
 ) {
   return render(<MyApp services={services} initialRoute={route} initialParams={params} />);
-}
-
-/**
- * The providers a shared hook needs, without the app's pages: `renderHook(..., { wrapper })` for a
- * hook tested on its own.
- */
-export function servicesWrapper(services: AppServices = createTestServices()) {
-  return function ServicesWrapper({ children }: { children: ReactNode }) {
-    return <ServicesProvider services={services}>{children}</ServicesProvider>;
-  };
 }

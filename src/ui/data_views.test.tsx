@@ -68,7 +68,7 @@ describe('ServerDataView', () => {
     data: string[] | undefined,
     reload = jest.fn(async () => {}),
   ): ServerData<string[]> {
-    return { status, data, error: status === 'failed' ? FAILURE : null, reload };
+    return { status, data, error: status === 'failed' ? FAILURE : null, keptAt: null, reload };
   }
 
   function show(from: ServerData<string[]>) {

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { servicesWrapper } from '../testing/test_services';
+import { createTestServices, servicesWrapper } from '../testing/test_services';
 import { useServerData } from './use_server_data';
 
 /**
@@ -35,7 +35,9 @@ const freshKey = () => `kontrak-${++nextKey}`;
 
 function mount(load: () => Promise<string>) {
   const key = freshKey();
-  return renderHook(() => useServerData(load, [key]), { wrapper: servicesWrapper() });
+  return renderHook(() => useServerData(load, [key]), {
+    wrapper: servicesWrapper(createTestServices()),
+  });
 }
 
 test('loads on mount: loading with no data, then the data', async () => {
@@ -57,7 +59,7 @@ test('a failed first load is a failure with no data, and "reload" recovers from 
   expect(view.result.current).toMatchObject({ status: 'failed', data: undefined, error: failure });
 
   let reloaded: Promise<void> = Promise.resolve();
-  act(() => {
+  await act(async () => {
     reloaded = view.result.current.reload();
   });
   await answer('Agus');
@@ -72,7 +74,7 @@ test('a reload keeps the data while it runs, and after it fails; "reload" itself
   await answer('Agus');
 
   let reloaded: Promise<void> = Promise.resolve();
-  act(() => {
+  await act(async () => {
     reloaded = view.result.current.reload();
   });
   expect(view.result.current).toMatchObject({ status: 'loading', data: 'Agus' });
@@ -87,7 +89,7 @@ test('the newest answer wins: an older answer that comes last changes nothing', 
   const view = mount(load);
   await act(async () => {});
   let newer: Promise<void> = Promise.resolve();
-  act(() => {
+  await act(async () => {
     newer = view.result.current.reload();
   });
   expect(load).toHaveBeenCalledTimes(2);

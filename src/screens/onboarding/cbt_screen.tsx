@@ -26,7 +26,6 @@ export function CbtScreen(props: ScreenProps<'cbt'>) {
     onNavigationRequest,
     onPageStarted,
     onPageFinished,
-    onPageEscaped,
   } = useExamLock(props);
 
   return (
@@ -38,7 +37,6 @@ export function CbtScreen(props: ScreenProps<'cbt'>) {
           onPageStarted={onPageStarted}
           onPageFinished={onPageFinished}
           onNavigationRequest={onNavigationRequest}
-          onPageEscaped={onPageEscaped}
         />
         {pageLoading ? (
           <View style={styles.loading}>

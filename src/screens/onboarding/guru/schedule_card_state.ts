@@ -13,7 +13,7 @@ export function scheduleCardSource(
   error: unknown,
   reload: () => Promise<void>,
 ): ServerData<ActiveSchedule | null> {
-  if (loading) return { status: 'loading', data: undefined, error: null, reload };
-  if (error !== null) return { status: 'failed', data: known, error, reload };
-  return { status: 'ready', data: known, error: null, reload };
+  if (loading) return { status: 'loading', data: undefined, error: null, keptAt: null, reload };
+  if (error !== null) return { status: 'failed', data: known, error, keptAt: null, reload };
+  return { status: 'ready', data: known, error: null, keptAt: null, reload };
 }

@@ -17,8 +17,8 @@ export type MonthHistory = {
   focusedDay: Date;
   selectedDay: Date | null;
   /**
-   * The records of the month asked for last: none while its answer is still on its way (the
-   * details wait for it), kept after a failed reload of that same month.
+   * The records under the details: none while a load runs (the details wait for its answer),
+   * those shown before after a failed one, a kept copy with its age when the month could not load.
    */
   month: ServerData<DailyRecord[]>;
   _getEventsForDay(day: Date): DailyRecord[];
@@ -42,16 +42,15 @@ export function useMonthHistory(): MonthHistory {
   const [selectedDay, setSelectedDay] = useState<Date | null>(start);
   const [request, setRequest] = useState<MonthRequest>(() => requestFor(start));
 
-  const loaded = useServerData(
-    async () => ({ request, records: await api.getRekapBulananUser(request) }),
-    [api, request],
-  );
-  // the dots are the month loaded last, whichever it is; the details only the month asked for
-  const byDay = useMemo(() => recordsByDay(loaded.data?.records ?? []), [loaded.data]);
-  const month: ServerData<DailyRecord[]> = {
-    ...loaded,
-    data: loaded.data?.request === request ? loaded.data.records : undefined,
-  };
+  const loaded = useServerData(() => api.getRekapBulananUser(request), [api, request], {
+    key: ['getRekapBulananUser', request.year, request.month],
+    keep: true,
+  });
+  // the dots are the month that answered last; the details wait for every load, a page turn's
+  // and a pull's, and keep the month shown after a failed one
+  const byDay = useMemo(() => recordsByDay(loaded.data ?? []), [loaded.data]);
+  const month: ServerData<DailyRecord[]> =
+    loaded.status === 'loading' ? { ...loaded, data: undefined, keptAt: null } : loaded;
 
   const _fetchDataForMonth = useCallback((day: Date) => setRequest(requestFor(day)), []);
 
