@@ -201,9 +201,13 @@ describe('in the home shell', () => {
     renderApp(services, { route: '/home', params: { user: USERS.guruSiswa } });
     await screen.findByText('Dashboard Siswa', {}, { timeout: 20_000 });
     expect(services.http.requestsTo('user')).toHaveLength(0);
-    // the hidden page draws nothing that moves
-    const spinners = screen.queryAllByTestId('loading-view', { includeHiddenElements: true });
-    expect(spinners.map((s) => within(s).queryByText(/./)?.props.children)).toEqual([]);
+    // the hidden page draws nothing that moves: no spinner of its own, an empty place
+    expect(
+      screen.queryAllByLabelText('Memuat profil', { includeHiddenElements: true }),
+    ).toHaveLength(0);
+    expect(
+      screen.getByTestId('profile-not-shown', { includeHiddenElements: true }),
+    ).toBeEmptyElement();
 
     fireEvent.press(screen.getByLabelText('Profil'));
     await waitFor(() => expect(services.http.requestsTo('hotspot/account-info')).toHaveLength(1), {
