@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
 
@@ -6,6 +6,7 @@ import { Palette } from '../app_theme';
 import { useAppNavigation } from '../routes/navigation';
 import { headingProps } from '../ui/a11y';
 import { iconButtonTarget } from '../ui/icon_action';
+import { usePageFocus } from '../ui/page_focus_context';
 
 export type AppPageProps = {
   title: string;
@@ -42,6 +43,7 @@ export function AppPage({
 }: AppPageProps) {
   const navigation = useAppNavigation();
   const theme = useTheme();
+  const pageFocus = usePageFocus();
   const back = onBack === undefined ? () => navigation.goBack() : onBack;
   const themed = barColor === THEME_BAR;
   const foreground = themed ? theme.colors.onSurface : Palette.white;
@@ -59,23 +61,30 @@ export function AppPage({
             style={iconButtonTarget}
           />
         ) : null}
-        {subtitle === undefined ? (
-          <Appbar.Content title={title} color={foreground} titleStyle={styles.title} />
-        ) : (
-          <Appbar.Content
-            title={
-              <View>
-                <Text
-                  style={[styles.title, styles.titleOverSubtitle, { color: foreground }]}
-                  {...headingProps(1)}
-                >
-                  {title}
-                </Text>
+        <Appbar.Content
+          title={
+            <View>
+              {/* drawn as the kit draws a title, but with a ref to the text itself, which the
+                  screen reader's focus can be moved to */}
+              <Text
+                ref={pageFocus?.title as RefObject<Text> | undefined}
+                style={[
+                  theme.fonts.titleLarge,
+                  { color: foreground },
+                  styles.title,
+                  subtitle === undefined ? null : styles.titleOverSubtitle,
+                ]}
+                numberOfLines={1}
+                {...headingProps(1)}
+              >
+                {title}
+              </Text>
+              {subtitle === undefined ? null : (
                 <Text style={[styles.subtitle, { color: foreground }]}>{subtitle}</Text>
-              </View>
-            }
-          />
-        )}
+              )}
+            </View>
+          }
+        />
         {actions}
       </Appbar.Header>
       <View style={styles.column} accessibilityRole="none">

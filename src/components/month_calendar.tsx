@@ -18,6 +18,7 @@ import {
   weekdayNames,
   type CalendarFormat,
 } from './calendar_pages';
+import { iconButtonTarget, TOUCH_TARGET } from '../ui/icon_action';
 import { useSidewaysDrag } from '../ui/sideways_drag';
 import { decorativeIcon } from '../ui/icons';
 
@@ -55,6 +56,7 @@ export function MonthCalendar(props: MonthCalendarProps) {
         <IconButton
           icon={decorativeIcon('chevron-left')}
           accessibilityLabel="Sebelumnya"
+          style={iconButtonTarget}
           disabled={previous === null}
           onPress={() => previous && onPageChanged(previous)}
         />
@@ -64,6 +66,7 @@ export function MonthCalendar(props: MonthCalendarProps) {
         <IconButton
           icon={decorativeIcon('chevron-right')}
           accessibilityLabel="Berikutnya"
+          style={iconButtonTarget}
           disabled={next === null}
           onPress={() => next && onPageChanged(next)}
         />
@@ -220,7 +223,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   weekday: { flex: 1, textAlign: 'center', fontSize: 12, color: '#616161', paddingVertical: 4 },
   clip: { overflow: 'hidden' },
-  cell: { flex: 1, height: 46, alignItems: 'center', justifyContent: 'center' },
+  cell: { flex: 1, height: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
   circle: {
     width: 36,
     height: 36,

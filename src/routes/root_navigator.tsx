@@ -8,6 +8,7 @@ import { HomeScreen } from '../screens/onboarding/home_screen';
 import { SplashScreen } from '../screens/splash_screen';
 import { useServices } from '../services/app_services';
 import { AppUpdateDialogHost } from '../components/app_update_dialog';
+import { PageFocusScope } from '../ui/page_focus';
 import {
   AbsenPklScreen,
   CbtScreen,
@@ -28,6 +29,7 @@ import {
 import { PageNotFound } from './page_not_found';
 import { PlaceholderPage } from './placeholder_page';
 import { RouteErrorBoundary } from './route_error_boundary';
+import { useSessionEndRoutes } from './session_end_routes';
 import type { RootStackParamList, ScreenKey, ScreenProps } from './route_types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -64,7 +66,10 @@ const SCREENS: ScreenTable = {
   notifications: NotificationScreen,
 };
 
-/** Each page inside its own error boundary, so a fault while drawing it stays on that page. */
+/**
+ * Each page inside its own error boundary, so a fault while drawing it stays on that page, and
+ * inside its focus scope, so the focus goes to it when it opens and back to its opener on return.
+ */
 function guarded(key: ScreenKey, Page: ComponentType<ScreenProps<ScreenKey>>) {
   function GuardedPage(props: ScreenProps<ScreenKey>) {
     const { logger } = useServices();
@@ -74,9 +79,11 @@ function guarded(key: ScreenKey, Page: ComponentType<ScreenProps<ScreenKey>>) {
       else navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: '/' }] }));
     };
     return (
-      <RouteErrorBoundary route={key} logger={logger} onBack={back}>
-        <Page {...props} />
-      </RouteErrorBoundary>
+      <PageFocusScope navigation={navigation}>
+        <RouteErrorBoundary route={key} logger={logger} onBack={back}>
+          <Page {...props} />
+        </RouteErrorBoundary>
+      </PageFocusScope>
     );
   }
   GuardedPage.displayName = `Guarded(${key})`;
@@ -98,6 +105,7 @@ export function RootNavigator({
   initialRoute?: ScreenKey;
   initialParams?: object;
 }) {
+  useSessionEndRoutes();
   return (
     <>
       <Stack.Navigator

@@ -46,8 +46,8 @@ async function openOffer(change: object = {}, arrange: (s: TestServices) => void
 
 const pressDownload = () => fireEvent.press(screen.getByRole('button', { name: 'Download' }));
 
-/** A tap on the dim area around the dialog. */
-const tapOutside = () => fireEvent.press(screen.getByLabelText('Close modal'));
+/** A tap on the dim area around the dialog, which the app's dialogs name "Tutup". */
+const tapOutside = () => fireEvent.press(screen.getByLabelText('Tutup'));
 
 describe('the update check', () => {
   test('posts the installed version as a form, without the token or JSON headers', async () => {

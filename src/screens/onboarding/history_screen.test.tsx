@@ -286,7 +286,7 @@ describe('the month calendar', () => {
     async (_n, failure, text) => {
       const services = servicesFor({ months: { '12/2026': [DECEMBER, failure, DECEMBER] } });
       await openHistory(services);
-      await pullToRefresh(screen.getByTestId('history-details'));
+      await pullToRefresh(screen.getByTestId('calendar-history'));
 
       expect(details().getByText(text)).toBeOnTheScreen();
       // the chosen day's details stay under the failure, as do the dots

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Palette } from '../../app_theme';
-import { AppPage } from '../../components/app_page';
+import { AppPage, PAGE_MAX_WIDTH } from '../../components/app_page';
 import type { LessonRecord } from '../../models/history';
 import type { ScreenProps } from '../../routes/route_types';
 import { useServices } from '../../services/app_services';
@@ -100,7 +100,14 @@ export function HistoryPage(_props: ScreenProps<'/history'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F7FA' },
+  // a phone's column, centred on a wide screen like the dashboards
+  page: {
+    flex: 1,
+    width: '100%',
+    maxWidth: PAGE_MAX_WIDTH,
+    alignSelf: 'center',
+    backgroundColor: '#F5F7FA',
+  },
   tabBar: { backgroundColor: Palette.blueAccent },
   indicator: { backgroundColor: Palette.white },
 });

@@ -17,6 +17,7 @@ import { useWrite } from '../../../ui/use_write';
 import { errorMessage, errorText } from '../../../utils/error_text';
 import { DECORATIVE } from '../../../ui/a11y';
 import { decorativeIcon } from '../../../ui/icons';
+import { iconButtonTarget } from '../../../ui/icon_action';
 
 /** The daily statuses staff can record, in the order offered. */
 export const MANUAL_STATUSES = ['hadir', 'izin', 'sakit', 'alpha'] as const;
@@ -80,6 +81,7 @@ export function ManualGlobalScreen(_props: ScreenProps<'/manual-global'>) {
           title={item.name ?? NO_NAME}
           description={item.username ?? '-'}
           onPress={() => openSheet(item)}
+          accessibilityRole="button"
           accessibilityLabel={item.name ?? NO_NAME}
           right={() => (
             <MaterialIcons
@@ -149,6 +151,7 @@ function SearchRow({ onSearch }: { onSearch: (text: string) => void }) {
         mode="contained"
         icon={decorativeIcon('search')}
         accessibilityLabel="Cari"
+        style={iconButtonTarget}
         onPress={() => onSearch(text)}
         testID="search-button"
       />
@@ -224,7 +227,12 @@ function InputSheet({
         onChangeText={setNote}
         style={styles.note}
       />
-      <Button mode="contained" onPress={() => onSave(status, note)} style={styles.save}>
+      <Button
+        mode="contained"
+        onPress={() => onSave(status, note)}
+        style={styles.save}
+        contentStyle={styles.target}
+      >
         SIMPAN DATA
       </Button>
     </BottomSheet>
@@ -232,6 +240,8 @@ function InputSheet({
 }
 
 const styles = StyleSheet.create({
+  // a finger's height: Paper draws a button 40 points tall
+  target: { minHeight: 48 },
   searchRow: { flexDirection: 'row', alignItems: 'center', padding: 16, columnGap: 8 },
   searchField: { flex: 1 },
   field: {

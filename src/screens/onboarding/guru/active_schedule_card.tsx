@@ -7,7 +7,7 @@ import { QrPicture } from '../../../components/svg_pictures';
 import type { ActiveSchedule } from '../../../models/class_session';
 import { ServerDataView, type MessageKind } from '../../../ui/data_views';
 import type { ServerData } from '../../../ui/use_server_data';
-import { DECORATIVE } from '../../../ui/a11y';
+import { DECORATIVE, headingProps } from '../../../ui/a11y';
 import { decorativeIcon } from '../../../ui/icons';
 
 type Props = {
@@ -69,7 +69,7 @@ function SlotCard({
           {open ? 'KELAS BERLANGSUNG' : 'JADWAL TERSEDIA'}
         </Text>
       </View>
-      <Text style={styles.mapel} accessibilityRole="header">
+      <Text style={styles.mapel} {...headingProps(4)}>
         {schedule.mapel ?? 'Mata Pelajaran'}
       </Text>
       <Text style={styles.details}>{'Kelas: ' + schedule.kelas + ' • Jam: ' + schedule.jam}</Text>
@@ -92,6 +92,7 @@ function SlotCard({
               mode="outlined"
               onPress={onManual}
               style={styles.action}
+              contentStyle={styles.target}
               icon={decorativeIcon('list')}
             >
               Manual
@@ -102,6 +103,7 @@ function SlotCard({
               textColor={Palette.white}
               onPress={onClose}
               style={styles.action}
+              contentStyle={styles.target}
               icon={decorativeIcon('stop')}
             >
               Tutup
@@ -113,7 +115,12 @@ function SlotCard({
           <Text style={styles.notice}>
             Kelas belum dibuka. Siswa tidak dapat absen sebelum Anda membuka kelas.
           </Text>
-          <Button mode="contained" onPress={onOpen} style={styles.openButton}>
+          <Button
+            mode="contained"
+            onPress={onOpen}
+            style={styles.openButton}
+            contentStyle={styles.target}
+          >
             BUKA KELAS SEKARANG
           </Button>
         </>
@@ -127,6 +134,8 @@ const DARK_ORANGE = '#A64200';
 const DARK_GREEN = '#1B5E20';
 
 const styles = StyleSheet.create({
+  // a finger's height: Paper draws a button 40 points tall
+  target: { minHeight: 48 },
   loadingBox: { height: 200, alignItems: 'center', justifyContent: 'center' },
   emptyCard: {
     backgroundColor: '#EEEEEE',
