@@ -6,6 +6,7 @@ import { Button, Text, TextInput } from 'react-native-paper';
 
 import { Palette } from '../../../../app_theme';
 import type { StatusAbsenPrakerin } from '../../../../models/absensi_prakerin';
+import { READABLE_GREY } from '../../../../ui/a11y';
 import { BottomSheet } from '../../../../ui/bottom_sheet';
 import { useSnackbar } from '../../../../ui/ui_provider';
 import { ABSEN_TEXTS, kegiatanToSend, STATUS_CHOICES } from './absen_pkl_parts';
@@ -217,7 +218,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
-  dropDownLabel: { fontSize: 12, color: '#757575' },
+  // readable on the sheet's tinted surface (#757575 is not: 4.2:1)
+  dropDownLabel: { fontSize: 12, color: READABLE_GREY },
   dropDownValue: { fontSize: 16, marginTop: 2 },
   choices: {
     marginTop: 4,
