@@ -1,5 +1,7 @@
-import type { ReactTestInstance } from 'react-test-renderer';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+
+/** A rendered element, as far as its colours go. */
+type Rendered = { props: { style?: StyleProp<TextStyle> }; parent: Rendered | null };
 
 /** The relative luminance of a #RRGGBB colour (WCAG 2). */
 function luminance(hex: string): number {
@@ -23,9 +25,9 @@ export function contrastRatio(foreground: string, background: string): number {
 }
 
 /** The text colour of a rendered text and the background of the nearest view behind it that has one. */
-export function colorsOf(text: ReactTestInstance): { color: string; background: string } {
+export function colorsOf(text: Rendered): { color: string; background: string } {
   const color = StyleSheet.flatten(text.props.style)?.color;
-  let node: ReactTestInstance | null = text.parent;
+  let node: Rendered | null = text.parent;
   while (node) {
     const background = StyleSheet.flatten(node.props.style)?.backgroundColor;
     if (typeof background === 'string' && background !== 'transparent') {

@@ -3,7 +3,7 @@ import { isJsonMap, type JsonMap } from '../../models/json';
 import { JurnalPrakerin } from '../../models/jurnal_prakerin';
 import { PenempatanPrakerin } from '../../models/penempatan_prakerin';
 import { ReadError } from '../../models/read_error';
-import { errorText } from '../../utils/error_text';
+import { errorLogText } from '../../utils/error_text';
 import { AppException, hasStatus, TransportError, type ApiCore, type UploadFile } from './api_core';
 
 /** A journal entry's texts as the student typed them; three texts, so named. */
@@ -109,7 +109,7 @@ function writtenRecord<T>(
     if (!isJsonMap(map.data)) throw new ReadError(`Data ${what} bukan objek.`);
     return read(map.data);
   } catch (error) {
-    core.deps.logger.log(`Jawaban ${what} tidak terbaca: ${errorText(error)}`);
+    core.deps.logger.log(`Jawaban ${what} tidak terbaca: ${errorLogText(error)}`);
     return null;
   }
 }

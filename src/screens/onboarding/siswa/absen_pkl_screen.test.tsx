@@ -158,7 +158,7 @@ describe("the day card's action", () => {
     [
       'a record that does not read',
       { body: { data: { tanggal: '2025-03-20', status: 1 } } },
-      'Data absensi PKL tidak valid: "status" harus teks (1).',
+      'Jawaban server tidak dapat dibaca.',
     ],
     [
       'a refusal in a 2xx answer',
@@ -499,7 +499,7 @@ describe('the history', () => {
     [
       'a list that is not one',
       { body: { data: { tanggal: 'x' } } },
-      'Data riwayat absensi bukan daftar.',
+      'Jawaban server tidak dapat dibaca.',
     ],
   ])('%s is a failure with "Coba Lagi", not an empty history', async (_name, riwayat, text) => {
     const services = servicesWith();

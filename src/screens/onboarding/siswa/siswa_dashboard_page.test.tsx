@@ -422,7 +422,7 @@ describe('lesson attendance', () => {
     await after(500);
     expect(
       await screen.findByText(
-        'Gagal: Exception: Pesan jawaban server bukan teks.',
+        'Gagal: Exception: Jawaban server tidak dapat dibaca.',
         {},
         { timeout: 20_000 },
       ),
