@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, useTheme } from 'react-native-paper';
+import { Appbar, Text, useTheme } from 'react-native-paper';
 
 import { Palette } from '../app_theme';
 import { useAppNavigation } from '../routes/navigation';
+import { headingProps } from '../ui/a11y';
 import { iconButtonTarget } from '../ui/icon_action';
 
 export type AppPageProps = {
@@ -55,7 +56,19 @@ export function AppPage({
             style={iconButtonTarget}
           />
         ) : null}
-        <Appbar.Content title={title} color={foreground} titleStyle={styles.title} />
+        <Appbar.Content
+          // a long title wraps to a second line rather than losing its end
+          title={
+            <Text
+              variant="titleLarge"
+              numberOfLines={2}
+              style={[styles.title, { color: foreground }]}
+              {...headingProps(1)}
+            >
+              {title}
+            </Text>
+          }
+        />
         {actions}
       </Appbar.Header>
       <View style={styles.column} accessibilityRole="none">

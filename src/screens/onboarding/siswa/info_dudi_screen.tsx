@@ -8,6 +8,7 @@ import { AppPage } from '../../../components/app_page';
 import type { PenempatanPrakerin } from '../../../models/penempatan_prakerin';
 import type { ScreenProps } from '../../../routes/route_types';
 import { useServices } from '../../../services/app_services';
+import { scrollRegion } from '../../../ui/scroll_region';
 import { ServerDataView } from '../../../ui/data_views';
 import { useServerData } from '../../../ui/use_server_data';
 import { errorText } from '../../../utils/error_text';
@@ -55,7 +56,12 @@ export function InfoDudiScreen(_props: ScreenProps<'/info-dudi'>) {
 function Placement({ placement }: { placement: PenempatanPrakerin }) {
   const { dudi, pembimbingSekolah: guru } = placement;
   return (
-    <ScrollView contentContainerStyle={styles.content} testID="info-dudi">
+    // on a small screen the page scrolls, and nothing in it takes the keyboard's focus
+    <ScrollView
+      contentContainerStyle={styles.content}
+      testID="info-dudi"
+      {...scrollRegion('Informasi DUDI & Pembimbing')}
+    >
       <View style={styles.card}>
         <View style={styles.headingRow}>
           <MaterialIcons name="business" size={28} color={Palette.indigo} />

@@ -204,8 +204,9 @@ export function ClockOutSheet({
 const styles = StyleSheet.create({
   form: { paddingTop: 8, paddingBottom: 8 },
   fill: { flex: 1 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 12 },
-  half: { flex: 1, marginHorizontal: 4 },
+  // side by side where both fit; on a narrow phone one under the other, each label whole
+  row: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },
+  half: { flexGrow: 1, flexShrink: 0, marginHorizontal: 4, marginTop: 8 },
   full: { marginTop: 16 },
   prompt: { marginTop: 20, fontWeight: 'bold' },
   field: { marginTop: 16 },
