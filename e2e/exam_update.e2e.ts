@@ -203,8 +203,18 @@ test.describe('the exam browser', () => {
     for (const refused of ['Halaman Siswa', 'Panel Lama', 'Situs lain']) {
       await exam.getByRole('link', { name: refused }).click();
     }
+    // a form to the students' part is not sent either
+    await examFrameOf(page).evaluate(() => {
+      const form = document.createElement('form');
+      form.action = '/exam/soal/1';
+      form.innerHTML = '<button type="submit">Lihat Soal</button>';
+      document.body.appendChild(form);
+    });
+    await exam.getByRole('button', { name: 'Lihat Soal' }).click();
+    await expect(exam.locator('h1')).toHaveText('Panel Asesmen');
     await exam.getByRole('link', { name: 'Hasil Ujian' }).click();
     await expect(exam.locator('h1')).toHaveText('Hasil Ujian');
+    await expect(page.getByText('Peringatan Sistem', { exact: true })).toHaveCount(0);
 
     const paths = urls.slice(before).map((url) => new URL(url));
     expect(paths.filter((url) => url.hostname.endsWith('.luar.localhost'))).toEqual([]);
@@ -214,13 +224,15 @@ test.describe('the exam browser', () => {
   });
 });
 
-test.describe('the exam frame cannot be left', () => {
+test.describe('the exam frame cannot be left, and trying costs the user nothing', () => {
   for (const [name, escape] of ESCAPES) {
-    test(`${name}: back at the start address, counted`, async ({ page }) => {
+    test(`${name}: back at the last allowed page, nothing counted`, async ({ page }) => {
       const exam = await openStudentExam(page);
+      await exam.getByRole('link', { name: 'Mulai Ujian' }).click();
+      await expect(exam.locator('h1')).toHaveText('Soal 1');
       const frame = examFrameOf(page);
-      const start = frame.url();
-      const { origin, hostname, port } = new URL(start);
+      const allowed = frame.url();
+      const { origin, hostname, port } = new URL(allowed);
       const addresses = {
         foreign: `http://${hostname}.luar.localhost:${port}/exam/`,
         nonExam: `${origin}/hotspot/login`,
@@ -228,11 +240,13 @@ test.describe('the exam frame cannot be left', () => {
 
       await frame.evaluate(escape, addresses);
 
-      await expect(page.getByText(/Pelanggaran ke-1\./)).toBeVisible();
-      await expect(exam.locator('h1')).toHaveText('Halaman Siswa');
-      expect(examFrameOf(page).url()).toBe(start);
-      await page.getByRole('button', { name: 'Saya Mengerti' }).click();
+      await expect.poll(() => examFrameOf(page).url()).toBe(allowed);
+      await expect(exam.locator('h1')).toHaveText('Soal 1');
+      // a further look a moment later: it stays there, and no warning came
+      await page.waitForTimeout(1000);
+      expect(examFrameOf(page).url()).toBe(allowed);
       await expect(page.getByText('Peringatan Sistem', { exact: true })).toHaveCount(0);
+      await expect(page.getByLabel('Memuat halaman ujian')).toHaveCount(0);
     });
   }
 
@@ -261,6 +275,124 @@ test.describe('the exam frame cannot be left', () => {
     expect(await title.evaluate((element) => getComputedStyle(element).color)).toBe(
       'rgb(255, 255, 255)',
     );
+  });
+});
+
+test.describe('an exam site that redirects', () => {
+  /** The exam site answers `path` with a redirect to `to`, as a site with its own sign-in does. */
+  async function redirect(page: Page, path: string, to: string): Promise<void> {
+    await page.route(
+      (url) => url.pathname === path,
+      (route) => route.fulfill({ status: 302, headers: { location: to } }),
+    );
+  }
+
+  test('a panel page that redirects off the panel leaves the teacher where they were', async ({
+    page,
+  }) => {
+    await redirect(page, '/exam/panel/hasil', '/exam/login');
+    await openSignIn(page);
+    await signIn(page, demoTeacher());
+    await page.getByRole('button', { name: /Panel\s+Asesmen/ }).click();
+    const exam = examFrame(page);
+    await expect(exam.locator('h1')).toHaveText('Panel Asesmen');
+    const panel = examFrameOf(page).url();
+
+    await exam.getByRole('link', { name: 'Hasil Ujian' }).click();
+
+    await expect.poll(() => examFrameOf(page).url()).toBe(panel);
+    await expect(exam.locator('h1')).toHaveText('Panel Asesmen');
+    await page.waitForTimeout(1000);
+    await expect(page.getByText('Peringatan Sistem', { exact: true })).toHaveCount(0);
+    await expect(page.getByText('Ujian / Asesmen', { exact: true })).toBeVisible();
+  });
+
+  test('a panel that always redirects off the panel ends in one line, not in warnings', async ({
+    page,
+  }) => {
+    const urls = requestedUrls(page);
+    await redirect(page, '/exam/panel', '/exam/login');
+    await openSignIn(page);
+    await signIn(page, demoTeacher());
+
+    await page.getByRole('button', { name: /Panel\s+Asesmen/ }).click();
+
+    await expect(page.getByText('Halaman ujian dialihkan ke alamat di luar ujian.')).toBeVisible();
+    await expect(page.getByLabel('Memuat halaman ujian')).toHaveCount(0);
+    await page.waitForTimeout(1500);
+    await expect(page.getByText('Peringatan Sistem', { exact: true })).toHaveCount(0);
+    await expect(page.getByText('Ujian / Asesmen', { exact: true })).toBeVisible();
+    expect(urls.filter((url) => new URL(url).pathname === '/exam/panel')).toHaveLength(1);
+
+    // leaving the app still counts
+    await setTabHidden(page, true);
+    await setTabHidden(page, false);
+    await expect(page.getByText(/Pelanggaran ke-1\./)).toBeVisible();
+  });
+});
+
+test.describe('an exam site without the watcher page', () => {
+  test('ends in its message within seconds; leaving the app still counts', async ({ page }) => {
+    await page.route(
+      (url) => url.pathname === '/__exam_watch',
+      (route) => route.fulfill({ status: 404, contentType: 'text/html', body: 'Not Found' }),
+    );
+    await openSignIn(page);
+    await signIn(page, demoStudent());
+    // Playwright lets every page keep the focus unless told not to; a real window loses it
+    const devtools = await page.context().newCDPSession(page);
+    await devtools.send('Emulation.setFocusEmulationEnabled', { enabled: false });
+    await page.bringToFront();
+
+    await page.getByText('Asesmen', { exact: true }).click();
+
+    await expect(page.getByText('Situs ujian tidak dapat dibuka di browser ini.')).toBeVisible({
+      timeout: 7000,
+    });
+    await expect(page.getByLabel('Memuat halaman ujian')).toHaveCount(0);
+    await expect(page.locator('iframe[title="Halaman ujian"]')).toHaveCount(0);
+
+    await setTabHidden(page, true);
+    await expect(page.getByText(COVER_TEXT)).toBeVisible();
+    await setTabHidden(page, false);
+    await expect(page.getByText(/Pelanggaran ke-1\./)).toBeVisible();
+    await page.getByRole('button', { name: 'Saya Mengerti' }).click();
+
+    const other = await page.context().newPage();
+    await other.bringToFront();
+    await expect(page.getByText(COVER_TEXT)).toBeVisible();
+    await page.bringToFront();
+    await expect(page.getByText(/Pelanggaran ke-2\./)).toBeVisible();
+    await other.close();
+  });
+
+  test('a return from another window counts while the view still waits for the watcher', async ({
+    page,
+  }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(
+      (url) => url.pathname === '/__exam_watch',
+      async (route) => {
+        await held;
+        await route.fulfill({ status: 404, body: '' });
+      },
+    );
+    await openSignIn(page);
+    await signIn(page, demoStudent());
+    const devtools = await page.context().newCDPSession(page);
+    await devtools.send('Emulation.setFocusEmulationEnabled', { enabled: false });
+    await page.bringToFront();
+    await page.getByText('Asesmen', { exact: true }).click();
+    await expect(examFrame(page).locator('h1')).toHaveText('Halaman Siswa');
+
+    const other = await page.context().newPage();
+    await other.bringToFront();
+    await expect(page.getByText(COVER_TEXT)).toBeVisible();
+    await page.bringToFront();
+    await expect(page.getByText(/Pelanggaran ke-1\./)).toBeVisible();
+    await other.close();
+    release();
   });
 });
 

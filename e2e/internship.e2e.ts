@@ -171,6 +171,38 @@ test.describe('internship attendance', () => {
     await expect(page.getByText('Absensi Hari Ini Selesai')).toBeVisible();
   });
 
+  test('a clock-in recorded while its answer and the line are lost offers no second one; the line back shows it', async ({
+    server,
+    openPage,
+  }) => {
+    const { page } = await studentAtCompany(server, openPage);
+    let uploads = 0;
+    // the server takes the clock-in with its photo; the line breaks before the answer arrives
+    await page.route(`**${CLOCK_IN_PATH}`, async (route) => {
+      uploads += 1;
+      await route.fetch();
+      await page.context().setOffline(true);
+      await route.abort('internetdisconnected');
+    });
+    await page.getByRole('button', { name: 'Absen Masuk PKL' }).click();
+    await takeSelfie(page);
+
+    const card = page.getByTestId('day-card');
+    await expect(card.getByRole('button', { name: 'Coba Lagi' })).toBeVisible({
+      timeout: START_TIMEOUT,
+    });
+    await expect(card.getByRole('button', { name: 'Absen Masuk PKL' })).toHaveCount(0);
+    await expect(page.getByText('Status Absensi Hari Ini (Belum Absen)')).toHaveCount(0);
+
+    await page.context().setOffline(false);
+    await expect(page.getByText('Status Absensi Hari Ini (2026-12-14)')).toBeVisible({
+      timeout: START_TIMEOUT,
+    });
+    await expect(page.getByLabel('Jam Masuk: 07:55:00')).toBeVisible();
+    await expect(card.getByRole('button', { name: 'Absen Keluar PKL' })).toBeVisible();
+    expect(uploads).toBe(1);
+  });
+
   test('a sick day with a reason sends neither a position nor a file', async ({ server, page }) => {
     await server.reset(MONDAY_MORNING);
     // a browser that was never allowed the position

@@ -33,6 +33,7 @@ export const MATERIAL_GLYPHS = {
   class: 0xe86e,
   clear: 0xe14c,
   close: 0xe5cd,
+  'cloud-off': 0xe2c1,
   'contact-phone': 0xe0cf,
   'content-copy': 0xe14d,
   'date-range': 0xe916,

@@ -137,7 +137,7 @@ describe("a write's answer", () => {
       { success: false, message: 'Kelas ini sudah ditutup.' },
       'Exception: Kelas ini sudah ditutup.',
     ],
-    [{ success: false }, 'Exception: Permintaan ditolak server.'],
+    [{ success: false }, 'Exception: Permintaan ditolak oleh server.'],
   ])('%j is a refusal', (answer, text) => {
     let caught: unknown;
     try {

@@ -1,6 +1,6 @@
-import { AppException } from '../utils/app_errors';
 import { isJsonMap, textOrNull, type JsonMap } from './json';
 import { ReadError } from './read_error';
+import { unlessRefused } from './server_refusal';
 
 /** A value the server sent as "any", in its text form; `fallback` for a missing or null one. */
 export function textForm(value: unknown, fallback: string): string {
@@ -113,16 +113,9 @@ export type WriteReceipt = {
   read: boolean;
 };
 
-/** A 2xx answer whose "success" is exactly false is a refusal: raised with its message. */
-export function throwIfRefused(answer: unknown): void {
-  if (isJsonMap(answer) && answer.success === false) {
-    throw new AppException(textOrNull(answer.message) ?? 'Permintaan ditolak server.');
-  }
-}
-
 /** A write's 2xx answer: a refusal is raised; any other answer is a success. */
 export function readWriteAnswer(answer: unknown): WriteReceipt {
-  throwIfRefused(answer);
+  unlessRefused(answer);
   if (!isJsonMap(answer)) return { message: null, read: false };
   return { message: textOrNull(answer.message), read: true };
 }

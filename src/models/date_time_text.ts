@@ -39,3 +39,25 @@ function daysIn(year: number, month: number): number {
 function invalid(text: string): ReadError {
   return new ReadError(`Format tanggal tidak valid: "${text}"`);
 }
+
+const SHORT_MONTHS = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'Mei',
+  'Jun',
+  'Jul',
+  'Agu',
+  'Sep',
+  'Okt',
+  'Nov',
+  'Des',
+] as const;
+
+/** A moment as the phone's local day and time in Indonesian, e.g. "2 Jan 2027 07.15". */
+export function shortDateTimeText(moment: Date): string {
+  const hours = String(moment.getHours()).padStart(2, '0');
+  const minutes = String(moment.getMinutes()).padStart(2, '0');
+  return `${moment.getDate()} ${SHORT_MONTHS[moment.getMonth()]} ${moment.getFullYear()} ${hours}.${minutes}`;
+}

@@ -4,6 +4,7 @@ import type { AppLifecyclePlatform } from '../platform/app_lifecycle/types';
 import type { AppSettingsPlatform } from '../platform/app_settings/types';
 import type { CameraPlatform } from '../platform/camera/types';
 import type { ClipboardPlatform } from '../platform/clipboard/types';
+import type { ConnectivityPlatform } from '../platform/connectivity/types';
 import type { DeviceInfo } from '../platform/device/types';
 import type { ImagePickerPlatform } from '../platform/image_picker/types';
 import type { LocationPlatform } from '../platform/location/types';
@@ -19,6 +20,7 @@ import type { Logger } from '../utils/logger';
 import type { ApiService } from './api_service';
 import type { AppUpdateService } from './app_update_service';
 import type { LocationService } from './location_service';
+import type { KeptCopies } from './kept_copies';
 import type { NotificationService } from './notification_service';
 import type { Session } from './session';
 
@@ -35,6 +37,8 @@ export type AppServices = {
   appSettings: AppSettingsPlatform;
   /** foreground and background of the app (page visibility on the web) */
   lifecycle: AppLifecyclePlatform;
+  /** when the connection may be back (the return to the foreground on the phone) */
+  connectivity: ConnectivityPlatform;
   clipboard: ClipboardPlatform;
   /** opens addresses in the phone's browser (a new tab on the web) */
   urlOpener: UrlOpenerPlatform;
@@ -45,6 +49,8 @@ export type AppServices = {
   /** the installed version, and the download, check and hand-over of a newer package */
   packageInstaller: PackageInstaller;
   session: Session;
+  /** server data of the signed-in user: the query cache and the copies kept on the device */
+  keptCopies: KeptCopies;
   notifications: NotificationService;
   locationService: LocationService;
   deviceUtil: DeviceUtil;

@@ -233,6 +233,11 @@ describe('the update dialog', () => {
       'Gagal memulai update: Checksum SHA-256 paket pembaruan tidak valid.',
     ],
     [
+      'an empty digest',
+      { sha256: '' },
+      'Gagal memulai update: Checksum SHA-256 paket pembaruan tidak valid.',
+    ],
+    [
       'a file name with "/"',
       { file_name: '../velumi.apk' },
       'Gagal memulai update: Nama berkas pembaruan tidak valid: "../velumi.apk".',

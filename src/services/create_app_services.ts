@@ -3,6 +3,7 @@ import { createAppLifecycle } from '../platform/app_lifecycle/app_lifecycle';
 import { createAppSettingsPlatform } from '../platform/app_settings/app_settings';
 import { createCameraPlatform } from '../platform/camera/camera';
 import { createClipboard } from '../platform/clipboard/clipboard';
+import { createConnectivity } from '../platform/connectivity/connectivity';
 import { createDeviceInfo } from '../platform/device/device';
 import { createFileBytes } from '../platform/http/file_bytes';
 import { createImagePicker } from '../platform/image_picker/image_picker';
@@ -25,6 +26,7 @@ export function createAppServices(): AppServices {
   // as the addresses of the build: plain http to loopback outside release builds only
   const allowLoopbackHttp =
     build.extra.buildKind === 'development' || build.extra.buildKind === 'demo';
+  const lifecycle = createAppLifecycle();
   return buildServices({
     platforms: {
       prefs: createPreferenceStore(),
@@ -33,7 +35,8 @@ export function createAppServices(): AppServices {
       location: createLocationPlatform(),
       appSettings: createAppSettingsPlatform(),
       camera: createCameraPlatform(),
-      lifecycle: createAppLifecycle(),
+      lifecycle,
+      connectivity: createConnectivity(lifecycle),
       clipboard: createClipboard(),
       urlOpener: createUrlOpener(),
       imagePicker: createImagePicker(),
@@ -44,6 +47,7 @@ export function createAppServices(): AppServices {
       fetch: (url, init) => fetch(url, init),
     },
     config: loadUrlSettings(build),
+    appVersion: build.appVersion,
     logger: consoleLogger,
     now: () => new Date(),
     monotonicNow: () => performance.now(),

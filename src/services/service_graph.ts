@@ -2,6 +2,7 @@ import type { AppLifecyclePlatform } from '../platform/app_lifecycle/types';
 import type { AppSettingsPlatform } from '../platform/app_settings/types';
 import type { CameraPlatform } from '../platform/camera/types';
 import type { ClipboardPlatform } from '../platform/clipboard/types';
+import type { ConnectivityPlatform } from '../platform/connectivity/types';
 import type { DeviceInfo } from '../platform/device/types';
 import type { FileBytes, HttpFetch } from '../platform/http/types';
 import type { ImagePickerPlatform } from '../platform/image_picker/types';
@@ -20,6 +21,7 @@ import type { AppServices } from './app_services';
 import { AppUpdateService } from './app_update_service';
 import { LocationService } from './location_service';
 import { NotificationService } from './notification_service';
+import { KeptCopies } from './kept_copies';
 import { watchPushToken, watchStoredSecrets } from './secret_sources';
 import { Session } from './session';
 
@@ -32,6 +34,7 @@ export type Platforms = {
   appSettings: AppSettingsPlatform;
   camera: CameraPlatform;
   lifecycle: AppLifecyclePlatform;
+  connectivity: ConnectivityPlatform;
   clipboard: ClipboardPlatform;
   urlOpener: UrlOpenerPlatform;
   imagePicker: ImagePickerPlatform;
@@ -45,6 +48,8 @@ export type Platforms = {
 export type ServiceGraphInput<P extends Platforms> = {
   platforms: P;
   config: UrlSettings;
+  /** the app's version name: kept copies of another version are dropped */
+  appVersion: string;
   logger: Logger;
   /** the phone's current time */
   now(): Date;
@@ -58,6 +63,7 @@ export type ServiceGraphInput<P extends Platforms> = {
 export function buildServices<P extends Platforms>({
   platforms,
   config,
+  appVersion,
   logger: plainLogger,
   now,
   monotonicNow,
@@ -67,7 +73,8 @@ export function buildServices<P extends Platforms>({
   // Every log line goes out with the bearer and push tokens of this run blanked.
   const secrets = createSecretList();
   const logger = withSecretsRemoved(plainLogger, secrets);
-  const session = new Session(watchStoredSecrets(platforms.prefs, secrets));
+  const keptCopies = new KeptCopies({ prefs: platforms.prefs, logger, version: appVersion });
+  const session = new Session(watchStoredSecrets(platforms.prefs, secrets), keptCopies);
   const notifications = new NotificationService({
     push: watchPushToken(platforms.push, secrets),
     logger,
@@ -88,6 +95,7 @@ export function buildServices<P extends Platforms>({
     config,
     logger,
     session,
+    keptCopies,
     notifications,
     locationService: new LocationService({
       location: platforms.location,

@@ -3,6 +3,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { createFakePreferences } from '../platform/preferences/preferences.fake';
 import { USERS } from '../testing/factories';
 import { createTestServices, renderApp } from '../testing/test_services';
+import { createMemoryLogger } from '../utils/logger';
+import { KeptCopies } from './kept_copies';
 import { Session } from './session';
 
 // A rendered screen can take seconds on a busy machine; each wait carries its own limit.
@@ -25,7 +27,8 @@ describe('storing a session', () => {
     ['the user record cannot be written', 'user'],
   ])('when %s, neither key is left behind, an older session neither', async (_name, key) => {
     const prefs = storeFailingOn(key, { token: 'old', user: '{"id":1}', theme: 'dark' });
-    await expect(new Session(prefs).save({ token: 'tok-new', user: { id: 7 } })).rejects.toBe(
+    const kept = new KeptCopies({ prefs, logger: createMemoryLogger(), version: '1.0.0' });
+    await expect(new Session(prefs, kept).save({ token: 'tok-new', user: { id: 7 } })).rejects.toBe(
       QUOTA,
     );
     expect(prefs.snapshot()).toEqual({ theme: 'dark' });

@@ -30,3 +30,9 @@ jest.mock('@testing-library/react-native', () => {
   library.configure({ asyncUtilTimeout: 10_000 });
   return library;
 });
+
+// The query cache tells its places of a new answer on a zero timer in the app; in tests it tells
+// them at once, inside the act() of whatever brought the answer, as a state update would.
+jest
+  .requireActual<typeof import('@tanstack/react-query')>('@tanstack/react-query')
+  .notifyManager.setScheduler((callback) => callback());

@@ -1,4 +1,5 @@
 import { render } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 
 import { MyApp } from '../my_app';
 import {
@@ -11,6 +12,10 @@ import {
 } from '../platform/app_settings/app_settings.fake';
 import { createFakeCamera, type FakeCamera } from '../platform/camera/camera.fake';
 import { createFakeClipboard, type FakeClipboard } from '../platform/clipboard/clipboard.fake';
+import {
+  createFakeConnectivity,
+  type FakeConnectivity,
+} from '../platform/connectivity/connectivity.fake';
 import { createFakeDevice } from '../platform/device/device.fake';
 import {
   createFakeImagePicker,
@@ -33,7 +38,7 @@ import {
 import { createFakeUrlOpener, type FakeUrlOpener } from '../platform/url_opener/url_opener.fake';
 import { createFakeWebView, type FakeWebView } from '../platform/web_view/web_view.fake';
 import type { ScreenKey } from '../routes/route_types';
-import type { AppServices } from '../services/app_services';
+import { ServicesProvider, type AppServices } from '../services/app_services';
 import { buildServices } from '../services/service_graph';
 import { createMemoryLogger } from '../utils/logger';
 import { createHttpFake, type HttpFake } from './http_fake';
@@ -47,6 +52,7 @@ export type TestServices = AppServices & {
   imagePicker: FakeImagePicker;
   appSettings: FakeAppSettings;
   lifecycle: FakeAppLifecycle;
+  connectivity: FakeConnectivity;
   clipboard: FakeClipboard;
   urlOpener: FakeUrlOpener;
   webView: FakeWebView;
@@ -83,6 +89,7 @@ export function createTestServices(overrides: Overrides = {}): TestServices {
       appSettings: createFakeAppSettings(),
       camera: createFakeCamera(),
       lifecycle: createFakeAppLifecycle(),
+      connectivity: createFakeConnectivity(),
       clipboard: createFakeClipboard(),
       urlOpener: createFakeUrlOpener(),
       imagePicker,
@@ -101,12 +108,20 @@ export function createTestServices(overrides: Overrides = {}): TestServices {
       examUrl: 'https://ujian.sekolah.test/',
       hotspotLoginUrl: 'https://hotspot.sekolah.test/login',
     },
+    appVersion: '1.0.0',
     logger,
     now: () => (now ? new Date(now) : new Date()),
     monotonicNow: overrides.monotonicNow ?? (() => performance.now()),
     openRoute: (name) => openedRoutes.push(name),
   });
   return { ...services, logger, http, openedRoutes };
+}
+
+/** The provider of `services`, for rendering one hook or component without the app around it. */
+export function servicesWrapper(services: AppServices) {
+  return function Services({ children }: { children: ReactNode }) {
+    return <ServicesProvider services={services}>{children}</ServicesProvider>;
+  };
 }
 
 /** Renders the whole app, starting at a route, over test services. */

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { Palette } from '../app_theme';
+import { shortDateTimeText } from '../models/date_time_text';
 import { errorMessage } from '../utils/error_text';
 import { DECORATIVE, headingProps } from './a11y';
 import type { ServerData } from './use_server_data';
@@ -104,11 +105,33 @@ export function ErrorBanner({
   );
 }
 
+/** The age of a kept copy, as its banner says it. */
+export function keptCopyText(keptAt: number): string {
+  return `Data terakhir diperbarui ${shortDateTimeText(new Date(keptAt))}`;
+}
+
+/**
+ * Over a kept copy shown because the newest load failed: the data is as old as this line says,
+ * until "Coba Lagi" (or a pull) brings a fresh answer.
+ */
+export function KeptCopyBanner({ keptAt, onRetry }: { keptAt: number; onRetry: () => unknown }) {
+  return (
+    <View style={[styles.banner, styles.keptBanner]} testID="kept-copy-banner" role="status">
+      <MaterialIcons name="cloud-off" size={20} color={KEPT_TEXT} {...DECORATIVE} />
+      <Text style={[styles.bannerText, styles.keptText]} numberOfLines={2}>
+        {keptCopyText(keptAt)}
+      </Text>
+      <RetryButton onRetry={onRetry} compact />
+    </View>
+  );
+}
+
 /**
  * The outcomes of a load in one place: a spinner before the first data, the error view with
  * "Coba Lagi" when there is nothing to show and the newest load failed, the empty view for empty
  * data, else the content. A reload keeps the content on screen; a failed reload keeps it too,
- * under a line that tells of the failure.
+ * under a line that tells of the failure. A kept copy, shown because this opening could not load,
+ * stands under a line that tells its age.
  */
 export function ServerDataView<T>({
   source,
@@ -129,7 +152,7 @@ export function ServerDataView<T>({
   errorText?: FailureText;
   children: (data: T) => ReactNode;
 }) {
-  const { status, data, error, reload } = source;
+  const { status, data, error, keptAt, reload } = source;
   if (data === undefined) {
     if (status === 'failed') {
       return <ErrorView error={error} title={errorTitle} text={errorText} onRetry={reload} />;
@@ -142,6 +165,14 @@ export function ServerDataView<T>({
     ) : (
       children(data)
     );
+  if (keptAt !== null) {
+    return (
+      <View style={styles.fill}>
+        <KeptCopyBanner keptAt={keptAt} onRetry={reload} />
+        {content}
+      </View>
+    );
+  }
   if (status !== 'failed') return <>{content}</>;
   return (
     <View style={styles.fill}>
@@ -150,6 +181,9 @@ export function ServerDataView<T>({
     </View>
   );
 }
+
+/** Dark amber on light amber: an age, not an error, and readable at 4.5:1 and more. */
+const KEPT_TEXT = '#6D4C00';
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
@@ -167,4 +201,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#FDECEA',
   },
   bannerText: { flex: 1, color: '#B71C1C', fontSize: 13 },
+  keptBanner: { backgroundColor: '#FFF4D6' },
+  keptText: { color: KEPT_TEXT },
 });

@@ -1,6 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { createTestServices, servicesWrapper } from '../testing/test_services';
 import { useServerData } from './use_server_data';
+
+const wrapper = servicesWrapper(createTestServices());
 
 /** A load whose answers the test gives, one per call, in the order the calls came. */
 function scriptedLoad() {
@@ -25,7 +28,7 @@ describe('useServerData with `enabled`', () => {
     const { load, answer } = scriptedLoad();
     const view = renderHook(
       ({ enabled }: { enabled: boolean }) => useServerData(load, ['profil'], { enabled }),
-      { initialProps: { enabled: false } },
+      { initialProps: { enabled: false }, wrapper },
     );
     await act(async () => {});
     expect(load).not.toHaveBeenCalled();
@@ -49,14 +52,17 @@ describe('useServerData with `enabled`', () => {
     const view = renderHook(
       ({ enabled, key }: { enabled: boolean; key: string }) =>
         useServerData(load, [key], { enabled }),
-      { initialProps: { enabled: false, key: 'a' } },
+      { initialProps: { enabled: false, key: 'a' }, wrapper },
     );
     view.rerender({ enabled: false, key: 'b' });
     await act(async () => {});
     expect(load).not.toHaveBeenCalled();
 
     // an explicit reload is the caller's own choice, enabled or not
-    const reloaded = view.result.current.reload();
+    let reloaded = Promise.resolve();
+    await act(async () => {
+      reloaded = view.result.current.reload();
+    });
     await answer('dari reload');
     await act(() => reloaded);
     expect(view.result.current.data).toBe('dari reload');
@@ -68,7 +74,7 @@ describe('useServerData with `enabled`', () => {
 
   test('without the option it loads on mount, as before', async () => {
     const { load, answer } = scriptedLoad();
-    const view = renderHook(() => useServerData(load, []));
+    const view = renderHook(() => useServerData(load, []), { wrapper });
     await act(async () => {});
     expect(load).toHaveBeenCalledTimes(1);
     await answer('x');
@@ -78,10 +84,10 @@ describe('useServerData with `enabled`', () => {
 
 test('an older answer that comes after a newer one is not applied', async () => {
   const { load, answer } = scriptedLoad();
-  const view = renderHook(() => useServerData(load, []));
+  const view = renderHook(() => useServerData(load, []), { wrapper });
   await act(async () => {});
   let newer = Promise.resolve();
-  act(() => {
+  await act(async () => {
     newer = view.result.current.reload();
   });
   expect(load).toHaveBeenCalledTimes(2);

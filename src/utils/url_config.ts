@@ -52,7 +52,7 @@ export function checkAddress(
 }
 
 /** Reads and checks the build's addresses; throws ConfigurationError at start when one is refused. */
-export function loadUrlSettings(build: BuildSettings): UrlSettings {
+export function loadUrlSettings(build: Pick<BuildSettings, 'extra' | 'pageOrigin'>): UrlSettings {
   const extra = build.extra;
   // The same reading of the build kind as the Android build's cleartext policy.
   const kind = readBuildKind(extra.buildKind);

@@ -10,8 +10,8 @@ export const WATCH_PATH = '/__exam_watch';
  * cannot read the exam site's pages (they are of another origin, so they cannot read the app's
  * storage either); this page can, being of the exam site's origin. It reads the exam frame's
  * address after every load the app tells it of and whenever it changes, asks the app before a
- * link or a form leaves the page, sends a form the app allowed, and runs the app's scripts in
- * the page. The app decides every
+ * link or a form leaves the page, sends a form the app allowed, puts back an address the page
+ * moved to by itself, and runs the app's scripts in the page. The app decides every
  * address itself; its own frame rule keeps the exam frame on this origin whatever the page does.
  */
 function watchScript(appOrigins: string[]): string {
@@ -26,6 +26,8 @@ function watchScript(appOrigins: string[]): string {
   var guarded = new WeakSet();
   var forms = [];
   var lastHref;
+  // the page the last check found: an address change in it is no new page
+  var checkedPage = null;
   function post(message) {
     message.velumiExam = gen;
     window.parent.postMessage(message, app);
@@ -45,7 +47,9 @@ function watchScript(appOrigins: string[]): string {
     var href = view ? view.location.href : null;
     if (!loaded && href === lastHref) return;
     lastHref = href;
-    post({ type: 'page', href: href, loaded: loaded });
+    if (loaded) checkedPage = view ? view.document : null;
+    var sameDocument = !!view && view.document === checkedPage;
+    post({ type: 'page', href: href, loaded: loaded, sameDocument: sameDocument });
   }
   function guard(view) {
     var page = view.document;
@@ -75,6 +79,11 @@ function watchScript(appOrigins: string[]): string {
     if (data.type === 'check') {
       if (view) guard(view);
       report(true);
+    } else if (data.type === 'unmove' && view && typeof data.url === 'string') {
+      try {
+        view.history.replaceState(view.history.state, '', data.url);
+      } catch (e) {}
+      report(false);
     } else if (data.type === 'run' && view && typeof data.script === 'string') {
       var tag = view.document.createElement('script');
       tag.textContent = data.script;

@@ -46,6 +46,8 @@ describe('checkInstallRequest', () => {
     ['a digest one digit short', { sha256: FAKE_PACKAGE_SHA256.slice(1) }, false, /tidak valid/],
     ['a digest one digit long', { sha256: `${FAKE_PACKAGE_SHA256}0` }, false, /tidak valid/],
     ['a digest that is not hexadecimal', { sha256: 'g'.repeat(64) }, false, /tidak valid/],
+    ['an empty digest', { sha256: '' }, false, /^Checksum SHA-256 paket pembaruan tidak valid\.$/],
+    ['a blank digest', { sha256: '   ' }, false, /tidak valid/],
     [
       'a digest in capitals between blanks',
       { sha256: ` ${FAKE_PACKAGE_SHA256.toUpperCase()}\n` },
@@ -80,12 +82,10 @@ function hear(stream: OtaEventStream): Heard & { cancel(): void } {
   return { events, ended, cancel };
 }
 
-test.each<[string, string | null]>([
-  ['no digest', null],
-  ['an empty digest', ''],
-  ['a blank digest', '   '],
-])('%s is no refusal: the package goes without the digest check', (_, sha256) => {
-  expect(checkInstallRequest({ ...GOOD, sha256 }, { allowLoopbackHttp: false }).sha256).toBeNull();
+test('no digest is no refusal: the package goes without the digest check', () => {
+  expect(
+    checkInstallRequest({ ...GOOD, sha256: null }, { allowLoopbackHttp: false }).sha256,
+  ).toBeNull();
 });
 
 describe('a run', () => {

@@ -79,8 +79,9 @@ export function checkInstallRequest(
   ) {
     throw new InstallRefusal(`Nama berkas pembaruan tidak valid: "${name}".`);
   }
-  const digest = request.sha256?.trim() ?? '';
-  if (digest === '') return { url: request.url, fileName: name, sha256: null };
+  if (request.sha256 === null) return { url: request.url, fileName: name, sha256: null };
+  // an empty text is no way of saying "no digest": only its absence is
+  const digest = request.sha256.trim();
   if (!/^[0-9a-f]{64}$/i.test(digest)) {
     throw new InstallRefusal('Checksum SHA-256 paket pembaruan tidak valid.');
   }

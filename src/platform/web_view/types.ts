@@ -11,25 +11,24 @@ export type ExamWebViewProps = {
   startUrl: string;
   /** a page began to load */
   onPageStarted(url: string): void;
-  /** a page finished loading (also when it failed) */
+  /**
+   * a page finished loading (also when it failed, and when the view shows in its place why the
+   * exam site cannot be shown)
+   */
   onPageFinished(url: string): void;
   /** asked before the view leaves its page for another address; false keeps it where it is */
   onNavigationRequest(url: string): boolean;
-  /**
-   * the page got to an address that is not allowed, or that cannot be read, without asking (a
-   * script, a redirect, a check the page stopped); the view has already sent it back to the start
-   * address
-   */
-  onPageEscaped(url: string | null): void;
   /** filled with the view's controller while it is mounted */
   controllerRef: RefObject<WebViewController | null>;
 };
 
 /**
  * An embedded browser with JavaScript on, filling its parent. Every address the view is asked to
- * go to passes `onNavigationRequest` first, links that would open a new window included; every
- * page it shows is checked against the same rule once more after it loads, since a page can get
- * elsewhere without asking.
+ * go to passes `onNavigationRequest` first, links that would open a new window included; a refused
+ * one is not followed and nothing is said. A page can still get elsewhere without asking (a
+ * redirect, a script, history.pushState): the view checks every page it shows against the same
+ * rule, and one that is not allowed goes back to the last allowed address. Neither is the user's
+ * doing, so neither is reported.
  */
 export type WebViewPlatform = {
   ExamWebView: ComponentType<ExamWebViewProps>;

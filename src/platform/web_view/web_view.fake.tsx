@@ -1,6 +1,13 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
+import {
+  createArrivalGuard,
+  REDIRECTED_TEXT,
+  type Arrival,
+  type ArrivalGuard,
+} from './arrival_guard';
+import { ExamViewMessage } from './exam_view_message';
 import type { ExamWebViewProps, WebViewPlatform } from './types';
 
 export type FakeWebView = WebViewPlatform & {
@@ -20,17 +27,24 @@ export type FakeWebView = WebViewPlatform & {
   navigate(url: string): boolean;
   /**
    * A page got to `url` without asking (a script, a redirect), or to a page whose address cannot
-   * be read (null), and finished loading there. The view checks it as every view does: a page
-   * that is not allowed goes back to the start address and is reported as escaped.
+   * be read (null), and finished loading there. The view deals with it as every view does: a page
+   * that is not allowed goes back to the last allowed address, or, when that is no use, the view
+   * gives up and shows why in its place.
    */
   arrive(url: string | null): void;
+  /** The shown page changes its address to `url` without a load (history.pushState). */
+  moveAddress(url: string): void;
+  /** The line the view shows in its place, or null while it shows a page. */
+  message(): string | null;
 };
 
 /** A web view for tests: it renders the address it shows (testID "fake-web-view"). */
 export function createFakeWebView(): FakeWebView {
   let mounted: ExamWebViewProps | null = null;
   let url = '';
-  let start = '';
+  let guard: ArrivalGuard = createArrivalGuard('');
+  let showMessage: (text: string) => void = () => {};
+  let shownMessage: string | null = null;
   const opened: string[] = [];
   const scripts: string[] = [];
 
@@ -42,22 +56,49 @@ export function createFakeWebView(): FakeWebView {
   function FakeExamWebView(viewProps: ExamWebViewProps) {
     mounted = viewProps;
     const { startUrl, controllerRef } = viewProps;
+    const [message, setMessage] = useState<string | null>(null);
     useEffect(() => {
       opened.push(startUrl);
       url = startUrl;
-      start = startUrl;
+      guard = createArrivalGuard(startUrl);
+      shownMessage = null;
+      showMessage = (text) => {
+        shownMessage = text;
+        setMessage(text);
+      };
       controllerRef.current = { runJavaScript: (script) => void scripts.push(script) };
       return () => {
         controllerRef.current = null;
         mounted = null;
       };
     }, [startUrl, controllerRef]);
+    if (message !== null) return <ExamViewMessage text={message} />;
     return (
       <View testID="fake-web-view">
         <Text>{startUrl}</Text>
       </View>
     );
   }
+
+  /** What every view does with a page it did not ask for. */
+  const settle = (arrival: Arrival, reached: string | null) => {
+    const view = props();
+    if (arrival.kind === 'keep') {
+      if (reached !== null) url = reached;
+      return;
+    }
+    if (arrival.kind === 'give-up') {
+      showMessage(REDIRECTED_TEXT);
+      view.onPageFinished(url);
+      return;
+    }
+    // the last allowed page, loaded once more (or only its address put back)
+    url = arrival.url;
+    if (!arrival.reload) return;
+    view.onPageStarted(url);
+    guard.loaded(url, view.onNavigationRequest(url));
+    view.onPageFinished(url);
+  };
 
   return {
     ExamWebView: FakeExamWebView,
@@ -71,6 +112,7 @@ export function createFakeWebView(): FakeWebView {
     finishLoading: () => {
       const view = props();
       view.onPageStarted(url);
+      guard.loaded(url, view.onNavigationRequest(url));
       view.onPageFinished(url);
     },
     navigate: (next) => {
@@ -78,20 +120,20 @@ export function createFakeWebView(): FakeWebView {
       if (!view.onNavigationRequest(next)) return false;
       url = next;
       view.onPageStarted(next);
+      guard.loaded(next, true);
       view.onPageFinished(next);
       return true;
     },
     arrive: (reached) => {
       const view = props();
-      if (reached !== null && view.onNavigationRequest(reached)) {
-        url = reached;
-        view.onPageFinished(reached);
-        return;
-      }
-      url = start;
-      view.onPageEscaped(reached);
-      view.onPageStarted(start);
-      view.onPageFinished(start);
+      view.onPageStarted(reached ?? url);
+      const arrival = guard.loaded(reached, reached !== null && view.onNavigationRequest(reached));
+      settle(arrival, reached);
+      if (arrival.kind === 'keep') view.onPageFinished(url);
     },
+    moveAddress: (next) => {
+      settle(guard.moved(next, props().onNavigationRequest(next)), next);
+    },
+    message: () => shownMessage,
   };
 }

@@ -1,8 +1,16 @@
-import { useEffect, useImperativeHandle, useMemo, useRef, type CSSProperties } from 'react';
+import {
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
+import { createArrivalGuard, REDIRECTED_TEXT, type Arrival } from './arrival_guard';
 import { placeExamSite, type ExamPlacement } from './exam_origin';
+import { ExamViewMessage } from './exam_view_message';
 import type { ExamWebViewProps, WebViewPlatform } from './types';
 
 /** The exam frame's name, by which the watcher beside it finds it. */
@@ -13,20 +21,25 @@ const WATCH_PATH = '/__exam_watch';
 /** What the watcher reports; anything else in a message is ignored. */
 type WatchReport =
   | { type: 'hello' }
-  | { type: 'page'; href: string | null; loaded: boolean }
+  | { type: 'page'; href: string | null; loaded: boolean; sameDocument?: boolean }
   | { type: 'leaving' }
   | { type: 'ask'; url: string; form?: number };
+
+/** How long the watcher has to answer after a load of the exam frame. */
+const WATCH_ANSWER_MS = 5000;
+
+/** Shown in place of the frame when the exam site cannot be watched (or framed) here. */
+const UNAVAILABLE_TEXT = 'Situs ujian tidak dapat dibuka di browser ini.';
 
 /**
  * A browser shows the exam site in a frame of another origin than the app's, so that no exam page
  * can read the app's storage. The app cannot read that frame; a watcher page of the exam site's
  * origin, in a hidden frame beside it, reads it for the app: after every load of the exam frame,
  * whenever its address changes (history.pushState), and before a link or form leaves the page.
- * The app decides each address itself. A page that got elsewhere, or whose address cannot be read,
- * is sent back to the start address and reported as escaped. Below what a page can stop (its own
- * listeners run before the watcher's, and it can reach the watcher), the browser itself keeps the
- * app's frames on the exam site's origin, and every second load of the watcher's frame counts as
- * an escape too.
+ * The app decides each address itself: a refused link or form is not followed, and a page that
+ * got elsewhere goes back to the last allowed address. An exam site without the watcher, or whose
+ * watcher stops answering or is moved off its page, cannot be checked, so it is not shown. Below
+ * what a page can stop, the browser itself keeps the app's frames on the exam site's origin.
  */
 function ExamWebView(props: ExamWebViewProps) {
   const { startUrl, controllerRef } = props;
@@ -34,6 +47,8 @@ function ExamWebView(props: ExamWebViewProps) {
     () => placeExamSite(startUrl, globalThis.location?.origin ?? ''),
     [startUrl],
   );
+  const [failure, setFailure] = useState<string | null>(null);
+  const message = placement ? failure : UNAVAILABLE_TEXT;
   const examFrame = useRef<HTMLIFrameElement | null>(null);
   const watchFrame = useRef<HTMLIFrameElement | null>(null);
   const post = useRef<(message: object) => void>(() => {});
@@ -48,12 +63,17 @@ function ExamWebView(props: ExamWebViewProps) {
     [],
   );
 
+  // nothing loads in place of the message: the page's progress ends with it
+  useEffect(() => {
+    if (message !== null) latest.current.onPageFinished(startUrl);
+  }, [message, startUrl]);
+
   useEffect(() => {
     const exam = examFrame.current;
     const watch = watchFrame.current;
     if (!placement || !exam || !watch) return;
     keepFramesOn(placement.origin);
-    const session = watchSession(placement, exam, watch, () => latest.current);
+    const session = watchSession(placement, exam, watch, () => latest.current, setFailure);
     post.current = session.post;
     return () => {
       post.current = () => {};
@@ -61,13 +81,7 @@ function ExamWebView(props: ExamWebViewProps) {
     };
   }, [placement]);
 
-  if (!placement) {
-    return (
-      <View style={[StyleSheet.absoluteFill, styles.refused]}>
-        <Text>Situs ujian tidak dapat dibuka di browser ini.</Text>
-      </View>
-    );
-  }
+  if (message !== null) return <ExamViewMessage text={message} />;
   return (
     <View style={StyleSheet.absoluteFill}>
       <iframe
@@ -100,47 +114,52 @@ function watchSession(
   exam: HTMLIFrameElement,
   watch: HTMLIFrameElement,
   props: () => ExamWebViewProps,
+  fail: (text: string) => void,
 ): Session {
-  // Each watcher gets a new number; reports of an earlier one are not heard any more.
-  let gen = 0;
+  // Reports carry the watcher's number; those of a watcher of an earlier view are not heard.
+  const gen = String(Date.now()) + Math.random().toString(36).slice(2);
+  const guard = createArrivalGuard(placement.frameStart);
   let ready = false;
   let checkPending = false;
   let watchLoads = 0;
+  let answerTimer: ReturnType<typeof setTimeout> | undefined;
+  let stopped = false;
   const send = (message: object) => {
-    if (ready) watch.contentWindow?.postMessage({ ...message, gen: String(gen) }, placement.origin);
+    if (ready) watch.contentWindow?.postMessage({ ...message, gen }, placement.origin);
   };
   const allowed = (frameUrl: string | null): frameUrl is string =>
     frameUrl !== null && props().onNavigationRequest(placement.toSite(frameUrl));
-
-  const open = () => {
-    gen += 1;
-    ready = false;
-    checkPending = false;
-    watchLoads = 0;
-    const params = new URLSearchParams({ frame: EXAM_FRAME_NAME, gen: String(gen) });
-    watch.src = `${placement.origin}${WATCH_PATH}?${params.toString()}`;
-    exam.src = placement.frameStart;
-    props().onPageStarted(startOf());
+  const giveUp = (text: string) => {
+    if (stopped) return;
+    stop();
+    fail(text);
   };
-  const startOf = () => placement.toSite(placement.frameStart);
-  const escaped = (frameUrl: string | null) => {
-    open();
-    props().onPageEscaped(frameUrl === null ? null : placement.toSite(frameUrl));
+
+  const onArrival = (arrival: Arrival, href: string | null) => {
+    if (arrival.kind === 'keep') return true;
+    if (arrival.kind === 'give-up') giveUp(href === null ? UNAVAILABLE_TEXT : REDIRECTED_TEXT);
+    // a page that moved only its address stays; its address goes back (the watcher can do that)
+    else if (!arrival.reload) send({ type: 'unmove', url: arrival.url });
+    else exam.contentWindow?.location.replace(arrival.url);
+    return false;
   };
 
   const onExamLoad = () => {
+    clearTimeout(answerTimer);
+    answerTimer = setTimeout(() => giveUp(UNAVAILABLE_TEXT), WATCH_ANSWER_MS);
     if (ready) send({ type: 'check' });
     else checkPending = true;
   };
-  // The watcher never leaves its page by itself: a second load is the page having moved it.
+  // The watcher never leaves its page by itself: a second load is the page having moved it, and
+  // nothing watches the exam frame any more.
   const onWatchLoad = () => {
     watchLoads += 1;
-    if (watchLoads > 1) escaped(null);
+    if (watchLoads > 1) giveUp(UNAVAILABLE_TEXT);
   };
   const onMessage = (event: MessageEvent) => {
     if (event.source !== watch.contentWindow || event.origin !== placement.origin) return;
     const data = event.data as (WatchReport & { velumiExam?: unknown }) | null;
-    if (!data || data.velumiExam !== String(gen)) return;
+    if (!data || data.velumiExam !== gen) return;
     switch (data.type) {
       case 'hello':
         ready = true;
@@ -148,14 +167,19 @@ function watchSession(
         checkPending = false;
         return;
       case 'leaving':
-        props().onPageStarted(startOf());
+        props().onPageStarted(placement.toSite(placement.frameStart));
         return;
       case 'page':
-        // between loads the frame may hold a page nobody can read yet (the blank one before the
-        // first); only a page that has loaded must be readable
-        if (data.href === null && !data.loaded) return;
-        if (!allowed(data.href)) escaped(data.href);
-        else if (data.loaded) props().onPageFinished(placement.toSite(data.href));
+        if (data.loaded) {
+          clearTimeout(answerTimer);
+          if (onArrival(guard.loaded(data.href, allowed(data.href)), data.href)) {
+            props().onPageFinished(placement.toSite(data.href ?? placement.frameStart));
+          }
+          return;
+        }
+        // a new page between its start and its load is checked once it has loaded
+        if (data.href === null || data.sameDocument !== true) return;
+        onArrival(guard.moved(data.href, allowed(data.href)), data.href);
         return;
       case 'ask':
         if (typeof data.url !== 'string' || !allowed(data.url)) return;
@@ -168,18 +192,22 @@ function watchSession(
     }
   };
 
+  const stop = () => {
+    stopped = true;
+    clearTimeout(answerTimer);
+    exam.removeEventListener('load', onExamLoad);
+    watch.removeEventListener('load', onWatchLoad);
+    window.removeEventListener('message', onMessage);
+  };
+
   exam.addEventListener('load', onExamLoad);
   watch.addEventListener('load', onWatchLoad);
   window.addEventListener('message', onMessage);
-  open();
-  return {
-    post: send,
-    stop: () => {
-      exam.removeEventListener('load', onExamLoad);
-      watch.removeEventListener('load', onWatchLoad);
-      window.removeEventListener('message', onMessage);
-    },
-  };
+  const params = new URLSearchParams({ frame: EXAM_FRAME_NAME, gen });
+  watch.src = `${placement.origin}${WATCH_PATH}?${params.toString()}`;
+  exam.src = placement.frameStart;
+  props().onPageStarted(placement.toSite(placement.frameStart));
+  return { post: send, stop };
 }
 
 /**
@@ -207,10 +235,6 @@ const FRAME_STYLE: CSSProperties = {
 };
 
 const HIDDEN_STYLE: CSSProperties = { display: 'none' };
-
-const styles = StyleSheet.create({
-  refused: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-});
 
 export function createWebView(): WebViewPlatform {
   return { ExamWebView };

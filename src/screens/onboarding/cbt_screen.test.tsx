@@ -187,38 +187,14 @@ describe('leaving the app during the exam', () => {
     expect(services.lifecycle.leavingAsked()).toBe(0);
   });
 
-  test.each<[string, string | null]>([
-    ['an address off the site', 'https://ujian.sekolah.test.evil.test/'],
-    ['a page whose address cannot be read', null],
-  ])('a page that got to %s by itself goes back to the start and counts', async (_, reached) => {
-    const services = await openExam();
-    act(() => void services.webView.navigate('https://ujian.sekolah.test/soal/3'));
-
-    act(() => services.webView.arrive(reached));
-
-    expect(services.webView.currentUrl()).toBe(EXAM_URL);
-    expect(screen.getByText(/Pelanggaran ke-1\./)).toBeTruthy();
-  });
-
-  test('a page that got within the site by itself is no violation', async () => {
-    const services = await openExam();
-
-    act(() => services.webView.arrive('https://ujian.sekolah.test/soal/4'));
-
-    expect(services.webView.currentUrl()).toBe('https://ujian.sekolah.test/soal/4');
-    expect(screen.queryByText('Peringatan Sistem')).toBeNull();
-  });
-
-  test('escapes and returns count together; the fifth ends the exam', async () => {
+  test('escapes and returns do not add up: only the returns count', async () => {
     const services = await openExam();
 
     for (let i = 0; i < 2; i += 1) leaveAndReturn(services);
-    for (let i = 0; i < 3; i += 1) act(() => services.webView.arrive('https://evil.test/'));
+    for (let i = 0; i < 5; i += 1) act(() => services.webView.arrive('https://evil.test/'));
 
-    await waitFor(() => expect(navigatorKey.getCurrentRoute()?.name).toBe('/home'));
-    expect(
-      await screen.findByText('UJIAN DIBATALKAN. Anda telah melakukan pelanggaran maksimal.'),
-    ).toBeTruthy();
+    expect(screen.getAllByTestId('violation-dialog')).toHaveLength(2);
+    expect(navigatorKey.getCurrentRoute()?.name).toBe('cbt');
   });
 
   test('the count lives as long as the screen: a new exam starts again at one', async () => {
@@ -230,6 +206,53 @@ describe('leaving the app during the exam', () => {
     await screen.findByTestId('fake-web-view');
     leaveAndReturn(services);
 
+    expect(screen.getByText(/Pelanggaran ke-1\./)).toBeTruthy();
+  });
+});
+
+describe('an exam page sent where it may not go', () => {
+  const SOAL = 'https://ujian.sekolah.test/soal/3';
+
+  test.each<[string, (services: TestServices) => void]>([
+    ['a link', (s) => void s.webView.navigate('https://ujian.sekolah.test.evil.test/')],
+    ['a server redirect', (s) => s.webView.arrive('https://ujian.sekolah.test.evil.test/')],
+    ['a page whose address cannot be read', (s) => s.webView.arrive(null)],
+    ['history.pushState', (s) => s.webView.moveAddress('https://ujian.sekolah.test:8443/')],
+  ])('%s: the exam stays on the last allowed page and nothing is counted', async (_, send) => {
+    const services = await openExam();
+    act(() => void services.webView.navigate(SOAL));
+
+    act(() => send(services));
+
+    expect(services.webView.currentUrl()).toBe(SOAL);
+    expect(screen.queryByText('Peringatan Sistem')).toBeNull();
+    expect(screen.queryByLabelText('Memuat halaman ujian')).toBeNull();
+    expect(navigatorKey.getCurrentRoute()?.name).toBe('cbt');
+  });
+
+  test('a page that got within the site by itself stays there', async () => {
+    const services = await openExam();
+
+    act(() => services.webView.arrive('https://ujian.sekolah.test/soal/4'));
+
+    expect(services.webView.currentUrl()).toBe('https://ujian.sekolah.test/soal/4');
+    expect(screen.queryByText('Peringatan Sistem')).toBeNull();
+  });
+
+  test('a start address that always redirects off the exam ends in one line, no progress', async () => {
+    const services = signedInServices();
+    renderSignedIn(services, { route: '/home', params: { user: USERS.siswa } });
+    fireEvent.press(await screen.findByRole('button', { name: 'Asesmen' }));
+    await screen.findByTestId('fake-web-view');
+
+    act(() => services.webView.arrive('https://sso.sekolah.test/login'));
+
+    expect(screen.getByText('Halaman ujian dialihkan ke alamat di luar ujian.')).toBeTruthy();
+    expect(screen.queryByLabelText('Memuat halaman ujian')).toBeNull();
+    expect(screen.queryByText('Peringatan Sistem')).toBeNull();
+    expect(services.webView.opened).toEqual([EXAM_URL]);
+    // leaving the app still counts
+    leaveAndReturn(services);
     expect(screen.getByText(/Pelanggaran ke-1\./)).toBeTruthy();
   });
 });

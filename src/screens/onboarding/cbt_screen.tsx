@@ -25,7 +25,6 @@ export function CbtScreen(props: ScreenProps<'cbt'>) {
     onNavigationRequest,
     onPageStarted,
     onPageFinished,
-    onPageEscaped,
   } = useExamLock(props);
 
   return (
@@ -37,7 +36,6 @@ export function CbtScreen(props: ScreenProps<'cbt'>) {
           onPageStarted={onPageStarted}
           onPageFinished={onPageFinished}
           onNavigationRequest={onNavigationRequest}
-          onPageEscaped={onPageEscaped}
         />
         {pageLoading ? (
           <View style={styles.loading}>

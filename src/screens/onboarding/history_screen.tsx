@@ -55,7 +55,10 @@ export function HistoryScreen() {
 function StudentHistoryTabs() {
   const { api } = useServices();
   // `_loadData`: at creation and at each refresh; only the newest request's outcome is shown.
-  const lessons = useServerData(() => api.getRiwayatMapel(), [api]);
+  const lessons = useServerData(() => api.getRiwayatMapel(), [api], {
+    key: ['getRiwayatMapel'],
+    keep: true,
+  });
   return <HistoryTabs tabs={[HARIAN, PELAJARAN]} lessons={lessons} />;
 }
 

@@ -39,6 +39,9 @@ import { useGateAttendance } from './use_gate_attendance';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/home'>;
 
+/** The reads a gate scan may change. */
+const GATE_SCAN_CHANGES = ['checkStatus', 'getRekapBulananSummary', 'getRekapBulananUser'];
+
 // A place draws again only when what it is given changes: a tap on the bar, the role sheet or a
 // new title redraw the shell around the places, not the places themselves, seen or hidden.
 const DashboardPlace = memo(RoleDashboard);
@@ -49,13 +52,13 @@ const ProfilePlace = memo(ProfileScreen);
 /** The page a signed-in user lives in: the active role's dashboard and four other places. */
 export function HomeScreen({ route }: Props) {
   const user = route.params.user;
-  const { api, notifications, logger, appUpdate } = useServices();
+  const { api, notifications, logger, appUpdate, keptCopies } = useServices();
   const screenContext = useScreenContext();
   const insets = useSafeAreaInsets();
   const navigation = useAppNavigation();
   const [selected, setSelected] = useState(0);
   const [active, setActive] = useState<ActiveRole>(() => chooseActiveRole(user));
-  // A new key recreates the dashboard, so it drops its state and loads again.
+  // A new key recreates the dashboard for another role: it drops its state and loads again.
   const [dashboardKey, setDashboardKey] = useState(0);
   const [sheetOpen, setSheetOpen] = useState(false);
   const opened = useRef(false);
@@ -78,7 +81,13 @@ export function HomeScreen({ route }: Props) {
     void _syncFcmToken();
   }, [api, notifications, logger, appUpdate, screenContext]);
 
-  const _handleScanGlobal = useGateAttendance(active.id, _setupMultiRoleDashboard);
+  // A gate scan changes today's state, the month's counts and the history: the places showing
+  // them load again, and keep their month, tab and scroll.
+  const _afterGateScan = useCallback(
+    () => keptCopies.invalidate(...GATE_SCAN_CHANGES),
+    [keptCopies],
+  );
+  const _handleScanGlobal = useGateAttendance(active.id, _afterGateScan);
 
   const _onItemTapped = (index: number) => {
     if (index === 2) return _handleScanGlobal();
@@ -130,8 +139,7 @@ export function HomeScreen({ route }: Props) {
             <SchedulePlace />
           </Place>
           <Place visible={selected === 3}>
-            {/* made anew with the dashboard, so a gate scan's record shows in the history too */}
-            <HistoryPlace key={dashboardKey} />
+            <HistoryPlace />
           </Place>
           <Place visible={selected === 4}>
             <ProfilePlace roleId={active.id} shown={selected === 4} />

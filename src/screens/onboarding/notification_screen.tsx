@@ -37,7 +37,10 @@ export function isShownRead(item: NotificationItem, markedHere: boolean): boolea
 export function NotificationScreen(_props: ScreenProps<'notifications'>) {
   const { api } = useServices();
   const stillShown = useStillShown();
-  const inbox = useServerData(() => api.getNotifications(), [api]);
+  const inbox = useServerData(() => api.getNotifications(), [api], {
+    key: ['getNotifications'],
+    keep: true,
+  });
   // Positions in the list, not ids: the change belongs to the one notification tapped.
   const [markedRead, setMarkedRead] = useState<ReadonlySet<number>>(() => new Set());
   const pending = useRef(new Set<number>());

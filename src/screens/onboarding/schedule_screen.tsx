@@ -29,7 +29,10 @@ export function ScheduleScreen() {
   // The week always opens on Monday, whatever today is.
   const [index, setIndex] = useState(0);
   // `_loadJadwal`: at start and on a pull; a pull keeps the days shown until the new answer.
-  const jadwal = useServerData(() => api.getJadwalMingguan(), [api]);
+  const jadwal = useServerData(() => api.getJadwalMingguan(), [api], {
+    key: ['getJadwalMingguan'],
+    keep: true,
+  });
   const { refreshing, onRefresh } = useRefreshing(jadwal.reload);
 
   return (

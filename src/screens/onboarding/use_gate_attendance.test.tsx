@@ -164,6 +164,27 @@ describe('after a failed gate scan', () => {
     },
   );
 
+  test("lost with the reload, the badge is not known, and the connection's return reads it once more", async () => {
+    const { services, today } = await openHome();
+    // the arrival is recorded; the answer is lost, and so is the line
+    services.http.once('POST', 'presensi/qr', () => {
+      today.state = 'sudah_masuk';
+      services.http.setOffline(true);
+      return Promise.reject(new Error('socket hang up'));
+    });
+    fireEvent.press(scanButton());
+    await readCode(services, 'GATE-1');
+    expect(await screen.findByText('STATUS TIDAK DIKETAHUI', {}, { timeout: 20_000 })).toBeTruthy();
+    expect(screen.queryByText('BELUM ABSEN')).toBeNull();
+
+    services.http.setOffline(false);
+    act(() => services.connectivity.returnConnection());
+    expect(await screen.findByText('TEPAT WAKTU', {}, { timeout: 20_000 })).toBeTruthy();
+    const asked = services.http.requestsTo('presensi/cek').length;
+    act(() => services.connectivity.returnConnection());
+    expect(services.http.requestsTo('presensi/cek')).toHaveLength(asked);
+  });
+
   test.each<[string, ScriptedAnswer, string]>([
     [
       'a refusal with an error status',

@@ -31,7 +31,7 @@ export function statusBadge(check: { status: string; data: TodayStatus | undefin
 export function useStatusCheck({ withLoadingFlag }: { withLoadingFlag: boolean }): StatusCheck {
   const { api } = useServices();
   // a 404 reads as no record yet; every other failure is raised and shows as not known
-  const check = useServerData(() => api.checkStatus(), [api]);
+  const check = useServerData(() => api.checkStatus(), [api], { key: ['checkStatus'] });
   return {
     ...statusBadge(check),
     loading: withLoadingFlag && check.status === 'loading',

@@ -2,7 +2,6 @@ import {
   readJadwalAktif,
   readJournalStudents,
   readWriteAnswer,
-  throwIfRefused,
   type JadwalAktif,
   type JournalStudent,
   type LessonStatus,
@@ -10,6 +9,7 @@ import {
 } from '../../models/class_session';
 import { isJsonMap } from '../../models/json';
 import { ReadError } from '../../models/read_error';
+import { unlessRefused } from '../../models/server_refusal';
 import { readTeachingHistory, type TeachingRecord } from '../../models/teaching';
 import { errorText } from '../../utils/error_text';
 import type { ApiCore } from './api_core';
@@ -88,7 +88,7 @@ export const guruOperations = {
     const answer = await getOwn(this, `guru/jurnal-siswa/${jurnalId}`);
     if (!answer.status200) return [];
     if (!isJsonMap(answer.body)) throw new ReadError('Jawaban daftar siswa bukan objek.');
-    throwIfRefused(answer.body);
+    unlessRefused(answer.body);
     return readJournalStudents(answer.body.data);
   },
 
@@ -107,7 +107,7 @@ export const guruOperations = {
   async getRiwayatMengajar(this: ApiCore): Promise<TeachingRecord[]> {
     try {
       const answer = await this._request('guru/riwayat-mengajar', 'GET');
-      throwIfRefused(answer);
+      unlessRefused(answer);
       return readTeachingHistory(answer);
     } catch (error) {
       this.deps.logger.log(`Error fetching riwayat mengajar: ${errorText(error)}`);

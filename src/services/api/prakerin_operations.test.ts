@@ -1,6 +1,4 @@
-import { AppException, TransportError } from './api_core';
-import { coordinateText, outcomeUnknown, ServerRefusal } from './prakerin_operations';
-import { ReadError } from '../../models/read_error';
+import { coordinateText } from './prakerin_operations';
 
 describe('coordinateText', () => {
   test.each([
@@ -17,19 +15,5 @@ describe('coordinateText', () => {
   ])('%p is sent as %p', (value, text) => {
     expect(coordinateText(value)).toBe(text);
     expect(Number(coordinateText(value))).toBe(value);
-  });
-});
-
-describe('outcomeUnknown', () => {
-  test.each<[string, unknown, boolean]>([
-    ['an error answer', new AppException('Di luar lokasi', 403), false],
-    ['a server fault', new AppException('Gagal', 500), false],
-    ['a refusal in a 2xx answer', new ServerRefusal('Ditolak'), false],
-    ['a file that cannot be read', new Error('ENOENT: /x.jpg'), false],
-    ['no connection', new TransportError('offline'), true],
-    ['a 2xx body that is not JSON', new AppException('Server Error (200)', 200), true],
-    ['an answer that is not an object', new ReadError('bukan objek'), true],
-  ])('%s: %p', (_name, error, unknown) => {
-    expect(outcomeUnknown(error)).toBe(unknown);
   });
 });

@@ -3,29 +3,12 @@ import { isJsonMap, type JsonMap } from '../../models/json';
 import { JurnalPrakerin } from '../../models/jurnal_prakerin';
 import { PenempatanPrakerin } from '../../models/penempatan_prakerin';
 import { ReadError } from '../../models/read_error';
+import { unlessRefused } from '../../models/server_refusal';
 import { errorLogText } from '../../utils/error_text';
-import { AppException, hasStatus, TransportError, type ApiCore, type UploadFile } from './api_core';
+import { hasStatus, type ApiCore, type UploadFile } from './api_core';
 
 /** A journal entry's texts as the student typed them; three texts, so named. */
 export type JurnalText = { judul: string; kegiatan: string; tanggal: string };
-
-/** A 2xx answer that says "success": false: the server refused, in its own words. */
-export class ServerRefusal extends AppException {
-  override name = 'ServerRefusal';
-}
-
-/**
- * True when a failed write may still have reached the server: the connection broke, the time
- * limit ran out, or the answer could not be read. A refusal or an error answer is known.
- */
-export function outcomeUnknown(error: unknown): boolean {
-  if (error instanceof ServerRefusal) return false;
-  if (error instanceof AppException && error.status !== null) {
-    // a 2xx whose body was not JSON: the write may have been done
-    return error.status >= 200 && error.status <= 299;
-  }
-  return error instanceof TransportError || error instanceof AppException;
-}
 
 /**
  * A coordinate as a form field: the shortest decimal text that reads back to the same number,
@@ -70,12 +53,9 @@ type ClockOutInput = {
 
 /** The answer as an object; a refusal in a 2xx answer fails with the server's message. */
 function answerMap(answer: unknown, what: string): JsonMap {
-  if (!isJsonMap(answer)) throw new ReadError(`Jawaban ${what} bukan objek.`);
-  if (answer.success === false) {
-    const message = typeof answer.message === 'string' ? answer.message : 'Permintaan ditolak.';
-    throw new ServerRefusal(message);
-  }
-  return answer;
+  const map = unlessRefused(answer);
+  if (!isJsonMap(map)) throw new ReadError(`Jawaban ${what} bukan objek.`);
+  return map;
 }
 
 function listOf<T>(answer: unknown, what: string, read: (json: JsonMap) => T): T[] {

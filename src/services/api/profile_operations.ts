@@ -7,11 +7,22 @@ import {
 import { unlessRefused } from '../../models/server_refusal';
 import { readUserProfile, type UserProfile } from '../../models/user_profile';
 import { errorLogText, errorText } from '../../utils/error_text';
-import { AppException, hasStatus, type ApiCore } from './api_core';
+import { AppException, hasStatus, TransportError, UnreadAnswer, type ApiCore } from './api_core';
 
 export const ROUTER_DOWN = 'Router tidak terhubung. Fitur hotspot tidak tersedia.';
 
 const statusOf = (error: unknown) => (error instanceof AppException ? error.status : null);
+
+/**
+ * The failure with a prefix before its text, of the same kind: a lost or unreadable answer stays
+ * one, so the screen still knows the account may have been made.
+ */
+function prefixed(error: unknown, prefix: string): Error {
+  const text = prefix + errorText(error);
+  if (error instanceof TransportError) return new TransportError(text);
+  if (error instanceof UnreadAnswer) return new UnreadAnswer(text, error.status);
+  return new AppException(text, statusOf(error));
+}
 
 /**
  * What a failed account-info request tells the user: the router notice for a 503 answer (by its
@@ -60,7 +71,7 @@ export const profileOperations = {
     try {
       answer = unlessRefused(await this._request('hotspot/generate-account', 'POST'));
     } catch (error) {
-      throw new AppException(`Gagal membuat akun hotspot: ${errorText(error)}`, statusOf(error));
+      throw prefixed(error, 'Gagal membuat akun hotspot: ');
     }
     try {
       return readAccountCreation(answer);

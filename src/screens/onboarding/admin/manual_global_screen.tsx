@@ -11,9 +11,9 @@ import { AppException } from '../../../services/api/api_core';
 import { useServices } from '../../../services/app_services';
 import { BottomSheet } from '../../../ui/bottom_sheet';
 import { LoadingView, ServerDataView } from '../../../ui/data_views';
-import { useScreenContext } from '../../../ui/ui_provider';
 import { useServerData } from '../../../ui/use_server_data';
 import { useSingleFlight } from '../../../ui/use_single_flight';
+import { useWrite } from '../../../ui/use_write';
 import { errorMessage, errorText } from '../../../utils/error_text';
 import { DECORATIVE, READABLE_GREY } from '../../../ui/a11y';
 
@@ -32,7 +32,8 @@ type SearchAnswer = { search: { query: string } | null; students: SiswaRecord[] 
 /** Finding a student and recording their daily attendance by hand. */
 export function ManualGlobalScreen(_props: ScreenProps<'/manual-global'>) {
   const { api } = useServices();
-  const { snackbar, stillShown } = useScreenContext();
+  // the rows show no attendance, so an entry changes nothing shown
+  const { run: write } = useWrite({ refresh: () => undefined });
   // a new object per press, so pressing again with the same text searches again
   const [submitted, setSubmitted] = useState<{ query: string } | null>(null);
   // the sheet's student stays while it slides away; each opening is a new sheet
@@ -64,13 +65,15 @@ export function ManualGlobalScreen(_props: ScreenProps<'/manual-global'>) {
   const [save] = useSingleFlight(
     async (target: SiswaRecord, status: ManualStatus, note: string) => {
       closeSheet();
-      try {
-        if (target.id === null) throw new AppException('ID siswa bukan bilangan bulat.');
-        await api.inputManualGlobal({ userId: target.id, status, keterangan: note });
-        if (stillShown()) snackbar.show({ text: 'Sukses Input Data', tone: 'success' });
-      } catch (error) {
-        if (stillShown()) snackbar.show({ text: `Gagal: ${errorText(error)}`, tone: 'error' });
-      }
+      await write({
+        send: () => {
+          if (target.id === null) throw new AppException('ID siswa bukan bilangan bulat.');
+          return api.inputManualGlobal({ userId: target.id, status, keterangan: note });
+        },
+        succeeded: () => ({ text: 'Sukses Input Data', tone: 'success' }),
+        failed: (error) => ({ text: `Gagal: ${errorText(error)}`, tone: 'error' }),
+        refreshOnSuccess: false,
+      });
     },
   );
 

@@ -388,6 +388,37 @@ describe('Generate QR Baru', () => {
     expect(screen.queryByTestId('error-banner')).toBeNull();
   });
 
+  test.each<[string, ScriptedAnswer, string, string]>([
+    // the server took it; only its record does not read
+    [
+      'a 2xx JSON answer whose record does not read',
+      { body: { status: 'success', data: { token: '', expired_at: null } } },
+      'QR Code berhasil diperbarui',
+      '#4CAF50',
+    ],
+    [
+      'a 2xx answer that is not JSON',
+      { body: '<html>Login WiFi</html>', contentType: 'text/html' },
+      'Gagal generate baru: Exception: Server Error (200): Terjadi kesalahan pada server.',
+      '#F44336',
+    ],
+  ])('%s: the code the server now holds is shown', async (_name, answer, text, color) => {
+    const { services } = servicesFor();
+    answersInTurn(services, 'GET', 'admin/qr-token', [
+      tokenAnswer('GATE-1', { validSeconds: 600 }),
+      tokenAnswer('GATE-3', { validSeconds: 300 }),
+    ]);
+    services.http.on('POST', 'admin/qr-generate', answer);
+    await open(services);
+
+    fireEvent.press(screen.getByText('Generate QR Baru'));
+    await act(async () => {});
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(snackbarColor()).toBe(color);
+    expect(gets(services)).toBe(2);
+    expect([shownToken(), countdown()]).toEqual(['GATE-3', '00:05:00']);
+  });
+
   test('a lost answer to a regeneration shows the code the server now holds', async () => {
     const { services } = servicesFor();
     const current = deferred();

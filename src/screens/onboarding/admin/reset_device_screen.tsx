@@ -8,13 +8,13 @@ import { AppPage } from '../../../components/app_page';
 import type { DeviceLogin } from '../../../models/admin_people';
 import type { ScreenProps } from '../../../routes/route_types';
 import { AppException, NotSignedIn, UnreadAnswer } from '../../../services/api/api_core';
-import { outcomeUnknown } from '../../../services/api/write_outcome';
 import { useServices } from '../../../services/app_services';
 import { EmptyView, ServerDataView } from '../../../ui/data_views';
 import { IconAction } from '../../../ui/icon_action';
 import { useScreenContext } from '../../../ui/ui_provider';
 import { useServerData } from '../../../ui/use_server_data';
 import { useSingleFlight } from '../../../ui/use_single_flight';
+import { useWrite } from '../../../ui/use_write';
 import { errorText } from '../../../utils/error_text';
 import { DECORATIVE, DECORATIVE_FIELD_ICON } from '../../../ui/a11y';
 
@@ -51,7 +51,7 @@ export function _filteredUsers(users: readonly DeviceLogin[], filterText: string
 /** The users whose account is bound to a phone, and releasing one binding. */
 export function ResetDeviceScreen(_props: ScreenProps<'/reset-device'>) {
   const { api } = useServices();
-  const { snackbar, dialogs, stillShown } = useScreenContext();
+  const { dialogs, stillShown } = useScreenContext();
   const [filterText, setFilterText] = useState('');
   const source = useServerData(async () => {
     try {
@@ -62,6 +62,7 @@ export function ResetDeviceScreen(_props: ScreenProps<'/reset-device'>) {
     }
   }, [api]);
   const { reload } = source;
+  const { run: write } = useWrite({ refresh: reload });
 
   const [_handleReset] = useSingleFlight(async (user: DeviceLogin) => {
     const name = user.name ?? NO_NAME;
@@ -73,21 +74,15 @@ export function ResetDeviceScreen(_props: ScreenProps<'/reset-device'>) {
       confirmColor: Palette.red,
     });
     if (!yes || !stillShown()) return;
-    const progress = dialogs.showProgress('Memproses...');
-    try {
-      if (user.id === null) throw new AppException('ID user bukan bilangan bulat.');
-      await api.resetDevice(user.id);
-      progress.close();
-      if (!stillShown()) return;
-      snackbar.show({ text: 'Berhasil reset device', tone: 'success' });
-      void reload();
-    } catch (error) {
-      progress.close();
-      if (!stillShown()) return;
-      snackbar.show({ text: `Gagal: ${errorText(error)}`, tone: 'error' });
-      // the binding may be gone although the answer was lost: show what the server holds
-      if (outcomeUnknown(error)) void reload();
-    }
+    await write({
+      progress: 'Memproses...',
+      send: () => {
+        if (user.id === null) throw new AppException('ID user bukan bilangan bulat.');
+        return api.resetDevice(user.id);
+      },
+      succeeded: () => ({ text: 'Berhasil reset device', tone: 'success' }),
+      failed: (error) => ({ text: `Gagal: ${errorText(error)}`, tone: 'error' }),
+    });
   });
 
   const userList = (all: DeviceLogin[]) => {

@@ -1,11 +1,11 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { validityMs, type GateQrRecord } from '../../../models/gate_qr';
-import { outcomeUnknown } from '../../../services/api/write_outcome';
 import { useServices } from '../../../services/app_services';
 import { useScreenContext } from '../../../ui/ui_provider';
 import { useServerData, type ServerData } from '../../../ui/use_server_data';
 import { useSingleFlight } from '../../../ui/use_single_flight';
+import { useWrite } from '../../../ui/use_write';
 import { errorText } from '../../../utils/error_text';
 
 /** What the gate QR display draws. */
@@ -75,12 +75,13 @@ function useCountdown(record: GateQrRecord | undefined, onExpiry: () => void): n
 export function useQrCode(): QrCode {
   const { api } = useServices();
   const { snackbar, stillShown } = useScreenContext();
-  // A regeneration runs as the next load, so it is the newest: nothing older lands over its code.
-  const nextLoad = useRef<(() => Promise<GateQrRecord>) | null>(null);
+  // A regenerated record is shown through the next load, so it is the newest: nothing older lands
+  // over its code.
+  const nextLoad = useRef<GateQrRecord | null>(null);
   const source = useServerData(async () => {
-    const regeneration = nextLoad.current;
+    const regenerated = nextLoad.current;
     nextLoad.current = null;
-    if (regeneration) return regeneration();
+    if (regenerated) return regenerated;
     try {
       return await api.getQrToken();
     } catch (error) {
@@ -91,6 +92,10 @@ export function useQrCode(): QrCode {
     }
   }, [api, snackbar, stillShown]);
   const { reload } = source;
+  // After an answer that was lost or does not read, the server may have replaced the code all
+  // the same: the one it holds now is loaded. If that fails too, the old code stays, counting,
+  // under the failure. A refusal leaves the gate's old code, and the area as it was.
+  const { run: write } = useWrite({ refresh: reload });
 
   // The area as it was when a regeneration started: it stays as it is while the server works.
   const [before, setBefore] = useState<ServerData<GateQrRecord> | null>(null);
@@ -100,35 +105,19 @@ export function useQrCode(): QrCode {
 
   const [_regenerateQr, regenerating] = useSingleFlight(async () => {
     if (source.status === 'loading') return;
-    const was = source;
     regeneratingNow.current = true;
-    setBefore(was);
+    setBefore(source);
     let fresh = false;
-    nextLoad.current = async () => {
-      try {
-        const record = await api.regenerateQrToken();
-        fresh = true;
-        if (stillShown()) snackbar.show({ text: 'QR Code berhasil diperbarui', tone: 'success' });
-        return record;
-      } catch (error) {
-        if (stillShown()) {
-          snackbar.show({ text: `Gagal generate baru: ${errorText(error)}`, tone: 'error' });
-        }
-        // The answer was lost or does not read: the server may have replaced the code all the
-        // same, so show the one it holds now. If that fails too, the old code stays, counting,
-        // under the failure.
-        if (outcomeUnknown(error)) {
-          const record = await api.getQrToken();
-          fresh = true;
-          return record;
-        }
-        // The server said no: its old code is still the gate's, and the area stays as it was.
-        if (was.status === 'failed' || was.data === undefined) throw was.error ?? error;
-        return was.data;
-      }
-    };
     try {
-      await reload();
+      const outcome = await write({
+        send: () => api.regenerateQrToken(),
+        succeeded: (record) => {
+          nextLoad.current = record;
+          return { text: 'QR Code berhasil diperbarui', tone: 'success' };
+        },
+        failed: (error) => ({ text: `Gagal generate baru: ${errorText(error)}`, tone: 'error' }),
+      });
+      fresh = outcome.kind === 'done' || (outcome.kind === 'failed' && outcome.unknown);
     } finally {
       regeneratingNow.current = false;
       if (stillShown()) setBefore(null);

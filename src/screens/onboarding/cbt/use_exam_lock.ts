@@ -33,13 +33,13 @@ export type ExamLock = {
   onNavigationRequest(url: string): boolean;
   onPageStarted(): void;
   onPageFinished(): void;
-  onPageEscaped(): void;
 };
 
 /**
  * The exam browser's rules: screenshots blocked while it is open, back refused, the page covered
- * while the app is away, and each return to the app, like each page that got off the exam site
- * by itself, counted as a violation; the fifth ends the exam.
+ * while the app is away, and each return to the app counted as a violation; the fifth ends the
+ * exam. Only leaving the app counts: an address the exam page was refused is the web view's
+ * affair, not the user's.
  */
 export function useExamLock({ route, navigation }: ScreenProps<'cbt'>): ExamLock {
   const startUrl = route.params.url;
@@ -168,6 +168,5 @@ export function useExamLock({ route, navigation }: ScreenProps<'cbt'>): ExamLock
     onNavigationRequest,
     onPageStarted,
     onPageFinished,
-    onPageEscaped: countViolation,
   };
 }

@@ -392,6 +392,26 @@ describe('opening a session', () => {
     ).toBeTruthy();
     expect(await screen.findByTestId('schedule-open', {}, { timeout: 20_000 })).toBeTruthy();
   });
+
+  test("lost with its reload, the card offers no second opening; the connection's return shows the session", async () => {
+    const services = servicesWith();
+    // the session is opened; the answer is lost, and so is the line
+    services.http.on('POST', 'guru/buka-kelas', () => {
+      services.http.setOffline(true);
+      return Promise.reject(new TypeError('Network request failed'));
+    });
+    await openDashboard(services);
+    await typeTopicAndOpen('Aljabar');
+    const failed = await screen.findByTestId('schedule-failed', {}, { timeout: 20_000 });
+    expect(within(failed).getByText('Coba Lagi')).toBeTruthy();
+    expect(screen.queryByText('BUKA KELAS SEKARANG')).toBeNull();
+
+    services.http.setOffline(false);
+    services.http.once('GET', 'guru/jadwal-aktif', slot(OPEN));
+    act(() => services.connectivity.returnConnection());
+    expect(await screen.findByTestId('schedule-open', {}, { timeout: 20_000 })).toBeTruthy();
+    expect(services.http.requestsTo('guru/buka-kelas')).toHaveLength(1);
+  });
 });
 
 describe('closing a session', () => {

@@ -22,7 +22,10 @@ export const MENGAJAR_TEXTS = {
 /** The lessons the teacher has held, in the server's order. */
 export function MengajarHistoryScreen(_props: ScreenProps<'mengajar-history'>) {
   const { api } = useServices();
-  const history = useServerData(() => api.getRiwayatMengajar(), [api]);
+  const history = useServerData(() => api.getRiwayatMengajar(), [api], {
+    key: ['getRiwayatMengajar'],
+    keep: true,
+  });
   // The lessons shown stay while a pull loads them again; the indicator says it is loading.
   const { refreshing, onRefresh } = useRefreshing(history.reload);
 

@@ -3,11 +3,11 @@ import { useCallback, useState } from 'react';
 import { Palette } from '../../../app_theme';
 import { wholeId, type ActiveSchedule } from '../../../models/class_session';
 import { useAppNavigation } from '../../../routes/navigation';
-import { outcomeUnknown } from '../../../services/api/write_outcome';
 import { useServices } from '../../../services/app_services';
 import { useScreenContext } from '../../../ui/ui_provider';
 import { useServerData } from '../../../ui/use_server_data';
 import { useSingleFlight } from '../../../ui/use_single_flight';
+import { useWrite } from '../../../ui/use_write';
 import { errorText } from '../../../utils/error_text';
 import { useStatusCheck, type StatusCheck } from '../use_status_check';
 
@@ -44,21 +44,27 @@ export function useGuruDashboard(): GuruDashboard {
   const navigation = useAppNavigation();
   const status = useStatusCheck({ withLoadingFlag: true });
   // Only the newest reload's answer is applied, so an older "not opened" never replaces "open".
-  const jadwal = useServerData(() => api.getJadwalAktif(), [api]);
+  const jadwal = useServerData(() => api.getJadwalAktif(), [api], { key: ['getJadwalAktif'] });
   const [dialog, setDialog] = useState<BukaKelasTarget | null>(null);
 
   // Any status but 200 is the server's "no slot" and reads so. A request that got no answer
   // (no connection, time limit, a body that does not read) is a failure, shown as one: the slot
   // reported before stays, and none is made up.
-  const knownSchedule = jadwal.data === undefined ? undefined : jadwal.data.schedule;
-  const schedule = knownSchedule ?? null;
-  const loading = jadwal.status === 'loading' || status.loading;
-
   const reloadJadwal = jadwal.reload;
   const { _checkStatusGlobal } = status;
   const _loadDashboardData = useCallback(async () => {
     await Promise.all([reloadJadwal(), _checkStatusGlobal()]);
   }, [reloadJadwal, _checkStatusGlobal]);
+  // After opening or closing a session with an outcome not known, the slot reported before may
+  // be out of date: the card shows no slot, and so no action, until the server has been read.
+  const { run: write, inDoubt } = useWrite({
+    refresh: _loadDashboardData,
+    watched: jadwal.status,
+  });
+
+  const knownSchedule = jadwal.data === undefined || inDoubt ? undefined : jadwal.data.schedule;
+  const schedule = knownSchedule ?? null;
+  const loading = jadwal.status === 'loading' || status.loading;
 
   const _showDialogBukaKelas = () => {
     if (!schedule) return;
@@ -78,29 +84,24 @@ export function useGuruDashboard(): GuruDashboard {
       return;
     }
     // The dialog belongs to the app: it is closed in every outcome, also when the page has gone.
-    const progress = dialogs.showProgress('');
-    try {
-      const position = await location.getCurrentPosition({
-        accuracy: 'high',
-        timeLimitMs: POSITION_TIME_LIMIT_MS,
-      });
-      // The topic goes as typed: the server keeps the teacher's own text.
-      await api.openClass({
-        jadwalId,
-        materi: topic,
-        latitude: position.latitude,
-        longitude: position.longitude,
-      });
-      progress.close();
-      if (!stillShown()) return;
-      snackbar.show({ text: 'Kelas Berhasil Dibuka!', tone: 'success' });
-      void _loadDashboardData();
-    } catch (error) {
-      progress.close();
-      if (!stillShown()) return;
-      snackbar.show({ text: 'Gagal: ' + errorText(error), tone: 'error' });
-      if (outcomeUnknown(error)) void _loadDashboardData();
-    }
+    await write({
+      progress: '',
+      async send() {
+        const position = await location.getCurrentPosition({
+          accuracy: 'high',
+          timeLimitMs: POSITION_TIME_LIMIT_MS,
+        });
+        // The topic goes as typed: the server keeps the teacher's own text.
+        return api.openClass({
+          jadwalId,
+          materi: topic,
+          latitude: position.latitude,
+          longitude: position.longitude,
+        });
+      },
+      succeeded: () => ({ text: 'Kelas Berhasil Dibuka!', tone: 'success' }),
+      failed: (error) => ({ text: 'Gagal: ' + errorText(error), tone: 'error' }),
+    });
   });
 
   const [_handleTutupKelas] = useSingleFlight(async () => {
@@ -124,16 +125,11 @@ export function useGuruDashboard(): GuruDashboard {
       snackbar.show({ text: 'Gagal: ' + errorText(error) });
       return;
     }
-    try {
-      await api.closeClass(id);
-      if (!stillShown()) return;
-      snackbar.show({ text: 'Kelas Ditutup' });
-      void _loadDashboardData();
-    } catch (error) {
-      if (!stillShown()) return;
-      snackbar.show({ text: 'Gagal: ' + errorText(error) });
-      if (outcomeUnknown(error)) void _loadDashboardData();
-    }
+    await write({
+      send: () => api.closeClass(id),
+      succeeded: () => ({ text: 'Kelas Ditutup' }),
+      failed: (error) => ({ text: 'Gagal: ' + errorText(error) }),
+    });
   });
 
   const _goToManualMapel = () => {

@@ -1,11 +1,10 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 
 import type { JournalStudent, LessonStatus } from '../../../models/class_session';
-import { outcomeUnknown } from '../../../services/api/write_outcome';
 import { useServices } from '../../../services/app_services';
-import { useScreenContext } from '../../../ui/ui_provider';
 import { useServerData, type ServerData } from '../../../ui/use_server_data';
 import { useSingleFlight } from '../../../ui/use_single_flight';
+import { useWrite } from '../../../ui/use_write';
 import { errorText } from '../../../utils/error_text';
 
 /** Statuses changed on screen, over the list they were changed on. */
@@ -25,7 +24,6 @@ type ManualMapel = {
 /** The session's class list and the teacher's status changes, one at a time. */
 export function useManualMapel(jurnalId: number): ManualMapel {
   const { api } = useServices();
-  const { stillShown, snackbar } = useScreenContext();
   const source = useServerData(() => api.getSiswaByJurnal(jurnalId), [api, jurnalId]);
   const [edits, setEdits] = useState<Edits>({ list: undefined, status: NO_EDITS });
 
@@ -44,6 +42,7 @@ export function useManualMapel(jurnalId: number): ManualMapel {
   });
 
   const { reload } = source;
+  const { run: write } = useWrite({ refresh: reload });
 
   const setShown = (siswaId: number, status: string, onlyIfShowing?: string) =>
     setEdits((e) => {
@@ -59,18 +58,20 @@ export function useManualMapel(jurnalId: number): ManualMapel {
     if (!row || row.status === status) return;
     const earlier = row.status;
     setShown(siswaId, status);
-    try {
-      const receipt = await api.inputManualMapelGuru({ jurnalId, siswaId, status });
-      if (!stillShown()) return;
-      snackbar.show({ text: 'Berhasil ubah ke ' + status, durationMs: 500 });
-      if (!receipt.read) void reload();
-    } catch (error) {
-      if (!stillShown()) return;
-      // Found by id, not by position: a list that arrived meanwhile may hold other rows.
-      setShown(siswaId, earlier, status);
-      snackbar.show({ text: 'Gagal: ' + errorText(error), tone: 'error' });
-      if (outcomeUnknown(error)) void reload();
-    }
+    await write({
+      // an answer that did not read counts as taken: the list is read again
+      send: async () => {
+        const receipt = await api.inputManualMapelGuru({ jurnalId, siswaId, status });
+        return receipt.read ? receipt : null;
+      },
+      succeeded: () => ({ text: 'Berhasil ubah ke ' + status, durationMs: 500 }),
+      failed: (error) => {
+        // Found by id, not by position: a list that arrived meanwhile may hold other rows.
+        setShown(siswaId, earlier, status);
+        return { text: 'Gagal: ' + errorText(error), tone: 'error' };
+      },
+      refreshOnSuccess: false,
+    });
   });
 
   const list = { ...source, data: source.data === undefined ? undefined : rows };

@@ -41,7 +41,10 @@ export function useMonthHistory(): MonthHistory {
   const [selectedDay, setSelectedDay] = useState<Date | null>(start);
   const [request, setRequest] = useState<MonthRequest>(() => requestFor(start));
 
-  const month = useServerData(() => api.getRekapBulananUser(request), [api, request]);
+  const month = useServerData(() => api.getRekapBulananUser(request), [api, request], {
+    key: ['getRekapBulananUser', request.year, request.month],
+    keep: true,
+  });
   const byDay = useMemo(() => recordsByDay(month.data ?? []), [month.data]);
 
   const _fetchDataForMonth = useCallback((day: Date) => setRequest(requestFor(day)), []);

@@ -5,6 +5,7 @@ import { useLatestOnly } from '../../../ui/still_shown';
 import { useScreenContext } from '../../../ui/ui_provider';
 import { useServerData } from '../../../ui/use_server_data';
 import { useSingleFlight } from '../../../ui/use_single_flight';
+import { useWrite } from '../../../ui/use_write';
 import { errorMessage, errorText } from '../../../utils/error_text';
 import { hotspotAllowed, portalAddress, type HotspotSectionState } from './hotspot_rules';
 
@@ -25,7 +26,7 @@ export type Hotspot = {
  */
 export function useHotspot(roleId: number | null): Hotspot {
   const { api, logger, clipboard, urlOpener, config } = useServices();
-  const { stillShown, snackbar, dialogs } = useScreenContext();
+  const { stillShown, snackbar } = useScreenContext();
   const startCheck = useLatestOnly();
   const [gateOpen, setGateOpen] = useState(false);
   // set when a check fails before any check has answered: the section cannot say anything then
@@ -66,21 +67,18 @@ export function useHotspot(roleId: number | null): Hotspot {
     }
   }, [api, logger, startCheck, _loadHotspotInfo]);
 
-  const [_generateHotspotAccount] = useSingleFlight(async () => {
-    const progress = dialogs.showProgress('Membuat akun WiFi...');
-    try {
-      const created = await api.generateSiswaHotspotAccount();
-      progress.close();
-      if (!stillShown()) return;
-      snackbar.show({ text: created.message ?? 'Akun berhasil dibuat!', tone: 'success' });
-    } catch (failure) {
-      progress.close();
-      if (!stillShown()) return;
-      snackbar.show({ text: errorMessage(failure), tone: 'error' });
-    }
-    // Also after a failure: a lost answer may have made the account all the same.
-    void _loadHotspotInfo();
-  });
+  const { run: write } = useWrite({ refresh: _loadHotspotInfo });
+  const [_generateHotspotAccount] = useSingleFlight(() =>
+    write({
+      progress: 'Membuat akun WiFi...',
+      send: () => api.generateSiswaHotspotAccount(),
+      succeeded: (created) => ({
+        text: created?.message ?? 'Akun berhasil dibuat!',
+        tone: 'success',
+      }),
+      failed: (failure) => ({ text: errorMessage(failure), tone: 'error' }),
+    }),
+  );
 
   const [_openWifiConnectionLink] = useSingleFlight(async () => {
     const opened = await urlOpener.openExternal(

@@ -38,7 +38,7 @@ export function useProfile(
       return loaded;
     },
     [api],
-    { enabled },
+    { enabled, key: ['getUserProfile'], keep: true },
   );
 
   const { reload } = source;

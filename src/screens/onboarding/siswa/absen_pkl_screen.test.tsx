@@ -410,6 +410,36 @@ describe('after an upload', () => {
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
   });
 
+  test('a clock-in lost with its reload offers no second one: the failure with "Coba Lagi", and the day once the connection returns', async () => {
+    const services = servicesWith();
+    // the server records the clock-in with its photo; the answer is lost, and so is the line
+    services.http.on('POST', 'prakerin/absensi/masuk', () => {
+      services.http.setOffline(true);
+      return Promise.reject(new TypeError('Network request failed'));
+    });
+    await clockInBySelfie(services);
+    expect(await card().findByText('Coba Lagi', {}, { timeout: 20_000 })).toBeTruthy();
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+    expect(
+      within(screen.getByTestId('snackbar')).getByText(
+        'Tidak dapat terhubung ke server. Periksa koneksi internet Anda.',
+      ),
+    ).toBeTruthy();
+    expect(card().queryByText('Absen Masuk PKL')).toBeNull();
+    expect(card().queryByText(/Belum Absen/)).toBeNull();
+
+    services.http.setOffline(false);
+    services.http.once('GET', 'prakerin/absensi/today', { body: { data: TODAY } });
+    const asked = todayLoads(services);
+    act(() => services.connectivity.returnConnection());
+    expect(await card().findByText('Absen Keluar PKL', {}, { timeout: 20_000 })).toBeTruthy();
+    expect(todayLoads(services)).toBe(asked + 1);
+    expect(uploadsTo(services, 'masuk')).toHaveLength(1);
+    // settled: a later return asks nothing
+    act(() => services.connectivity.returnConnection());
+    expect(todayLoads(services)).toBe(asked + 1);
+  });
+
   test('an accepted upload whose record does not read is a success', async () => {
     const services = servicesWith();
     services.http.on('POST', 'prakerin/absensi/masuk', {

@@ -36,7 +36,10 @@ export function periodText(placement: PenempatanPrakerin): string {
 /** "/info-dudi": the placement's company, period and both supervisors. Read-only. */
 export function InfoDudiScreen(_props: ScreenProps<'/info-dudi'>) {
   const { api } = useServices();
-  const placement = useServerData(() => api.getInfoPenempatanPrakerin(), [api]);
+  const placement = useServerData(() => api.getInfoPenempatanPrakerin(), [api], {
+    key: ['getInfoPenempatanPrakerin'],
+    keep: true,
+  });
   return (
     <AppPage title="Informasi DUDI & Pembimbing" barColor={Palette.indigo}>
       <ServerDataView

@@ -415,19 +415,14 @@ describe('lesson attendance', () => {
     expect(snackbarColor()).toBe('#4CAF50');
   });
 
-  test('a "message" that is not a text is a failure on red', async () => {
+  test('a 2xx answer whose "message" is not a text was taken: the default success on green, the complaint logged', async () => {
     const services = servicesFor();
     services.http.on('POST', 'siswa/presensi-mapel', { body: { success: true, message: 17 } });
     await scanCode(services, 'KELAS-1');
     await after(500);
-    expect(
-      await screen.findByText(
-        'Gagal: Exception: Jawaban server tidak dapat dibaca.',
-        {},
-        { timeout: 20_000 },
-      ),
-    ).toBeTruthy();
-    expect(snackbarColor()).toBe('#F44336');
+    expect(await screen.findByText('Absen Mapel Berhasil', {}, { timeout: 20_000 })).toBeTruthy();
+    expect(snackbarColor()).toBe('#4CAF50');
+    expect(services.logger.lines.join('\n')).toContain('Pesan jawaban server bukan teks.');
     expect(screen.queryByTestId('progress-dialog')).toBeNull();
   });
 

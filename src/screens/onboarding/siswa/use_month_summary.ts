@@ -14,18 +14,22 @@ export type MonthSummary = {
 /** The current month's attendance counts of the signed-in student; loads on open. */
 export function useMonthSummary(): MonthSummary {
   const { api, logger, now } = useServices();
-  const summary = useServerData(async () => {
-    const today = now();
-    try {
-      return await api.getRekapBulananSummary({
-        year: today.getFullYear(),
-        month: today.getMonth() + 1,
-      });
-    } catch (error) {
-      logger.log('Gagal memuat ringkasan: ' + errorLogText(error));
-      throw error;
-    }
-  }, [api, logger, now]);
+  const summary = useServerData(
+    async () => {
+      const today = now();
+      try {
+        return await api.getRekapBulananSummary({
+          year: today.getFullYear(),
+          month: today.getMonth() + 1,
+        });
+      } catch (error) {
+        logger.log('Gagal memuat ringkasan: ' + errorLogText(error));
+        throw error;
+      }
+    },
+    [api, logger, now],
+    { key: ['getRekapBulananSummary'], keep: true },
+  );
   return {
     source: summary,
     loading: summary.status === 'loading',

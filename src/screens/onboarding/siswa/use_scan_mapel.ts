@@ -5,6 +5,7 @@ import { AppException } from '../../../services/api_service';
 import { useServices } from '../../../services/app_services';
 import { useScreenContext } from '../../../ui/ui_provider';
 import { useSingleFlight } from '../../../ui/use_single_flight';
+import { useWrite } from '../../../ui/use_write';
 import { errorText } from '../../../utils/error_text';
 import { useScanCode } from '../use_scan_code';
 
@@ -20,6 +21,8 @@ export function useScanMapel(): () => Promise<void> {
   const { api, location } = useServices();
   const context = useScreenContext();
   const scanCode = useScanCode();
+  // nothing on the dashboard shows what a lesson scan changes
+  const { run: write } = useWrite({ refresh: () => undefined });
 
   // This page's own lookup: it tells the user only what it cannot fix by itself.
   const _getCurrentLocation = useCallback(async (): Promise<Position | null> => {
@@ -41,7 +44,7 @@ export function useScanMapel(): () => Promise<void> {
   }, [context, location]);
 
   const _handleScanMapel = useCallback(async () => {
-    const { stillShown, snackbar, dialogs } = context;
+    const { stillShown, snackbar } = context;
     const fail = (error: unknown) => {
       if (stillShown()) snackbar.show({ text: 'Gagal: ' + errorText(error), tone: 'error' });
     };
@@ -59,25 +62,24 @@ export function useScanMapel(): () => Promise<void> {
     if (!stillShown()) return;
 
     // The dialog belongs to the app, so it is closed whether or not the page is still shown.
-    const progress = dialogs.showProgress('Memproses...');
-    try {
-      progress.setText('Mencari Lokasi...');
-      const position = await _getCurrentLocation();
-      if (!position) throw new AppException('Lokasi tidak ditemukan. Pastikan GPS aktif.');
-      progress.setText('Mengirim data...');
-      const answer = await api.scanMapel({
-        qrContent: scanned,
-        latitude: position.latitude,
-        longitude: position.longitude,
-      });
-      progress.close();
-      if (!stillShown()) return;
-      snackbar.show({ text: answer.message ?? 'Absen Mapel Berhasil', tone: 'success' });
-    } catch (error) {
-      progress.close();
-      fail(error);
-    }
-  }, [api, context, scanCode, _getCurrentLocation]);
+    await write({
+      progress: 'Memproses...',
+      async send(progress) {
+        progress?.setText('Mencari Lokasi...');
+        const position = await _getCurrentLocation();
+        if (!position) throw new AppException('Lokasi tidak ditemukan. Pastikan GPS aktif.');
+        progress?.setText('Mengirim data...');
+        return api.scanMapel({
+          qrContent: scanned,
+          latitude: position.latitude,
+          longitude: position.longitude,
+        });
+      },
+      succeeded: (answer) => ({ text: answer?.message ?? 'Absen Mapel Berhasil', tone: 'success' }),
+      failed: (error) => ({ text: 'Gagal: ' + errorText(error), tone: 'error' }),
+      refreshOnSuccess: false,
+    });
+  }, [api, context, scanCode, write, _getCurrentLocation]);
   const [run] = useSingleFlight(_handleScanMapel);
   return run;
 }

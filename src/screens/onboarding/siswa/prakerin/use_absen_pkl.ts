@@ -2,11 +2,11 @@ import { useCallback, useState } from 'react';
 
 import type { MetodeAbsen, StatusAbsenPrakerin } from '../../../../models/absensi_prakerin';
 import type { UploadFile } from '../../../../services/api/api_core';
-import { outcomeUnknown } from '../../../../services/api/prakerin_operations';
 import { useServices } from '../../../../services/app_services';
 import { useScreenContext } from '../../../../ui/ui_provider';
 import { useServerData } from '../../../../ui/use_server_data';
 import { useSingleFlight } from '../../../../ui/use_single_flight';
+import { doubtful, NOTHING_SENT, useWrite } from '../../../../ui/use_write';
 import { errorMessage, errorText } from '../../../../utils/error_text';
 import { CAMERA_SETTINGS_DIALOG } from '../../use_gate_attendance';
 import { useScanCode } from '../../use_scan_code';
@@ -32,8 +32,13 @@ export function useAbsenPkl() {
   const { api, locationService, imagePicker, appSettings, logger } = useServices();
   const context = useScreenContext();
   const scanCode = useScanCode();
-  const today = useServerData(() => api.getAbsensiPrakerinToday(), [api]);
-  const riwayat = useServerData(() => api.getRiwayatAbsensiPrakerin(), [api]);
+  const today = useServerData(() => api.getAbsensiPrakerinToday(), [api], {
+    key: ['getAbsensiPrakerinToday'],
+  });
+  const riwayat = useServerData(() => api.getRiwayatAbsensiPrakerin(), [api], {
+    key: ['getRiwayatAbsensiPrakerin'],
+    keep: true,
+  });
   const [busy, setBusy] = useState(false);
 
   const { reload: reloadToday } = today;
@@ -43,11 +48,14 @@ export function useAbsenPkl() {
     await Promise.all([reloadToday(), reloadRiwayat()]);
   }, [reloadToday, reloadRiwayat]);
 
+  // After a clock-in whose outcome is not known, the card offers nothing until a load has read
+  // the day again: a second clock-in would be refused, and the first may already hold a photo.
+  const { run: write, inDoubt } = useWrite({ refresh: _refreshData, watched: today.status });
+  const failedMessage = (error: unknown) => ({ text: errorMessage(error), tone: 'error' as const });
+
   const failed = useCallback(
     (error: unknown) => {
-      if (context.stillShown()) {
-        context.snackbar.show({ text: errorMessage(error), tone: 'error' });
-      }
+      if (context.stillShown()) context.snackbar.show(failedMessage(error));
     },
     [context],
   );
@@ -66,14 +74,13 @@ export function useAbsenPkl() {
 
   const _prosesClockIn = useCallback(
     async (status: StatusAbsenPrakerin, extras: ClockInExtras = {}) => {
-      const { stillShown, snackbar } = context;
       setBusy(true);
-      let reload = false;
-      try {
-        const position =
-          status === 'hadir' ? await locationService.getCurrentLocation(context) : null;
-        if (status !== 'hadir' || position) {
-          await api.clockInPrakerin({
+      await write({
+        async send() {
+          const position =
+            status === 'hadir' ? await locationService.getCurrentLocation(context) : null;
+          if (status === 'hadir' && !position) return NOTHING_SENT;
+          return api.clockInPrakerin({
             status,
             metodeAbsen: status === 'hadir' ? extras.metodeAbsen : null,
             qrData: extras.qrData,
@@ -82,28 +89,23 @@ export function useAbsenPkl() {
             keterangan: extras.keterangan,
             foto: extras.foto,
           });
-          if (stillShown()) snackbar.show({ text: ABSEN_TEXTS.clockInDone, tone: 'success' });
-          reload = true;
-        }
-      } catch (error) {
-        failed(error);
-        // it may have been recorded: the day is read again before anything else can be sent
-        reload = outcomeUnknown(error);
-      }
-      if (reload && stillShown()) await _refreshData();
-      if (stillShown()) setBusy(false);
+        },
+        succeeded: () => ({ text: ABSEN_TEXTS.clockInDone, tone: 'success' }),
+        failed: failedMessage,
+      });
+      if (context.stillShown()) setBusy(false);
     },
-    [api, context, locationService, failed, _refreshData],
+    [api, context, locationService, write],
   );
 
   const _prosesClockOut = useCallback(
     async (kegiatan: string, metodeAbsen: MetodeAbsen, extras: ClockOutExtras = {}) => {
-      const { stillShown, snackbar } = context;
       setBusy(true);
-      try {
-        const position = await locationService.getCurrentLocation(context);
-        if (position) {
-          await api.clockOutPrakerin({
+      await write({
+        async send() {
+          const position = await locationService.getCurrentLocation(context);
+          if (!position) return NOTHING_SENT;
+          return api.clockOutPrakerin({
             kegiatan,
             metodeAbsen,
             foto: extras.foto,
@@ -111,15 +113,15 @@ export function useAbsenPkl() {
             latitude: position.latitude,
             longitude: position.longitude,
           });
-          if (stillShown()) snackbar.show({ text: ABSEN_TEXTS.clockOutDone, tone: 'success' });
-        }
-      } catch (error) {
-        failed(error);
-      }
-      if (stillShown()) await _refreshData();
-      if (stillShown()) setBusy(false);
+        },
+        succeeded: () => ({ text: ABSEN_TEXTS.clockOutDone, tone: 'success' }),
+        failed: failedMessage,
+        // the day is read again after every clock-out attempt, as before
+        refreshAlways: true,
+      });
+      if (context.stillShown()) setBusy(false);
     },
-    [api, context, locationService, failed, _refreshData],
+    [api, context, locationService, write],
   );
 
   /** The code or the photo that verifies presence; null when the user left without one. */
@@ -169,7 +171,8 @@ export function useAbsenPkl() {
   );
 
   return {
-    today,
+    /** today's record as the card shows it: none while a clock-in's outcome is in doubt */
+    today: doubtful(today, inDoubt),
     riwayat,
     busy,
     _refreshData,

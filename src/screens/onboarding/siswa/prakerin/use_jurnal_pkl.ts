@@ -1,11 +1,11 @@
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import type { JurnalPrakerin } from '../../../../models/jurnal_prakerin';
-import { outcomeUnknown } from '../../../../services/api/prakerin_operations';
 import { useServices } from '../../../../services/app_services';
 import { useScreenContext } from '../../../../ui/ui_provider';
 import { useServerData } from '../../../../ui/use_server_data';
 import { useSingleFlight } from '../../../../ui/use_single_flight';
+import { useWrite } from '../../../../ui/use_write';
 import { errorText } from '../../../../utils/error_text';
 import { JURNAL_TEXTS, jurnalComplete, localDateText, type JurnalValues } from './jurnal_parts';
 
@@ -16,7 +16,10 @@ export type JurnalForm = { entry: JurnalPrakerin | null; initial: JurnalValues; 
 export function useJurnalPkl() {
   const { api, now } = useServices();
   const context = useScreenContext();
-  const jurnal = useServerData(() => api.getJurnalPrakerin(), [api]);
+  const jurnal = useServerData(() => api.getJurnalPrakerin(), [api], {
+    key: ['getJurnalPrakerin'],
+    keep: true,
+  });
   const [form, setForm] = useState<JurnalForm | null>(null);
   const [toDelete, setToDelete] = useState<JurnalPrakerin | null>(null);
   const openings = useRef(0);
@@ -41,26 +44,11 @@ export function useJurnalPkl() {
 
   const closeForm = () => setForm(null);
 
-  /** A write behind the progress dialog; true once the server has taken it. */
-  const write = useCallback(
-    async (work: () => Promise<unknown>, progressText: string, failurePrefix: string) => {
-      const { stillShown, snackbar, dialogs } = context;
-      const progress = dialogs.showProgress(progressText);
-      try {
-        await work();
-      } catch (error) {
-        progress.close();
-        if (!stillShown()) return false;
-        snackbar.show({ text: failurePrefix + errorText(error), tone: 'error' });
-        // it may have been stored after all: the list shows what the server holds
-        if (outcomeUnknown(error)) void _refreshJurnal();
-        return false;
-      }
-      progress.close();
-      return stillShown();
-    },
-    [context, _refreshJurnal],
-  );
+  const { run: write } = useWrite({ refresh: _refreshJurnal });
+  const failedWith = (prefix: string) => (error: unknown) => ({
+    text: prefix + errorText(error),
+    tone: 'error' as const,
+  });
 
   const [submit] = useSingleFlight(async (target: JurnalForm, values: JurnalValues) => {
     if (!jurnalComplete(values)) {
@@ -70,19 +58,16 @@ export function useJurnalPkl() {
     const { judul, kegiatan, tanggal } = values;
     const text = { judul, kegiatan, tanggal };
     const { entry } = target;
-    const saved = entry
-      ? await write(
-          () => api.updateJurnalPrakerin(entry.id, text),
-          'Menyimpan...',
-          JURNAL_TEXTS.updateFailed,
-        )
-      : await write(() => api.storeJurnalPrakerin(text), 'Menyimpan...', JURNAL_TEXTS.storeFailed);
-    if (!saved) return;
-    setForm((open) => (open === target ? null : open));
-    void _refreshJurnal();
-    context.snackbar.show({
-      text: entry ? JURNAL_TEXTS.updated : JURNAL_TEXTS.stored,
-      tone: 'success',
+    // a failure keeps the form open with what was typed
+    await write({
+      progress: 'Menyimpan...',
+      send: () =>
+        entry ? api.updateJurnalPrakerin(entry.id, text) : api.storeJurnalPrakerin(text),
+      succeeded: () => {
+        setForm((open) => (open === target ? null : open));
+        return { text: entry ? JURNAL_TEXTS.updated : JURNAL_TEXTS.stored, tone: 'success' };
+      },
+      failed: failedWith(entry ? JURNAL_TEXTS.updateFailed : JURNAL_TEXTS.storeFailed),
     });
   });
 
@@ -94,16 +79,14 @@ export function useJurnalPkl() {
     setToDelete(entry);
   };
 
-  const [_hapusJurnal] = useSingleFlight(async (id: number) => {
-    const deleted = await write(
-      () => api.deleteJurnalPrakerin(id),
-      'Menghapus...',
-      JURNAL_TEXTS.deleteFailed,
-    );
-    if (!deleted) return;
-    void _refreshJurnal();
-    context.snackbar.show({ text: JURNAL_TEXTS.deleted, tone: 'success' });
-  });
+  const [_hapusJurnal] = useSingleFlight((id: number) =>
+    write({
+      progress: 'Menghapus...',
+      send: () => api.deleteJurnalPrakerin(id),
+      succeeded: () => ({ text: JURNAL_TEXTS.deleted, tone: 'success' }),
+      failed: failedWith(JURNAL_TEXTS.deleteFailed),
+    }),
+  );
 
   const confirmDelete = () => {
     const entry = toDelete;
