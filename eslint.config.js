@@ -22,6 +22,7 @@ const PLATFORM_PACKAGES = [
   'expo-file-system',
   'expo-file-system/*',
   'expo-intent-launcher',
+  'expo-keep-awake',
   'expo-clipboard',
   'expo-screen-capture',
   'expo-constants',

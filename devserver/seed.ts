@@ -83,6 +83,7 @@ export function seedState(
     users: seedUsers(settings),
     sessions: new Map(),
     school: { ...settings.school },
+    idempotency: new Map(),
   };
   const parts = features.map((f) => f.seed?.({ settings, now, users: core.users }) ?? {});
   // Each seed returns the keys its feature adds to FeatureState; a missing one fails that

@@ -12,6 +12,7 @@ import { FEATURES } from './features';
 import type { Wait } from './features/test_controls/faults';
 import { installFaultHook, realWait } from './features/test_controls/faults';
 import { installLoopbackGuard } from './features/test_controls/loopback_guard';
+import { installIdempotency } from './idempotency';
 import { registerMultipart } from './multipart';
 import { seedState } from './seed';
 import type { Settings } from './settings';
@@ -130,6 +131,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   });
   app.register(
     async (api) => {
+      // before the faults, so that an answer is kept even when a fault then loses it
+      installIdempotency(api, ctx);
       if (options.testControls) {
         installFaultHook(api, ctx, API_PREFIX, options.faultWait ?? realWait);
       }

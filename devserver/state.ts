@@ -1,5 +1,6 @@
 import { createHash, randomBytes, scryptSync } from 'node:crypto';
 
+import type { IdempotencyRecords } from './idempotency';
 import type { Geofence, Settings } from './settings';
 
 export type RoleName = 'admin' | 'guru' | 'siswa' | 'tu';
@@ -29,6 +30,8 @@ export type CoreState = {
   sessions: Map<string, number>;
   /** The geofence of gate and lesson scans. */
   school: Geofence;
+  /** The first answers of the writes that carried an Idempotency-Key. */
+  idempotency: IdempotencyRecords;
 };
 
 /**

@@ -295,9 +295,15 @@ const WALKS: [string, DemoAccount, Walk][] = [
   ],
 ];
 
-for (const width of [412, 360]) {
-  test.describe(`every role's screens at ${width} px`, () => {
-    test.use({ viewport: { width, height: 800 } });
+const WALK_SIZES = [
+  { width: 412, height: 915 },
+  { width: 360, height: 640 },
+  { width: 1280, height: 800 },
+];
+
+for (const viewport of WALK_SIZES) {
+  test.describe(`every role's screens at ${viewport.width} × ${viewport.height}`, () => {
+    test.use({ viewport });
 
     for (const [role, account, walk] of WALKS) {
       test(`the ${role}'s dashboard, places and pages`, async ({ page }, testInfo) => {
@@ -411,20 +417,80 @@ test.describe('dialogs by keyboard, above messages, and big enough to hit', () =
     }
   });
 
-  test('icon buttons, the calendar chips and the journal bin are at least 48 by 48', async ({
-    page,
-  }) => {
+  test('icon buttons, the calendar and the journal bin are at least 48 by 48', async ({ page }) => {
     await openSignIn(page);
     await signIn(page, demoStudent());
     await expectTouchTarget(page.getByRole('button', { name: 'Pemberitahuan' }));
     await page.getByRole('tab', { name: 'Riwayat' }).click();
-    for (const format of ['Month', '2 weeks', 'Week']) {
-      await expectTouchTarget(page.getByRole('button', { name: format, exact: true }));
+    for (const name of ['Month', '2 weeks', 'Week', 'Sebelumnya', 'Berikutnya']) {
+      await expectTouchTarget(page.getByRole('button', { name, exact: true }));
     }
+    const day = await page
+      .getByTestId(/^calendar-day-/)
+      .first()
+      .boundingBox();
+    expect(day?.height).toBeGreaterThanOrEqual(TOUCH_TARGET);
     await page.getByRole('tab', { name: 'Beranda' }).click();
+    await tile(page, 'Absen PKL').click();
+    const clockIn = await page.getByRole('button', { name: 'Absen Masuk PKL' }).boundingBox();
+    expect(clockIn?.height).toBeGreaterThanOrEqual(TOUCH_TARGET);
+    await page.getByRole('button', { name: 'Kembali' }).click();
     await tile(page, 'Jurnal PKL').click();
     await expectTouchTarget(page.getByRole('button', { name: 'Kembali' }));
     await expectTouchTarget(page.getByRole('button', { name: 'Hapus jurnal' }).first());
+  });
+
+  test("the administrator's search button, result rows and reset buttons", async ({ page }) => {
+    await openSignIn(page);
+    await signIn(page, demoAdmin());
+    await tile(page, 'Presensi Manual').click();
+    const search = page.getByRole('button', { name: 'Cari', exact: true });
+    await expectTouchTarget(search);
+    await page.getByRole('textbox', { name: 'Cari Nama Siswa / NIS...' }).fill('a');
+    await search.click();
+    // a result row is a button a screen reader announces as one
+    const row = page.getByTestId('student-row').first();
+    await expect(row).toHaveAttribute('role', 'button');
+    await row.click();
+    const save = await page.getByRole('button', { name: 'SIMPAN DATA' }).boundingBox();
+    expect(save?.height).toBeGreaterThanOrEqual(TOUCH_TARGET);
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Kembali' }).click();
+
+    await tile(page, 'Reset Device ID').click();
+    await expectTouchTarget(page.getByRole('button', { name: /^Reset device / }).first());
+  });
+
+  test('at 1280 × 800 the timetable, the history and a dialog keep a phone-wide column', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await openSignIn(page);
+    await signIn(page, demoStudent());
+    const places: [string, string][] = [
+      ['Jadwal', 'schedule-screen'],
+      ['Riwayat', 'month-calendar'],
+    ];
+    for (const [place, shown] of places) {
+      await page.getByRole('tab', { name: place }).click();
+      const column = await page.getByTestId(shown).boundingBox();
+      expect(column?.width, place).toBeLessThanOrEqual(600);
+      expect(
+        Math.abs((column?.x ?? 0) + (column?.width ?? 0) / 2 - 640),
+        place,
+      ).toBeLessThanOrEqual(2);
+    }
+    await page.getByRole('tab', { name: 'Profil' }).click();
+    await page.getByRole('button', { name: 'Keluar Aplikasi', exact: true }).click();
+    await expect(page.getByRole('dialog', { name: 'Logout' })).toBeVisible();
+    const box = await page.getByTestId('confirm-dialog-surface').boundingBox();
+    expect(box?.width).toBeGreaterThan(280);
+    expect(box?.width).toBeLessThanOrEqual(600);
+    expect(Math.abs((box?.x ?? 0) + (box?.width ?? 0) / 2 - 640)).toBeLessThanOrEqual(2);
+    // the tap outside is named in the app's language
+    await expect(
+      page.getByRole('button', { name: 'Close modal', includeHidden: true }),
+    ).toHaveCount(0);
   });
 
   test("the scanner's torch and camera buttons are at least 48 by 48", async ({ openPage }) => {
@@ -435,5 +501,28 @@ test.describe('dialogs by keyboard, above messages, and big enough to hit', () =
     for (const name of ['Senter', 'Ganti Kamera', 'Kembali']) {
       await expectTouchTarget(page.getByRole('button', { name }));
     }
+  });
+});
+
+test.describe('the focus after a page opens and closes', () => {
+  test('a page opened from a tile takes the focus to its title, and "Kembali" gives it back to the tile', async ({
+    page,
+  }) => {
+    await openSignIn(page);
+    await signIn(page, demoStudent());
+    const infoDudi = tile(page, 'Info DUDI');
+    await infoDudi.focus();
+    await page.keyboard.press('Enter');
+    const title = page.getByRole('heading', { name: 'Informasi DUDI & Pembimbing' });
+    await expect(title).toBeFocused();
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    await expect(page.getByText('Dashboard Siswa', { exact: true })).toBeVisible();
+    await expect(infoDudi).toBeFocused();
+
+    // the same by the browser's back, after a mouse click on the tile
+    await tile(page, 'Jurnal PKL').click();
+    await expect(page.getByRole('heading', { name: 'Jurnal Kegiatan PKL' })).toBeFocused();
+    await page.goBack();
+    await expect(tile(page, 'Jurnal PKL')).toBeFocused();
   });
 });

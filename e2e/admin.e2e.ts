@@ -261,8 +261,9 @@ test.describe('attendance by hand and the daily recap', () => {
     const list = page.getByTestId('recap-list-hadir');
     const rows = list.getByTestId('recap-row-hadir');
     await expect(rows.first()).toBeVisible();
-    const bound = 80;
-    expect(await rows.count()).toBeLessThan(bound);
+    // no more than 60 rows mounted, however far it scrolls
+    const most = 60;
+    expect(await rows.count()).toBeLessThanOrEqual(most);
 
     // rows on screen: those whose box meets the list's visible box
     const rowsOnScreen = () =>
@@ -279,7 +280,7 @@ test.describe('attendance by hand and the daily recap', () => {
       await list.hover();
       await page.mouse.wheel(0, 3000);
       await page.waitForTimeout(150);
-      expect(await rows.count()).toBeLessThan(bound);
+      expect(await rows.count()).toBeLessThanOrEqual(most);
     }
     await expect.poll(rowsOnScreen).toBeGreaterThan(5);
     const scrolled = await list.evaluate((element) => element.scrollTop);

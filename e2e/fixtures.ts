@@ -132,6 +132,11 @@ export class DevServerControls {
     return this.post('/__test/release-device', { username });
   }
 
+  /** Revokes every bearer token of the account, as the school would: its next requests get 401. */
+  revokeSessions(username: string): Promise<unknown> {
+    return this.post('/__test/revoke-sessions', { username });
+  }
+
   /**
    * How long the gate codes issued from now on live and whether the gate display fetches a new
    * one by itself; a new code is issued at once. A reset brings back 60 s with auto refresh.
@@ -170,11 +175,17 @@ export class DevServerControls {
 
   /**
    * Makes the next `count` (default 1) requests to an API route (path under /api/v1, no query)
-   * wait `delayMs`, then fail with `status` or lose their connection (`drop`). A reset clears it.
+   * wait `delayMs`, then fail with `status` or lose their connection (`drop`, or `dropAfter` once
+   * the route has handled them). A reset clears it.
    */
   fault(route: string, fault: ServerFault): Promise<unknown> {
-    const { delayMs, ...rest } = fault;
-    return this.post('/__test/fault', { route, ...rest, delay_ms: delayMs });
+    const { delayMs, dropAfter, ...rest } = fault;
+    return this.post('/__test/fault', {
+      route,
+      ...rest,
+      delay_ms: delayMs,
+      drop_after: dropAfter,
+    });
   }
 
   /** Removes the faults armed on an API route. */
@@ -222,6 +233,8 @@ export type ServerFault = {
   delayMs?: number;
   status?: number;
   drop?: boolean;
+  /** the route handles the request, then its connection breaks before the answer leaves */
+  dropAfter?: boolean;
   count?: number;
 };
 

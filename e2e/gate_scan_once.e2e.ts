@@ -89,3 +89,41 @@ test('a double click on the scan button opens one scanner and records the arriva
   expect(await page.evaluate(() => window.__cameraStarts)).toBe(1);
   expect(scans).toHaveLength(1);
 });
+
+test('a scan whose answer is lost on a kept-alive line, sent again by the browser, records one arrival', async ({
+  server,
+  openPage,
+}) => {
+  await server.reset(BEFORE_CUTOFF);
+  await server.setSchool(SCHOOL.latitude, SCHOOL.longitude, SCHOOL.radiusM);
+  const video = writeQrVideo(await server.gateTokenText());
+  const page = await openPage({
+    videoFile: video,
+    context: phoneAt(SCHOOL.latitude, SCHOOL.longitude),
+  });
+  await openSignIn(page);
+  await signIn(page, demoStudent());
+  await expect(page.getByText('BELUM ABSEN', { exact: true })).toBeVisible();
+  const keys: (string | undefined)[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/api/v1/presensi/qr') {
+      keys.push(request.headers()['idempotency-key']);
+    }
+  });
+  // The server records the scan, then the line breaks before its answer leaves.
+  await server.fault('presensi/qr', { dropAfter: true });
+
+  await page.getByRole('button', { name: 'Scan QR presensi' }).click();
+
+  const bar = snackbar(page);
+  await expect(bar).toHaveText('Presensi masuk berhasil pukul 07:05. Anda tepat waktu.', {
+    timeout: START_TIMEOUT,
+  });
+  await expect(page.getByText('TEPAT WAKTU', { exact: true })).toBeVisible();
+  expect(keys).toEqual([expect.stringMatching(/^[0-9a-f-]{36}$/)]);
+  await page.reload();
+  await expect(page.getByText('TEPAT WAKTU', { exact: true })).toBeVisible({
+    timeout: START_TIMEOUT,
+  });
+  await expect(page.getByText('SUDAH PULANG', { exact: true })).toHaveCount(0);
+});

@@ -114,6 +114,36 @@ test.describe('attendance history', () => {
     await expect(dot(page, '2026-12-16')).toHaveCSS('background-color', GREEN);
   });
 
+  test('at 360 × 640 the calendar and the day scroll as one page down to "Jam Pulang"', async ({
+    server,
+    openPage,
+  }) => {
+    const page = await phoneSignedIn(server, openPage);
+    await page.setViewportSize({ width: 360, height: 640 });
+    await openHistoryPlace(page);
+    await page.getByLabel('Sebelumnya', { exact: true }).click();
+    await expect(page.getByText('November 2026', { exact: true })).toBeVisible();
+    const firstDot = dotsOf(page, '2026-11').first();
+    await expect(firstDot).toBeVisible();
+    const key = (await firstDot.getAttribute('data-testid'))?.replace('calendar-dot-', '') ?? '';
+    await day(page, key).click();
+
+    const leaving = page.getByText('Jam Pulang', { exact: true });
+    await expect(leaving).toBeAttached();
+    const title = page.getByTestId('calendar-title');
+    const titleBefore = await title.boundingBox();
+    // a wheel turn over the calendar scrolls the page, details and all
+    const calendar = await page.getByTestId('calendar-page').boundingBox();
+    if (!calendar || !titleBefore) throw new Error('no calendar on screen');
+    await page.mouse.move(calendar.x + calendar.width / 2, calendar.y + 20);
+    await page.mouse.wheel(0, 600);
+    await expect(leaving).toBeInViewport({ ratio: 1 });
+    expect((await title.boundingBox())?.y ?? 0).toBeLessThan(titleBefore.y);
+    // the details are drawn whole, with no small scroll of their own
+    const details = page.getByTestId('history-details');
+    expect(await details.evaluate((e) => e.scrollHeight - e.clientHeight)).toBeLessThanOrEqual(1);
+  });
+
   test('turning quickly two months back, with the first answer held, shows the month on screen', async ({
     server,
     openPage,

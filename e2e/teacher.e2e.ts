@@ -124,6 +124,32 @@ test.describe('a teacher runs a class session', () => {
     await expect(history.getByText(mapel, { exact: true }).first()).toBeVisible();
   });
 
+  test('by keyboard: "Buka Kelas" names its field by its label, Escape gives the focus back, and the manual page is big enough to hit', async ({
+    server,
+    openPage,
+  }) => {
+    const teacher = await teacherAtSchool(server, openPage);
+    const open = teacher.getByRole('button', { name: 'BUKA KELAS SEKARANG' });
+    expect((await open.boundingBox())?.height).toBeGreaterThanOrEqual(48);
+    await open.focus();
+    await teacher.keyboard.press('Enter');
+    const dialog = teacher.getByRole('dialog', { name: 'Buka Kelas' });
+    const topic = dialog.getByRole('textbox', { name: 'Materi Pembelajaran', exact: true });
+    await expect(topic).toBeFocused();
+    await expect(topic).toHaveAttribute('placeholder', 'Contoh: Aljabar Linear');
+    await teacher.keyboard.press('Escape');
+    await expect(dialog).toBeHidden();
+    await expect(open).toBeFocused();
+
+    await openClassWith(teacher, 'Tabel');
+    await teacher.getByTestId('schedule-open').getByText('Manual', { exact: true }).click();
+    await expect(teacher.getByText('Presensi Manual', { exact: true })).toBeVisible();
+    for (const name of ['Kembali', 'Muat ulang']) {
+      const box = await teacher.getByRole('button', { name }).boundingBox();
+      expect(Math.min(box?.width ?? 0, box?.height ?? 0), name).toBeGreaterThanOrEqual(48);
+    }
+  });
+
   test('an empty topic asks for one and sends nothing', async ({ server, openPage }) => {
     const teacher = await teacherAtSchool(server, openPage);
     let sent = 0;

@@ -2,7 +2,7 @@
 // Usage: npm run bench [-- --runs N] [--sizes-only]
 // The first paints of the app and the blank app are sampled in turn; the other figures are taken
 // in the app alone: bytes up to each role's first data on the home page, components drawn per
-// keystroke in four forms, React's commits a second on an idle home page, the daily recap's
+// keystroke in five forms, React's commits a second on an idle home page, the daily recap's
 // mounted rows with a roster of 5,000 students, and what 50 openings of a page leave on the heap.
 // Writes a table to the console and the figures as JSON to bench/out/bench.json. Timings are
 // reported, never asserted: `npm test` checks only the deterministic figures (bundle budgets,
@@ -297,6 +297,17 @@ const KEYSTROKE_FORMS: Record<string, (b: Browser, base: string) => Promise<numb
       await page.getByRole('button', { name: 'BUKA KELAS SEKARANG' }).click({ timeout: 30_000 });
       const dialog = page.getByTestId('buka-kelas-dialog');
       return await perKeystroke(page, dialog.getByTestId('materi-field'));
+    } finally {
+      await context.close();
+    }
+  },
+  'recap search, 5,000 students': async (browser, base) => {
+    const { context, page } = await signedIn(browser, base, 'tu');
+    try {
+      await control(base, '/__test/roster', { students: 5000 });
+      await page.getByRole('button', { name: /^Rekap\s+Absen$/ }).click();
+      await page.getByRole('tab', { name: /^Hadir \([1-9]\d*\)$/ }).waitFor({ timeout: 60_000 });
+      return await perKeystroke(page, page.getByLabel('Cari nama...'));
     } finally {
       await context.close();
     }

@@ -1,11 +1,12 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Appbar, Text, useTheme } from 'react-native-paper';
+import type { ReactNode, RefObject } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Appbar, useTheme } from 'react-native-paper';
 
 import { Palette } from '../app_theme';
 import { useAppNavigation } from '../routes/navigation';
 import { headingProps } from '../ui/a11y';
 import { iconButtonTarget } from '../ui/icon_action';
+import { usePageFocus } from '../ui/page_focus_context';
 
 export type AppPageProps = {
   title: string;
@@ -39,6 +40,7 @@ export function AppPage({
 }: AppPageProps) {
   const navigation = useAppNavigation();
   const theme = useTheme();
+  const pageFocus = usePageFocus();
   const back = onBack === undefined ? () => navigation.goBack() : onBack;
   const themed = barColor === THEME_BAR;
   const foreground = themed ? theme.colors.onSurface : Palette.white;
@@ -57,12 +59,14 @@ export function AppPage({
           />
         ) : null}
         <Appbar.Content
-          // a long title wraps to a second line rather than losing its end
           title={
+            // drawn as the kit draws a title, but with a ref to the text itself, which the
+            // screen reader's focus can be moved to
             <Text
-              variant="titleLarge"
+              ref={pageFocus?.title as RefObject<Text> | undefined}
+              style={[theme.fonts.titleLarge, { color: foreground }, styles.title]}
+              // a long title wraps to a second line rather than losing its end
               numberOfLines={2}
-              style={[styles.title, { color: foreground }]}
               {...headingProps(1)}
             >
               {title}

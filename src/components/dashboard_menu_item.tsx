@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContext } from '@react-navigation/native';
-import { Children, useContext, type ComponentProps, type ReactNode } from 'react';
+import { Children, useContext, useRef, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DECORATIVE } from '../ui/a11y';
+import { usePageFocus } from '../ui/page_focus_context';
 import { useSingleFlight } from '../ui/use_single_flight';
 import { withOpacity } from './color_opacity';
 import { menuTileName } from './menu_tile_name';
@@ -27,13 +28,18 @@ export type DashboardMenuItemProps = {
  */
 export function DashboardMenuItem({ icon, label, color, onPress, badge }: DashboardMenuItemProps) {
   const navigation = useContext(NavigationContext);
+  const pageFocus = usePageFocus();
+  const tile = useRef<View>(null);
   const [run] = useSingleFlight(() => {
     // a page already opened over the dashboard: a quick second tap must not open it again
     if (navigation && !navigation.isFocused()) return;
+    // the screen reader comes back to this tile when the page it opens closes
+    pageFocus?.opener(tile.current);
     return onPress();
   });
   return (
     <Pressable
+      ref={tile}
       onPress={() => void run()}
       accessibilityRole="button"
       accessibilityLabel={menuTileName(label, badge)}

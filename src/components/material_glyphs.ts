@@ -53,6 +53,8 @@ export const MATERIAL_GLYPHS = {
   'first-page': 0xe5dc,
   'flash-off': 0xe3e6,
   'flash-on': 0xe3e7,
+  fullscreen: 0xe5d0,
+  'fullscreen-exit': 0xe5d1,
   groups: 0xf233,
   'help-outline': 0xe8fd,
   'highlight-off': 0xe888,

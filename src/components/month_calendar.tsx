@@ -19,6 +19,7 @@ import {
   weekdayNames,
   type CalendarFormat,
 } from './calendar_pages';
+import { iconButtonTarget, TOUCH_TARGET } from '../ui/icon_action';
 import { useSidewaysDrag } from '../ui/sideways_drag';
 
 export type MonthCalendarProps = {
@@ -57,6 +58,7 @@ export function MonthCalendar(props: MonthCalendarProps) {
             <MaterialIcons name="chevron-left" size={size} color={color} {...DECORATIVE} />
           )}
           accessibilityLabel="Sebelumnya"
+          style={iconButtonTarget}
           disabled={previous === null}
           onPress={() => previous && onPageChanged(previous)}
         />
@@ -68,6 +70,7 @@ export function MonthCalendar(props: MonthCalendarProps) {
             <MaterialIcons name="chevron-right" size={size} color={color} {...DECORATIVE} />
           )}
           accessibilityLabel="Berikutnya"
+          style={iconButtonTarget}
           disabled={next === null}
           onPress={() => next && onPageChanged(next)}
         />
@@ -224,7 +227,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   weekday: { flex: 1, textAlign: 'center', fontSize: 12, color: '#616161', paddingVertical: 4 },
   clip: { overflow: 'hidden' },
-  cell: { flex: 1, height: 46, alignItems: 'center', justifyContent: 'center' },
+  cell: { flex: 1, height: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
   circle: {
     width: 36,
     height: 36,

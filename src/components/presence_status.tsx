@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Palette } from '../app_theme';
+import { DECORATIVE } from '../ui/a11y';
 import { useSingleFlight } from '../ui/use_single_flight';
 import { withOpacity } from './color_opacity';
 
@@ -52,7 +53,7 @@ export function TeacherStatusPanel({ label, color, onRetry }: PresenceStatusProp
         {onRetry ? <RetryNote /> : null}
       </View>
       <View style={styles.clockDisc}>
-        <MaterialIcons name="access-time-filled" size={28} color={Palette.white} />
+        <MaterialIcons name="access-time-filled" size={28} color={Palette.white} {...DECORATIVE} />
       </View>
     </Retryable>
   );
@@ -61,7 +62,7 @@ export function TeacherStatusPanel({ label, color, onRetry }: PresenceStatusProp
 function RetryNote() {
   return (
     <View style={styles.retryNote}>
-      <MaterialIcons name="refresh" size={16} color={Palette.white} />
+      <MaterialIcons name="refresh" size={16} color={Palette.white} {...DECORATIVE} />
       <Text style={styles.retryText}>Coba Lagi</Text>
     </View>
   );

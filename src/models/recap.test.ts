@@ -1,5 +1,5 @@
 import { ReadError } from './read_error';
-import { _getAvatarColor, AVATAR_COLORS, groupRecap, readDailyRecap } from './recap';
+import { _getAvatarColor, AVATAR_COLORS, groupRecap, nameMatches, readDailyRecap } from './recap';
 
 const names = (list: { name: string | null }[]) => list.map((p) => p.name);
 
@@ -56,5 +56,28 @@ describe('the daily recap', () => {
     for (const colour of colours) expect(AVATAR_COLORS).toContain(colour);
     // students and teachers are told apart
     expect(colours[0]).not.toBe(colours[1]);
+  });
+});
+
+describe('the name search', () => {
+  test.each<[string | null, string, boolean]>([
+    ['Citra Lestari', 'citra', true],
+    ['Citra Lestari', 'LESTARI', true],
+    ['Citra Lestari', 'tra les', true],
+    // diacritics on either side are left aside
+    ['Ṣiti Nurhaliza', 'siti', true],
+    ['Siti Nurhaliza', 'sítí', true],
+    ['Agnès', 'AGNES', true],
+    // surrounding spaces of the typed text count for nothing, spaces inside it do
+    ['Citra Lestari', '  citra ', true],
+    ['Citra Lestari', 'citral', false],
+    ['Budi', 'citra', false],
+    // an empty or blank text finds everyone, a person without a name too
+    ['Budi', '', true],
+    [null, '', true],
+    [null, '   ', true],
+    [null, 'a', false],
+  ])('%p found by %p: %p', (name, query, found) => {
+    expect(nameMatches(name, query)).toBe(found);
   });
 });

@@ -100,3 +100,89 @@ export function avatarLetter(p: RecapPerson): string {
   const name = p.name === null || p.name === '' ? 'N/A' : p.name;
   return Array.from(name)[0]?.toUpperCase() ?? 'N';
 }
+
+/**
+ * A text as the name search compares it: in lower case, without its diacritics ("Sité" reads as
+ * "site"), so that a name is found however it was typed.
+ */
+export function foldForSearch(text: string): string {
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
+}
+
+/** Whether a name holds the typed text anywhere; an empty or blank text holds for every name. */
+export function nameMatches(name: string | null, query: string): boolean {
+  const q = foldForSearch(query.trim());
+  return q === '' || (name !== null && foldForSearch(name).includes(q));
+}
+
+/** A person with what the filters compare, worked out once per answer. */
+type Searchable = { person: RecapPerson; name: string | null; roles: string[] };
+
+export type SearchableRecap = Record<RecapKind, Searchable[]>;
+
+const KINDS: readonly RecapKind[] = ['hadir', 'tidak_hadir', 'izin_sakit'];
+
+export function searchableRecap(groups: RecapGroups): SearchableRecap {
+  const of = (people: RecapPerson[]) =>
+    people.map((person) => ({
+      person,
+      name: person.name === null ? null : foldForSearch(person.name),
+      roles: (person.roleNames ?? []).map((role) => role.toLowerCase()),
+    }));
+  return {
+    hadir: of(groups.hadir),
+    tidak_hadir: of(groups.tidak_hadir),
+    izin_sakit: of(groups.izin_sakit),
+  };
+}
+
+/**
+ * The groups narrowed to the people whose name holds the typed text and who hold the chosen role
+ * (any role with null); with neither, the groups as they are.
+ */
+export function filterRecap(
+  groups: RecapGroups,
+  searchable: SearchableRecap,
+  query: string,
+  role: string | null,
+): RecapGroups {
+  const q = foldForSearch(query.trim());
+  if (q === '' && role === null) return groups;
+  const keep = ({ name, roles }: Searchable) =>
+    (q === '' || (name !== null && name.includes(q))) && (role === null || roles.includes(role));
+  const narrowed = (kind: RecapKind) => searchable[kind].filter(keep).map((s) => s.person);
+  return {
+    hadir: narrowed('hadir'),
+    tidak_hadir: narrowed('tidak_hadir'),
+    izin_sakit: narrowed('izin_sakit'),
+  };
+}
+
+/** The app's roles in the order their chips stand; any other role follows, alphabetically. */
+const ROLE_ORDER = ['siswa', 'guru', 'tu', 'admin'];
+const ROLE_LABELS: Record<string, string> = {
+  siswa: 'Siswa',
+  guru: 'Guru',
+  tu: 'TU',
+  admin: 'Admin',
+};
+
+/** The roles, in lower case, that people of the three groups hold. */
+export function rolesInRecap(searchable: SearchableRecap): string[] {
+  const present = new Set<string>();
+  for (const kind of KINDS) {
+    for (const { roles } of searchable[kind])
+      roles.forEach((role) => role !== '' && present.add(role));
+  }
+  const known = ROLE_ORDER.filter((role) => present.has(role));
+  const others = [...present].filter((role) => !ROLE_ORDER.includes(role)).sort();
+  return [...known, ...others];
+}
+
+/** A role's chip: the app's name for it, or the role text with a capital first letter. */
+export function roleLabel(role: string): string {
+  return ROLE_LABELS[role] ?? role.charAt(0).toUpperCase() + role.slice(1);
+}

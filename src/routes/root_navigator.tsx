@@ -11,6 +11,7 @@ import { AppUpdateDialogHost } from '../services/app_update_dialog';
 import { watchHistoryTraversal } from '../platform/url_bar/history_traversal';
 import type { HistoryTraversal } from '../platform/url_bar/types';
 import { useModalLayerHandle } from '../ui/modal_layer';
+import { PageFocusScope } from '../ui/page_focus';
 import {
   AbsenPklScreen,
   CbtScreen,
@@ -31,6 +32,7 @@ import {
 import { PageNotFound } from './page_not_found';
 import { PlaceholderPage } from './placeholder_page';
 import { RouteErrorBoundary } from './route_error_boundary';
+import { useSessionEndRoutes } from './session_end_routes';
 import type { RootStackParamList, ScreenKey, ScreenProps } from './route_types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -86,7 +88,10 @@ function useBackClosesModals(navigation: ScreenProps<ScreenKey>['navigation']): 
   );
 }
 
-/** Each page inside its own error boundary, so a fault while drawing it stays on that page. */
+/**
+ * Each page inside its own error boundary, so a fault while drawing it stays on that page, and
+ * inside its focus scope, so the focus goes to it when it opens and back to its opener on return.
+ */
 function guarded(key: ScreenKey, Page: ComponentType<ScreenProps<ScreenKey>>) {
   function GuardedPage(props: ScreenProps<ScreenKey>) {
     const { logger } = useServices();
@@ -97,9 +102,11 @@ function guarded(key: ScreenKey, Page: ComponentType<ScreenProps<ScreenKey>>) {
       else navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: '/' }] }));
     };
     return (
-      <RouteErrorBoundary route={key} logger={logger} onBack={back}>
-        <Page {...props} />
-      </RouteErrorBoundary>
+      <PageFocusScope navigation={navigation}>
+        <RouteErrorBoundary route={key} logger={logger} onBack={back}>
+          <Page {...props} />
+        </RouteErrorBoundary>
+      </PageFocusScope>
     );
   }
   GuardedPage.displayName = `Guarded(${key})`;
@@ -121,6 +128,7 @@ export function RootNavigator({
   initialRoute?: ScreenKey;
   initialParams?: object;
 }) {
+  useSessionEndRoutes();
   const traversal = useRef<HistoryTraversal | null>(null);
   useEffect(() => {
     const watch = watchHistoryTraversal();

@@ -29,6 +29,17 @@ type NamedRouteParams = {
   '/home': HomeParams;
 };
 
+/** The sign-in page, when the app itself sends the user there. */
+export type LoginParams = {
+  /** the server no longer accepted the session: the page says so */
+  sessionEnded?: boolean;
+};
+
+/** Parameters a named route may be given by the app, though its name alone opens it. */
+type OptionalRouteParams = {
+  '/login': LoginParams;
+};
+
 /** What a named route is opened with: its argument map, or nothing. */
 export type RouteArgs<N extends RouteName> = N extends keyof NamedRouteParams
   ? [args: NamedRouteParams[N]]
@@ -57,7 +68,11 @@ export type DirectPages = {
 };
 
 export type RootStackParamList = {
-  [K in RouteName]: K extends keyof NamedRouteParams ? NamedRouteParams[K] : undefined;
+  [K in RouteName]: K extends keyof NamedRouteParams
+    ? NamedRouteParams[K]
+    : K extends keyof OptionalRouteParams
+      ? OptionalRouteParams[K] | undefined
+      : undefined;
 } & {
   'page-not-found': undefined;
 } & DirectPages & {

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createTestServices, renderApp } from '../testing/test_services';
 
@@ -39,7 +39,20 @@ describe('the session gate', () => {
     ['only a token', { token: 't' }, 'Selamat Datang Kembali!', { token: 't' }],
     ['only a user', { user }, 'Selamat Datang Kembali!', { user }],
     ['token and user', { token: 't', user }, 'Halo, Siti Aminah', { token: 't', user }],
-    ['an empty token and a user', { token: '', user }, 'Halo, Siti Aminah', { token: '', user }],
+    // a token that cannot go into a request header is no session: it is removed with the rest
+    ['an empty token and a user', { token: '', user }, 'Selamat Datang Kembali!', {}],
+    [
+      'a token with a line break',
+      { token: '12|ab\ncd', user, theme: 'dark' },
+      'Selamat Datang Kembali!',
+      {},
+    ],
+    [
+      'a token with a letter outside ASCII',
+      { token: '12|abç', user },
+      'Selamat Datang Kembali!',
+      {},
+    ],
     [
       'a user that is not JSON',
       { token: 't', user: '{"id": 7', theme: 'dark' },
@@ -61,6 +74,38 @@ describe('the session gate', () => {
     await elapse(2000);
     expect(screen.getByText(shown)).toBeTruthy();
     expect(services.prefs.snapshot()).toEqual(left);
+  });
+});
+
+describe('a browser reloaded on a page', () => {
+  const session = { token: 't', user };
+
+  function servicesAt(address: string, prefs: Record<string, string>) {
+    const services = createTestServices({ prefs, address });
+    services.http.on('POST', 'presensi/cek', { body: { state: 'belum_absen' } });
+    services.http.on('GET', 'laporan/rekap-bulanan-summary', { body: { data: {} } });
+    services.http.on('POST', 'update-fcm-token', { body: {} });
+    services.http.on('GET', 'admin/qr-token', { body: { status: 'success', data: {} } });
+    return services;
+  }
+
+  test('on the gate display comes back to it, over the home shell', async () => {
+    renderApp(servicesAt('/qr-global', session), { route: '/loading' });
+    await elapse(2000);
+    expect(screen.getByText('QR Code Global')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Kembali'));
+    await elapse(0);
+    expect(screen.getByText('Halo, Siti Aminah')).toBeTruthy();
+  });
+
+  test.each<[string, string, Record<string, string>, string]>([
+    ['the gate display, with no session', '/qr-global', {}, 'Selamat Datang Kembali!'],
+    ['another page', '/manual-global', session, 'Halo, Siti Aminah'],
+  ])('on %s starts as any start does', async (_name, address, prefs, shown) => {
+    renderApp(servicesAt(address, prefs), { route: '/loading' });
+    await elapse(2000);
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByText('QR Code Global')).toBeNull();
   });
 });
 

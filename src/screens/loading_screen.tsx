@@ -16,24 +16,26 @@ export const GATE_DELAY_MS = 2000;
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
- * The session gate: a stored session goes to the home shell, anything else to sign-in. A store
+ * The session gate: a stored session goes to the home shell (and back to the gate display when
+ * the browser reloaded it), anything else to sign-in. A store
  * that cannot be read holds no session the app can use, so it is emptied where it can be and the
- * user signs in again, rather than waiting on this page for ever.
+ * user signs in again, rather than waiting on this page for ever. It is also where a tab comes
+ * back to when another tab changed the stored session.
  */
 export function LoadingScreen() {
-  const { session, logger } = useServices();
+  const { session, logger, addressBar } = useServices();
   const navigation = useAppNavigation();
   const stillShown = useStillShown();
 
   useEffect(() => {
     async function readSession(): Promise<StoredSession | null> {
       try {
-        return await session.read();
+        return await session.open();
       } catch (error) {
         logger.log('Sesi tersimpan tidak dapat dibaca: ' + errorText(error));
       }
       try {
-        await session.clear();
+        await session.end('unreadable');
       } catch (error) {
         logger.log('Penyimpanan tidak dapat dikosongkan: ' + errorText(error));
       }
@@ -46,11 +48,17 @@ export function LoadingScreen() {
       if (stored) preloadDashboard(chooseActiveRole(asUserRecord(stored.user)).name);
       await delay(GATE_DELAY_MS);
       if (!stillShown()) return;
-      if (stored) navigation.replaceNamed('/home', { user: stored.user });
-      else navigation.replaceNamed('/login');
+      if (!stored) {
+        navigation.replaceNamed('/login');
+        return;
+      }
+      navigation.replaceNamed('/home', { user: stored.user });
+      // a display left running at the gate comes back over the home shell, as if opened from it
+      const reopened = addressBar.reopenedRoute();
+      if (reopened !== null) navigation.pushNamed(reopened);
     }
     void loadInitialData();
-  }, [session, logger, navigation, stillShown]);
+  }, [session, logger, addressBar, navigation, stillShown]);
 
   return (
     <View style={styles.page}>

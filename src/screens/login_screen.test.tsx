@@ -132,3 +132,11 @@ test.each([
     expect(loginFailureText(error)).toBe(text);
   },
 );
+
+test('the user-name and password fields draw their person and lock icons in front', async () => {
+  renderApp(createTestServices(), { route: '/login' });
+  await screen.findByLabelText('Username', {}, { timeout: 20_000 });
+  for (const icon of ['person', 'lock']) {
+    expect(screen.UNSAFE_queryAllByProps({ name: icon }).length).toBeGreaterThan(0);
+  }
+});

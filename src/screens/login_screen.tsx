@@ -8,6 +8,7 @@ import { Palette } from '../app_theme';
 import { asUserRecord } from '../models/user_record';
 import { useServices } from '../services/app_services';
 import { useAppNavigation } from '../routes/navigation';
+import type { ScreenProps } from '../routes/route_types';
 import { DECORATIVE, DECORATIVE_FIELD_ICON, headingProps } from '../ui/a11y';
 import { useSnackbar } from '../ui/ui_provider';
 import { useStillShown } from '../ui/still_shown';
@@ -23,8 +24,12 @@ export function loginFailureText(error: unknown): string {
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-/** A picture in front of a field: it names nothing the field's label does not, and takes no focus. */
-function FieldIcon({ name }: { name: IconName }) {
+/**
+ * A picture in front of a field: it names nothing the field's label does not, and takes no focus.
+ * A plain function, not a component: the field draws only its own icon element, so the element
+ * must be that one itself and not a wrapper around it.
+ */
+function fieldIcon(name: IconName) {
   return (
     <TextInput.Icon
       icon={({ size, color }) => (
@@ -66,7 +71,7 @@ const CredentialField = memo(function CredentialField({
         setValue(text);
         onChangeText(text);
       }}
-      left={<FieldIcon name={icon} />}
+      left={fieldIcon(icon)}
       style={styles.field}
       secureTextEntry={secret}
       autoCapitalize="none"
@@ -79,8 +84,11 @@ const CredentialField = memo(function CredentialField({
   );
 });
 
-/** The sign-in page. */
-export function LoginScreen() {
+export const SESSION_ENDED_TEXT = 'Sesi Anda telah berakhir. Silakan login kembali.';
+
+/** The sign-in page; when the server ended the session, it says so above the fields. */
+export function LoginScreen({ route }: ScreenProps<'/login'>) {
+  const sessionEnded = route.params?.sessionEnded === true;
   const { api, session } = useServices();
   const navigation = useAppNavigation();
   const snackbar = useSnackbar();
@@ -139,6 +147,11 @@ export function LoginScreen() {
           <Text style={styles.subtitle}>Silakan login untuk melanjutkan</Text>
           <Card style={styles.card} elevation={4}>
             <Card.Content style={styles.cardContent}>
+              {sessionEnded ? (
+                <Text style={styles.notice} role="alert">
+                  {SESSION_ENDED_TEXT}
+                </Text>
+              ) : null}
               <CredentialField
                 label="Username"
                 placeholder="Masukkan username Anda"
@@ -188,6 +201,13 @@ const styles = StyleSheet.create({
   card: { width: '100%', maxWidth: 420, borderRadius: 16, backgroundColor: Palette.white },
   cardContent: { paddingVertical: 24 },
   field: { backgroundColor: '#F5F5F5', marginBottom: 16 },
+  notice: {
+    backgroundColor: '#FFF3E0',
+    color: '#8A4B00',
+    borderRadius: 8,
+    padding: 12,
+    marginBottom: 16,
+  },
   progress: { marginVertical: 12 },
   button: { borderRadius: 10, marginTop: 8 },
   buttonContent: { height: 50 },

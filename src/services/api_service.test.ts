@@ -38,6 +38,8 @@ function setup({
   return { api, http, prefs, logger };
 }
 
+const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
 async function failureOf(promise: Promise<unknown>): Promise<string> {
   try {
     await promise;
@@ -267,6 +269,61 @@ describe('sending a request', () => {
   });
 });
 
+describe('a key that lets the server recognise a resent write', () => {
+  test.each([
+    [
+      'a gate scan',
+      'POST',
+      'presensi/qr',
+      (api: ApiService) =>
+        api.scanGlobal({ scanned: 'QR', roleId: 3, latitude: -6.2, longitude: 106.8 }),
+    ],
+    [
+      'a journal entry',
+      'POST',
+      'prakerin/jurnal',
+      (api: ApiService) => api._request('prakerin/jurnal', 'POST', { body: { kegiatan: 'x' } }),
+    ],
+    [
+      'a journal change',
+      'PUT',
+      'prakerin/jurnal/4',
+      (api: ApiService) => api._request('prakerin/jurnal/4', 'PUT', { body: {} }),
+    ],
+    [
+      'a journal removal',
+      'DELETE',
+      'prakerin/jurnal/4',
+      (api: ApiService) => api._request('prakerin/jurnal/4', 'DELETE'),
+    ],
+    [
+      'a clock-in',
+      'POST',
+      'prakerin/absensi/masuk',
+      (api: ApiService) => api._multipartRequest('prakerin/absensi/masuk', { status: 'hadir' }),
+    ],
+  ])('%s carries a key of its own each time', async (_name, method, path, call) => {
+    const { api, http } = setup();
+    http.on(method, path, { body: { success: true, message: 'ok', data: {} } });
+    await call(api).catch(() => undefined);
+    await call(api).catch(() => undefined);
+    const keys = http.requests.map((r) => r.headers['Idempotency-Key']);
+    expect(keys).toEqual([expect.stringMatching(UUID_V4), expect.stringMatching(UUID_V4)]);
+    expect(keys[0]).not.toBe(keys[1]);
+  });
+
+  test('reads and the sign-in carry none', async () => {
+    const { api, http } = setup();
+    http.on('GET', 'x', {});
+    http.on('POST', 'login', {});
+    await api._request('x', 'GET');
+    await api._request('login', 'POST', { authenticated: false });
+    for (const request of http.requests) {
+      expect(request.headers).not.toHaveProperty('Idempotency-Key');
+    }
+  });
+});
+
 describe('multipart upload', () => {
   test('fields then files, with name, file name and image type from the extension', async () => {
     const { api, http } = setup({
@@ -309,6 +366,7 @@ describe('multipart upload', () => {
       Accept: 'application/json',
       Authorization: 'Bearer tok-1',
       'Content-Type': `multipart/form-data; boundary=${boundary}`,
+      'Idempotency-Key': expect.stringMatching(UUID_V4),
     });
   });
 
@@ -319,6 +377,7 @@ describe('multipart upload', () => {
     expect(item(http.requests).headers).toEqual({
       Accept: 'application/json',
       'Content-Type': expect.stringMatching(/^multipart\/form-data; boundary=/),
+      'Idempotency-Key': expect.stringMatching(UUID_V4),
     });
   });
 

@@ -6,12 +6,15 @@ import type { CameraPlatform } from '../platform/camera/types';
 import type { ClipboardPlatform } from '../platform/clipboard/types';
 import type { ConnectivityPlatform } from '../platform/connectivity/types';
 import type { DeviceInfo } from '../platform/device/types';
+import type { FullScreenPlatform } from '../platform/full_screen/types';
 import type { ImagePickerPlatform } from '../platform/image_picker/types';
+import type { KeepAwakePlatform } from '../platform/keep_awake/types';
 import type { LocationPlatform } from '../platform/location/types';
 import type { PackageInstaller } from '../platform/package_installer/types';
 import type { PreferenceStore } from '../platform/preferences/types';
 import type { PushPlatform } from '../platform/push/types';
 import type { ScreenCapturePlatform } from '../platform/screen_capture/types';
+import type { AddressBarPlatform } from '../platform/url_bar/types';
 import type { UrlOpenerPlatform } from '../platform/url_opener/types';
 import type { WebViewPlatform } from '../platform/web_view/types';
 import type { UrlSettings } from '../utils/url_config';
@@ -46,6 +49,12 @@ export type AppServices = {
   webView: WebViewPlatform;
   /** blocks screenshots of the app's window (nothing to block on the web) */
   screenCapture: ScreenCapturePlatform;
+  /** keeps the screen on while a display is shown */
+  keepAwake: KeepAwakePlatform;
+  /** the whole screen for one view: the browser's full screen, the phone without its status bar */
+  fullScreen: FullScreenPlatform;
+  /** the page the browser's address named when the app started (nothing on the phone) */
+  addressBar: AddressBarPlatform;
   /** the installed version, and the download, check and hand-over of a newer package */
   packageInstaller: PackageInstaller;
   session: Session;

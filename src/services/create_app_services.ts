@@ -5,13 +5,17 @@ import { createCameraPlatform } from '../platform/camera/camera';
 import { createClipboard } from '../platform/clipboard/clipboard';
 import { createConnectivity } from '../platform/connectivity/connectivity';
 import { createDeviceInfo } from '../platform/device/device';
+import { createFullScreen } from '../platform/full_screen/full_screen';
 import { createFileBytes } from '../platform/http/file_bytes';
+import { createHttpFetch } from '../platform/http/http_fetch';
 import { createImagePicker } from '../platform/image_picker/image_picker';
+import { createKeepAwake } from '../platform/keep_awake/keep_awake';
 import { createLocationPlatform } from '../platform/location/location';
 import { createPackageInstaller } from '../platform/package_installer/package_installer';
 import { createPreferenceStore } from '../platform/preferences/preferences';
 import { createPushPlatform } from '../platform/push/push';
 import { createScreenCapture } from '../platform/screen_capture/screen_capture';
+import { createAddressBar } from '../platform/url_bar/url_bar';
 import { createUrlOpener } from '../platform/url_opener/url_opener';
 import { createWebView } from '../platform/web_view/web_view';
 import { createGlobalRouteOpener, navigatorKey } from '../routes/navigator_key';
@@ -42,9 +46,12 @@ export function createAppServices(): AppServices {
       imagePicker: createImagePicker(),
       webView: createWebView(),
       screenCapture: createScreenCapture(),
+      keepAwake: createKeepAwake(),
+      fullScreen: createFullScreen(),
+      addressBar: createAddressBar(),
       packageInstaller: createPackageInstaller({ allowLoopbackHttp }),
       files: createFileBytes(),
-      fetch: (url, init) => fetch(url, init),
+      fetch: createHttpFetch(),
     },
     config: loadUrlSettings(build),
     appVersion: build.appVersion,

@@ -108,12 +108,30 @@ export class KeptCopies {
     });
   }
 
-  /** Marks the reads of these operations stale: the places showing them load again. */
-  invalidate(...operations: string[]): void {
+  /**
+   * Forgets the signed-in user in this instance only: nothing more is kept and the cache is
+   * emptied, but the stored copies stay. Another tab of the browser has signed someone in or out,
+   * and the store is its business.
+   */
+  leave(): Promise<void> {
+    return this.queue(async () => {
+      this.detach();
+      this.current = null;
+      this.queryClient.clear();
+    });
+  }
+
+  /**
+   * Marks the reads of these operations stale: the places showing them load again. Resolves once
+   * those loads have ended.
+   */
+  async invalidate(...operations: string[]): Promise<void> {
     const scope = this.current ?? '';
-    for (const operation of operations) {
-      void this.queryClient.invalidateQueries({ queryKey: [scope, operation] });
-    }
+    await Promise.all(
+      operations.map((operation) =>
+        this.queryClient.invalidateQueries({ queryKey: [scope, operation] }),
+      ),
+    );
   }
 
   private queue(step: () => Promise<void>): Promise<void> {

@@ -17,6 +17,7 @@ export function watchStoredSecrets(prefs: PreferenceStore, secrets: SecretList):
     },
     remove: (key) => prefs.remove(key),
     clear: () => prefs.clear(),
+    onChangedElsewhere: (listener) => prefs.onChangedElsewhere(listener),
   };
 }
 

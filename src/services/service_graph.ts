@@ -4,17 +4,21 @@ import type { CameraPlatform } from '../platform/camera/types';
 import type { ClipboardPlatform } from '../platform/clipboard/types';
 import type { ConnectivityPlatform } from '../platform/connectivity/types';
 import type { DeviceInfo } from '../platform/device/types';
+import type { FullScreenPlatform } from '../platform/full_screen/types';
 import type { FileBytes, HttpFetch } from '../platform/http/types';
 import type { ImagePickerPlatform } from '../platform/image_picker/types';
+import type { KeepAwakePlatform } from '../platform/keep_awake/types';
 import type { LocationPlatform } from '../platform/location/types';
 import type { PackageInstaller } from '../platform/package_installer/types';
 import type { PreferenceStore } from '../platform/preferences/types';
 import type { PushPlatform } from '../platform/push/types';
 import type { ScreenCapturePlatform } from '../platform/screen_capture/types';
+import type { AddressBarPlatform } from '../platform/url_bar/types';
 import type { UrlOpenerPlatform } from '../platform/url_opener/types';
 import type { WebViewPlatform } from '../platform/web_view/types';
 import type { UrlSettings } from '../utils/url_config';
 import { DeviceUtil } from '../utils/device_util';
+import { errorText } from '../utils/error_text';
 import { createSecretList, withSecretsRemoved, type Logger } from '../utils/logger';
 import { ApiService } from './api_service';
 import type { AppServices } from './app_services';
@@ -40,6 +44,9 @@ export type Platforms = {
   imagePicker: ImagePickerPlatform;
   webView: WebViewPlatform;
   screenCapture: ScreenCapturePlatform;
+  keepAwake: KeepAwakePlatform;
+  fullScreen: FullScreenPlatform;
+  addressBar: AddressBarPlatform;
   packageInstaller: PackageInstaller;
   files: FileBytes;
   fetch: HttpFetch;
@@ -89,6 +96,11 @@ export function buildServices<P extends Platforms>({
     logger,
     getPushToken: () => notifications.getToken(),
     getDeviceId: () => deviceUtil.getDeviceId(),
+    onTokenRejected: (token) => {
+      session.rejected(token).catch((error: unknown) => {
+        logger.log('Penyimpanan gagal dikosongkan: ' + errorText(error));
+      });
+    },
   });
   return {
     ...reached,

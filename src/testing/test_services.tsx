@@ -18,9 +18,14 @@ import {
 } from '../platform/connectivity/connectivity.fake';
 import { createFakeDevice } from '../platform/device/device.fake';
 import {
+  createFakeFullScreen,
+  type FakeFullScreen,
+} from '../platform/full_screen/full_screen.fake';
+import {
   createFakeImagePicker,
   type FakeImagePicker,
 } from '../platform/image_picker/image_picker.fake';
+import { createFakeKeepAwake, type FakeKeepAwake } from '../platform/keep_awake/keep_awake.fake';
 import { createFakeLocation, type FakeLocation } from '../platform/location/location.fake';
 import {
   createFakePackageInstaller,
@@ -35,6 +40,7 @@ import {
   createFakeScreenCapture,
   type FakeScreenCapture,
 } from '../platform/screen_capture/screen_capture.fake';
+import { createFakeAddressBar } from '../platform/url_bar/url_bar.fake';
 import { createFakeUrlOpener, type FakeUrlOpener } from '../platform/url_opener/url_opener.fake';
 import { createFakeWebView, type FakeWebView } from '../platform/web_view/web_view.fake';
 import type { ScreenKey } from '../routes/route_types';
@@ -57,6 +63,8 @@ export type TestServices = AppServices & {
   urlOpener: FakeUrlOpener;
   webView: FakeWebView;
   screenCapture: FakeScreenCapture;
+  keepAwake: FakeKeepAwake;
+  fullScreen: FakeFullScreen;
   packageInstaller: FakePackageInstaller;
   logger: ReturnType<typeof createMemoryLogger>;
   openedRoutes: string[];
@@ -67,6 +75,8 @@ type Overrides = {
   deviceId?: string | null | Error;
   pushToken?: string | Error;
   now?: Date;
+  /** the browser's address when the app started: a reload of the page shown there */
+  address?: string;
   /** the monotonic clock; jest's fake timers drive the default one */
   monotonicNow?: () => number;
 };
@@ -95,6 +105,9 @@ export function createTestServices(overrides: Overrides = {}): TestServices {
       imagePicker,
       webView: createFakeWebView(),
       screenCapture: createFakeScreenCapture(),
+      keepAwake: createFakeKeepAwake(),
+      fullScreen: createFakeFullScreen(),
+      addressBar: createFakeAddressBar(overrides.address),
       packageInstaller: createFakePackageInstaller(),
       // only the photos the fake camera took exist
       files: {

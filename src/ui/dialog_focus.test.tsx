@@ -145,3 +145,25 @@ describe('an open dialog or sheet holds the screen reader', () => {
     expect(pageButton()).toBeOnTheScreen();
   });
 });
+
+test.each<[string, (dialogs: Dialogs) => void]>([
+  [
+    'a confirmation',
+    (dialogs) =>
+      void dialogs.confirm({
+        title: 'Logout',
+        message: '?',
+        cancelLabel: 'Batal',
+        confirmLabel: 'Ya',
+      }),
+  ],
+  [
+    "a screen's own dialog",
+    () => fireEvent.press(screen.getByRole('button', { name: 'Tambah Jurnal' })),
+  ],
+])('%s names its tap-outside target in Indonesian', (_, open) => {
+  const dialogs = renderPage();
+  act(() => open(dialogs));
+  expect(screen.getByLabelText('Tutup')).toBeOnTheScreen();
+  expect(screen.queryByLabelText('Close modal')).toBeNull();
+});

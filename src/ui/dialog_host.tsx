@@ -10,8 +10,17 @@ import {
   useSyncExternalStore,
   type ComponentProps,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog as PaperDialog, Portal, Text } from 'react-native-paper';
+import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  ActivityIndicator,
+  Button,
+  Modal,
+  Dialog as PaperDialog,
+  Portal,
+  Text,
+  useTheme,
+} from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DialogEntry, DialogStore } from './dialog_store';
 import { useModalFocus } from './modal_focus';
@@ -32,6 +41,9 @@ const DialogNameContext = createContext<((name: string | undefined) => void) | n
  * Paper's props and parts, so a screen's dialog swaps it in by its import alone.
  */
 function FocusedDialog({ label, children, ...props }: PaperDialogProps & { label?: string }) {
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const theme = useTheme();
   const [node, setNode] = useState<View | null>(null);
   const ref = useCallback((view: View | null) => setNode(view), []);
   const [title, setTitle] = useState<string | undefined>(undefined);
@@ -56,7 +68,39 @@ function FocusedDialog({ label, children, ...props }: PaperDialogProps & { label
         style={StyleSheet.absoluteFill}
         pointerEvents="box-none"
       >
-        <PaperDialog {...props}>{children}</PaperDialog>
+        {/* Paper's dialog drawn on its modal, whose tap-outside target it leaves named in English */}
+        <Modal
+          visible={props.visible}
+          dismissable={dismissable}
+          dismissableBackButton={props.dismissableBackButton ?? dismissable}
+          onDismiss={onDismiss}
+          overlayAccessibilityLabel="Tutup"
+          contentContainerStyle={[
+            {
+              borderRadius: 7 * theme.roundness,
+              backgroundColor: theme.colors.elevation.level3,
+              // as wide as a phone's column at most, centred on a wide screen
+              marginHorizontal: Math.max(
+                insets.left,
+                insets.right,
+                DIALOG_MARGIN,
+                (width - DIALOG_MAX_WIDTH) / 2,
+              ),
+            },
+            styles.surface,
+            props.style,
+          ]}
+          testID={props.testID}
+        >
+          {Children.toArray(children)
+            .filter((child) => child != null && typeof child !== 'boolean')
+            .map((child, i) =>
+              // the room above the first part, as Paper's dialog gives it
+              i === 0 && isValidElement<{ style?: unknown }>(child)
+                ? cloneElement(child, { style: [styles.firstPart, child.props.style] })
+                : child,
+            )}
+        </Modal>
       </View>
     </DialogNameContext.Provider>
   );
@@ -172,7 +216,18 @@ function ConfirmDialog({
   );
 }
 
+/** The room beside a dialog on a phone, and its widest: a phone's column less that room. */
+const DIALOG_MARGIN = 26;
+const DIALOG_MAX_WIDTH = 600 - 2 * DIALOG_MARGIN;
+
 const styles = StyleSheet.create({
+  surface: {
+    // Android clips a shadow; this keeps the dialog's inside its margin
+    marginVertical: Platform.select({ android: 44, default: 0 }),
+    elevation: 24,
+    justifyContent: 'flex-start',
+  },
+  firstPart: { marginTop: 24 },
   actionTarget: { minHeight: 48 },
   progressRow: { flexDirection: 'row', alignItems: 'center' },
   progressText: { marginLeft: 20, flexShrink: 1 },

@@ -6,6 +6,7 @@ import { IconButton, Portal, Text, useTheme } from 'react-native-paper';
 
 import { Palette } from '../app_theme';
 import { DECORATIVE } from './a11y';
+import { usePageFocus } from './page_focus_context';
 import { useSingleFlight } from './use_single_flight';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -61,6 +62,8 @@ export function IconAction({
     setAnchorState(next);
   }, []);
   const [run] = useSingleFlight(onPress);
+  const pageFocus = usePageFocus();
+  const button = useRef<View>(null);
 
   const clearTimer = () => {
     if (timer.current !== null) clearTimeout(timer.current);
@@ -94,8 +97,11 @@ export function IconAction({
         style={iconButtonTarget}
         accessibilityLabel={label}
         testID={testID}
+        ref={button}
         onPress={() => {
           hide();
+          // should it open a page, the screen reader comes back here when that page closes
+          pageFocus?.opener(button.current);
           void run();
         }}
         onHoverIn={showLater}

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import type { View } from 'react-native';
 
 import { useModalLayer } from './modal_layer';
@@ -55,11 +55,19 @@ export function useModalFocus(
 ): void {
   useModalLayer(active, onBack);
   const escape = useEffectEvent(() => onEscape?.());
+  // The control that opened the modal, taken as the modal is first drawn: a field inside it that
+  // focuses itself as it mounts has taken the focus before any effect runs.
+  const [opener, setOpener] = useState<HTMLElement | null>(() => (active ? focused() : null));
+  const [openedFor, setOpenedFor] = useState(active);
+  if (openedFor !== active) {
+    setOpenedFor(active);
+    setOpener(active ? focused() : null);
+  }
   useEffect(() => {
     // On the web a view's ref is its DOM element.
     const root = container as unknown as HTMLElement | null;
     if (!active || !root) return;
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const before = opener;
     for (const backdrop of Array.from(root.querySelectorAll<HTMLElement>(BACKDROP))) {
       backdrop.tabIndex = -1;
     }
@@ -101,5 +109,9 @@ export function useModalFocus(
       // inert no more, so the control that opened the modal can take the focus again
       if (before?.isConnected && !root.contains(before)) before.focus();
     };
-  }, [active, container]);
+  }, [active, container, opener]);
+}
+
+function focused(): HTMLElement | null {
+  return document.activeElement instanceof HTMLElement ? document.activeElement : null;
 }

@@ -95,6 +95,7 @@ describe('faults on API routes', () => {
     [{ route: 'login' }, 'route'],
     [{ route: 'login', status: 200 }, 'status'],
     [{ route: 'login', status: 500, drop: true }, 'drop'],
+    [{ route: 'login', drop: true, drop_after: true }, 'drop'],
     [{ route: 'login', drop: 'ya' }, 'drop'],
     [{ route: 'login', delay_ms: -1 }, 'delay_ms'],
     [{ route: 'login', status: 500, count: 0 }, 'count'],

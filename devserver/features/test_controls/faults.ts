@@ -14,6 +14,8 @@ type Fault = {
   delayMs: number;
   status: number | null;
   drop: boolean;
+  /** the route handles the request, then its connection breaks before the answer leaves */
+  dropAfter: boolean;
   /** Requests still to be hit; the fault is gone at 0. */
   remaining: number;
 };
@@ -46,6 +48,7 @@ export function applyFaultRequest(ctx: ServerContext, body: unknown) {
   const method = check.optionalText('method', 'Method')?.trim().toUpperCase() || null;
   const clear = check.flag('clear', 'Clear');
   const drop = check.flag('drop', 'Drop');
+  const dropAfter = check.flag('drop_after', 'Drop after');
   const delayMs = check.present('delay_ms') ? check.integer('delay_ms', 'Delay', 0, 300_000) : 0;
   const status = check.present('status') ? check.integer('status', 'Status', 400, 599) : null;
   const count = check.present('count') ? check.integer('count', 'Count', 1, 1000) : 1;
@@ -57,20 +60,29 @@ export function applyFaultRequest(ctx: ServerContext, body: unknown) {
     state.faults = state.faults.filter((f) => !sameTarget(f, route, method));
     return { success: true, route, cleared: before - state.faults.length };
   }
-  if (drop && status !== null) {
-    throw new ApiError(422, 'Pilih salah satu: status atau drop.', {
-      drop: ['Pilih salah satu: status atau drop.'],
+  if ([drop, dropAfter, status !== null].filter(Boolean).length > 1) {
+    throw new ApiError(422, 'Pilih salah satu: status, drop atau drop_after.', {
+      drop: ['Pilih salah satu: status, drop atau drop_after.'],
     });
   }
-  if (!drop && status === null && delayMs === 0) {
-    throw new ApiError(422, 'Isi delay_ms, status, atau drop.', {
-      route: ['Isi delay_ms, status, atau drop.'],
+  if (!drop && !dropAfter && status === null && delayMs === 0) {
+    throw new ApiError(422, 'Isi delay_ms, status, drop, atau drop_after.', {
+      route: ['Isi delay_ms, status, drop, atau drop_after.'],
     });
   }
   // A new fault for the same route and method replaces the one before.
   state.faults = state.faults.filter((f) => !(f.route === route && f.method === method));
-  state.faults.push({ route, method, delayMs, status, drop, remaining: count });
-  return { success: true, route, method, delay_ms: delayMs, status, drop, count };
+  state.faults.push({ route, method, delayMs, status, drop, dropAfter, remaining: count });
+  return {
+    success: true,
+    route,
+    method,
+    delay_ms: delayMs,
+    status,
+    drop,
+    drop_after: dropAfter,
+    count,
+  };
 }
 
 /** The armed fault this request hits, counted off; undefined when none. */
@@ -95,7 +107,13 @@ export function installFaultHook(
   wait: Wait,
 ): void {
   const closing = new AbortController();
+  const losesAnswer = new WeakSet<object>();
   api.addHook('preClose', async () => closing.abort());
+  // The route has done its work; the client never hears of it, as when a line breaks.
+  api.addHook('onSend', async (request, _reply, payload) => {
+    if (losesAnswer.has(request)) request.raw.socket.destroy();
+    return payload;
+  });
   api.addHook('onRequest', async (request, reply) => {
     const path = request.url.split('?')[0] ?? '';
     const fault = takeFault(ctx, path.slice(prefix.length + 1), request.method);
@@ -108,5 +126,6 @@ export function installFaultHook(
       return reply;
     }
     if (fault.status !== null) return reply.code(fault.status).send({ message: FAULT_MESSAGE });
+    if (fault.dropAfter) losesAnswer.add(request);
   });
 }

@@ -23,3 +23,22 @@ describe('web preference store', () => {
     expect(storage.snapshot()).toEqual({ 'velumi.device_id': 'dev-1', 'other.app': 'x' });
   });
 });
+
+test("tells of other tabs' changes to its own keys until unsubscribed", () => {
+  const storage = createMemoryStorage();
+  const events = new EventTarget();
+  const store = createPreferenceStore(storage, events);
+  const seen: (string | null)[] = [];
+  const change = (key: string | null, storageArea: Storage | null = storage) =>
+    events.dispatchEvent(Object.assign(new Event('storage'), { key, storageArea }));
+  const stop = store.onChangedElsewhere((key) => seen.push(key));
+
+  change('velumi.pref.token');
+  change('velumi.device_id');
+  change(null);
+  change('velumi.pref.user', createMemoryStorage());
+  stop();
+  change('velumi.pref.user');
+
+  expect(seen).toEqual(['token', null]);
+});

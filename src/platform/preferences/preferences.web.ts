@@ -4,10 +4,14 @@ import type { PreferenceStore } from './types';
 export const WEB_PREFIX = 'velumi.pref.';
 
 /**
- * The browser build keeps its preferences in `localStorage`; `storage` is
+ * The browser build keeps its preferences in `localStorage`, which every tab of the origin
+ * shares; `storage` and the window whose "storage" events tell of other tabs' changes are
  * injectable for tests.
  */
-export function createPreferenceStore(storage: Storage = globalThis.localStorage): PreferenceStore {
+export function createPreferenceStore(
+  storage: Storage = globalThis.localStorage,
+  events: Pick<EventTarget, 'addEventListener' | 'removeEventListener'> = globalThis.window,
+): PreferenceStore {
   return {
     getString: async (key) => storage.getItem(WEB_PREFIX + key),
     setString: async (key, value) => {
@@ -25,5 +29,21 @@ export function createPreferenceStore(storage: Storage = globalThis.localStorage
       // Collected first: removing while walking the indexes would skip entries.
       ours.forEach((name) => storage.removeItem(name));
     },
+    // The browser tells every other tab of the origin of a change in localStorage, never the tab
+    // that made it.
+    onChangedElsewhere: (listener) => {
+      const onStorage = (event: Event) => {
+        if (!isStorageChange(event)) return;
+        if (event.storageArea !== null && event.storageArea !== storage) return;
+        if (event.key === null) listener(null);
+        else if (event.key.startsWith(WEB_PREFIX)) listener(event.key.slice(WEB_PREFIX.length));
+      };
+      events.addEventListener('storage', onStorage);
+      return () => events.removeEventListener('storage', onStorage);
+    },
   };
+}
+
+function isStorageChange(event: Event): event is Event & Pick<StorageEvent, 'key' | 'storageArea'> {
+  return 'key' in event && 'storageArea' in event;
 }

@@ -48,5 +48,7 @@ export function createSplitPreferenceStore(
       await Promise.all([...SECRET_KEYS].map((key) => secret.deleteItemAsync(key)));
       await plain.clear();
     },
+    // one app, one process: no other instance shares the store
+    onChangedElsewhere: () => () => undefined,
   };
 }

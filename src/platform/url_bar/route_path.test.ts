@@ -1,6 +1,6 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { pathOfState } from './route_path';
+import { addressOfState, pathOfState } from './route_path';
 
 type State = PartialState<NavigationState>;
 
@@ -30,4 +30,13 @@ test.each<[string, State, string]>([
   ],
 ])('the address of %s', (_name, state, path) => {
   expect(pathOfState(state)).toBe(path);
+});
+
+test.each<[string, State, string, string]>([
+  ['the splash keeps the gate display', stack({ name: '/' }), '/qr-global', '/qr-global'],
+  ['the session gate keeps it', stack({ name: '/loading' }), '/qr-global', '/qr-global'],
+  ['the splash shows its own over any other', stack({ name: '/' }), '/manual-global', '/'],
+  ['a page past the gate shows its own', stack({ name: '/login' }), '/qr-global', '/login'],
+])('%s', (_name, state, current, address) => {
+  expect(addressOfState(state, current)).toBe(address);
 });

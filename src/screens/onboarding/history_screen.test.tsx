@@ -288,7 +288,7 @@ describe('the month calendar', () => {
     async (_n, failure, text) => {
       const services = servicesFor({ months: { '12/2026': [DECEMBER, failure, DECEMBER] } });
       await openHistory(services);
-      await pullToRefresh(screen.getByTestId('history-details'));
+      await pullToRefresh(screen.getByTestId('calendar-history'));
 
       expect(details().getByText(text)).toBeOnTheScreen();
       expect(dotColor('2026-12-01')).toBe(Palette.green);

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { Palette } from '../../app_theme';
-import { AppPage } from '../../components/app_page';
+import { AppPage, PAGE_MAX_WIDTH } from '../../components/app_page';
 import type { LessonRecord } from '../../models/history';
 import type { ScreenProps } from '../../routes/route_types';
 import { useServices } from '../../services/app_services';
@@ -104,7 +104,14 @@ export function HistoryPage(_props: ScreenProps<'/history'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F7FA' },
+  // a phone's column, centred on a wide screen like the dashboards
+  page: {
+    flex: 1,
+    width: '100%',
+    maxWidth: PAGE_MAX_WIDTH,
+    alignSelf: 'center',
+    backgroundColor: '#F5F7FA',
+  },
   checking: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tabBar: { backgroundColor: Palette.blueAccent },
   indicator: { backgroundColor: Palette.white },

@@ -10,7 +10,7 @@ import type { RoleRecord } from '../../models/user_record';
 import { useAppNavigation } from '../../routes/navigation';
 import type { RootStackParamList } from '../../routes/route_types';
 import { useServices } from '../../services/app_services';
-import { headingProps } from '../../ui/a11y';
+import { DECORATIVE, headingProps } from '../../ui/a11y';
 import { IconAction } from '../../ui/icon_action';
 import { useScreenContext } from '../../ui/ui_provider';
 import { errorText } from '../../utils/error_text';
@@ -182,7 +182,7 @@ function RoleDashboard({ kind, roleName }: { kind: RoleKind; roleName: string | 
     default:
       return (
         <View style={styles.unknown}>
-          <MaterialIcons name="warning" size={60} color={Palette.orange} />
+          <MaterialIcons name="warning" size={60} color={Palette.orange} {...DECORATIVE} />
           <Text style={styles.unknownText}>
             {roleName === null
               ? 'Akun Anda belum memiliki role. Hubungi administrator sekolah.'

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { navigatorKey } from '../../routes/navigator_key';
+import { SESSION_ENDED_TEXT } from '../login_screen';
 import { pullToRefresh as pull } from '../../testing/gestures';
 import { scriptHomeShell, USERS } from '../../testing/factories';
 import type { ScriptedAnswer } from '../../testing/http_fake';
@@ -467,6 +468,10 @@ describe('signing out', () => {
     ['the server agrees', (s) => s.http.on('POST', 'logout', { body: { success: true } })],
     ['there is no network', (s) => s.http.setOffline(true)],
     ['the server refuses', (s) => s.http.on('POST', 'logout', { status: 500, body: {} })],
+    [
+      'the server no longer knows the token',
+      (s) => s.http.on('POST', 'logout', { status: 401, body: { message: 'Unauthenticated.' } }),
+    ],
   ])('when %s, the whole store is emptied and sign-in is the only page', async (_n, arrange) => {
     const services = servicesFor();
     await services.prefs.setString('onboarding_seen', '1');
@@ -479,6 +484,53 @@ describe('signing out', () => {
     expect(services.prefs.snapshot()).toEqual({});
     expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual(['/login']);
     expect(services.lifecycle.listenerCount()).toBe(0);
+    // the user signed out: no word of a session the server ended
+    expect(screen.queryByText(SESSION_ENDED_TEXT)).toBeNull();
+  });
+
+  test.each<[string, (s: TestServices) => Promise<unknown>]>([
+    [
+      'whose profile failed to load',
+      async (s) => {
+        s.http.once('GET', 'user', { status: 500, body: { message: 'Server sibuk.' } });
+        renderApp(s, { route: '/profile' });
+        await screen.findByText(
+          'Gagal memuat profil terbaru: Exception: Server sibuk.',
+          {},
+          {
+            timeout: 20_000,
+          },
+        );
+      },
+    ],
+    [
+      'whose profile is still loading',
+      async (s) => {
+        s.http.once('GET', 'user', () => new Promise<ScriptedAnswer>(() => undefined));
+        renderApp(s, { route: '/profile' });
+        await screen.findByTestId('loading-view', {}, { timeout: 20_000 });
+      },
+    ],
+  ])('a page %s still signs out', async (_n, open) => {
+    const services = servicesFor();
+    services.http.on('POST', 'logout', { body: { success: true } });
+    await open(services);
+    await confirmSignOut(services, 'Ya, Keluar');
+    expect(
+      await screen.findByText('Selamat Datang Kembali!', {}, { timeout: 20_000 }),
+    ).toBeTruthy();
+    expect(services.prefs.snapshot()).toEqual({});
+    expect(services.http.requestsTo('logout')).toHaveLength(1);
+  });
+
+  test('a profile the server refuses with 401 ends the session on the sign-in page, which says so', async () => {
+    const services = servicesFor();
+    services.http.once('GET', 'user', { status: 401, body: { message: 'Unauthenticated.' } });
+    renderApp(services, { route: '/profile' });
+    expect(await screen.findByText(SESSION_ENDED_TEXT, {}, { timeout: 20_000 })).toBeTruthy();
+    expect(screen.getByText('Selamat Datang Kembali!')).toBeTruthy();
+    expect(services.prefs.snapshot()).toEqual({});
+    expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual(['/login']);
   });
 
   test('shows that it is working, and ends on sign-in even when the profile closed meanwhile', async () => {

@@ -17,7 +17,7 @@ import { ProfileAvatar } from './profile/profile_avatar';
 import { useHotspot } from './profile/use_hotspot';
 import { profileFailure, useProfile } from './profile/use_profile';
 import { useSignOut } from './profile/use_sign_out';
-import { DECORATIVE } from '../../ui/a11y';
+import { DECORATIVE, headingProps } from '../../ui/a11y';
 
 const PAGE_BACKGROUND = '#F5F5F5';
 
@@ -83,6 +83,13 @@ export function ProfileScreen({ roleId = null, shown = true }: ProfileScreenProp
           </RefreshableScrollView>
         )}
       </ServerDataView>
+      {/* Before any profile has loaded, and when none could be, signing out is still there. */}
+      {source.data === undefined ? (
+        <View style={styles.column}>
+          <ActionSection onLogout={() => void _handleLogout()} />
+          <View style={styles.bottomGap} />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -98,7 +105,7 @@ function ProfileHeader({ profile }: { profile: UserProfile }) {
   return (
     <View style={[styles.header, { paddingTop: insets.top + 24 }]} testID="profile-header">
       <ProfileAvatar seed={profile.avatarSeed} />
-      <Text style={styles.name} accessibilityRole="header">
+      <Text style={styles.name} {...headingProps(2)}>
         {profile.name ?? '-'}
       </Text>
       <Text style={styles.position}>{profile.positionName ?? 'Status Tidak Diketahui'}</Text>
@@ -191,6 +198,7 @@ const styles = StyleSheet.create({
     boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.06)',
   },
   actions: {},
+  bottomGap: { height: 24 },
   actionRow: {
     flexDirection: 'row',
     alignItems: 'center',

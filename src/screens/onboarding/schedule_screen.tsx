@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Palette } from '../../app_theme';
-import { AppPage } from '../../components/app_page';
+import { AppPage, PAGE_MAX_WIDTH } from '../../components/app_page';
 import type { Lesson } from '../../models/schedule';
 import type { ScreenProps } from '../../routes/route_types';
 import { useServices } from '../../services/app_services';
@@ -138,7 +138,14 @@ function LessonCard({ lesson, index }: { lesson: Lesson; index: number }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F7FA' },
+  // a phone's column, centred on a wide screen like the dashboards
+  page: {
+    flex: 1,
+    width: '100%',
+    maxWidth: PAGE_MAX_WIDTH,
+    alignSelf: 'center',
+    backgroundColor: '#F5F7FA',
+  },
   tabBar: { backgroundColor: Palette.white },
   tab: { paddingHorizontal: 16 },
   indicator: { backgroundColor: Palette.blue, height: 3 },

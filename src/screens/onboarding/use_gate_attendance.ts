@@ -24,13 +24,13 @@ export const CAMERA_SETTINGS_DIALOG = {
  */
 export function useGateAttendance(
   roleId: number | null,
-  reloadDashboard: () => void,
+  reloadDashboard: () => unknown,
 ): () => Promise<void> {
   const { api, camera, appSettings, locationService, logger } = useServices();
   const context = useScreenContext();
   const scanCode = useScanCode();
-  // the badge is the dashboard's: after a scan whose outcome is not known, the dashboard is made
-  // anew, and once more when the connection comes back
+  // the badge is the dashboard's: after a scan whose outcome is not known, what it shows loads
+  // again, and once more when the connection comes back
   const { run: write } = useWrite({ refresh: reloadDashboard });
 
   const _showSettingsDialog = useCallback(async () => {

@@ -8,6 +8,7 @@ import type {
 } from '../../platform/http/types';
 import { isJsonMap, type JsonMap } from '../../models/json';
 import type { Logger } from '../../utils/logger';
+import { newRequestKey } from '../../utils/request_key';
 import { encodeMultipart } from '../multipart_body';
 import {
   AppException,
@@ -52,6 +53,13 @@ export type ApiServiceDeps = {
   /** the device identifier, or null when it cannot be read; never fails */
   getDeviceId: () => Promise<string | null>;
   timeouts?: { jsonMs: number; uploadMs: number };
+  /** a fresh key for each write; a random UUID v4 unless given */
+  newRequestKey?: () => string;
+  /**
+   * Told of a 401 answer to a request that carried this bearer token: the server no longer
+   * accepts the session.
+   */
+  onTokenRejected?: (token: string) => void;
 };
 
 /** What an answer looks like once its body has been collected. */
@@ -67,6 +75,16 @@ const STANDARD_HEADERS: Headers = {
 };
 
 const BODY_METHODS = new Set(['POST', 'PUT', 'DELETE']);
+
+/**
+ * The header that makes a write recognisable when it arrives twice: the browser and Android's
+ * HTTP client send a request again by themselves when a kept-alive connection breaks before any
+ * answer, and a second gate scan would record a departure. One key per call of the framing, that
+ * is per user action, since the app itself never sends a write again.
+ */
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+
+const BEARER = 'Bearer ';
 
 /** The framing every server operation goes through: headers, JSON and multipart requests, answers. */
 export class ApiCore {
@@ -88,9 +106,14 @@ export class ApiCore {
   async _request(
     path: string,
     method: string,
-    options: { authenticated?: boolean; body?: JsonMap } = {},
+    options: {
+      authenticated?: boolean;
+      body?: JsonMap;
+      /** a 401 answer leaves the session alone (signing out, which ends it anyway) */
+      keepSessionOn401?: boolean;
+    } = {},
   ): Promise<unknown> {
-    const { authenticated = true, body } = options;
+    const { authenticated = true, body, keepSessionOn401 = false } = options;
     const url = `${this.deps.baseUrl}/${path}`;
     let headers: Headers;
     if (authenticated) {
@@ -104,10 +127,14 @@ export class ApiCore {
     return this.guard(async () => {
       const encoded = body === undefined ? undefined : JSON.stringify(body);
       const verb = method.toUpperCase();
-      const init: HttpRequestInit = BODY_METHODS.has(verb)
+      const write = BODY_METHODS.has(verb);
+      if (write && authenticated) headers[IDEMPOTENCY_HEADER] = this.newRequestKey();
+      const init: HttpRequestInit = write
         ? { method: verb, headers, body: encoded }
         : { method: 'GET', headers };
-      return this._handleResponse(await this.send(url, init, this.timeouts.jsonMs));
+      return this._handleResponse(
+        await this.send(url, init, this.timeouts.jsonMs, { keepSessionOn401 }),
+      );
     });
   }
 
@@ -142,6 +169,7 @@ export class ApiCore {
     const url = `${this.deps.baseUrl}/${path}`;
     const headers = await this.getHeaders();
     delete headers['Content-Type'];
+    headers[IDEMPOTENCY_HEADER] = this.newRequestKey();
     const parts: MultipartPart[] = Object.entries(fields).map(([name, value]) => ({
       kind: 'field',
       name,
@@ -175,6 +203,7 @@ export class ApiCore {
     url: string,
     init: HttpRequestInit,
     limitMs: number = this.timeouts.jsonMs,
+    { keepSessionOn401 = false }: { keepSessionOn401?: boolean } = {},
   ): Promise<CollectedResponse> {
     const controller = new AbortController();
     let timedOut = false;
@@ -187,7 +216,9 @@ export class ApiCore {
         ...init,
         signal: controller.signal,
       });
-      return await collectAnswer(response);
+      const collected = await collectAnswer(response);
+      if (collected.status === 401 && !keepSessionOn401) this.tokenRejected(init.headers);
+      return collected;
     } catch (error) {
       if (error instanceof UnreadAnswer) {
         controller.abort();
@@ -197,6 +228,17 @@ export class ApiCore {
     } finally {
       clearTimeout(timer);
     }
+  }
+
+  private newRequestKey(): string {
+    return (this.deps.newRequestKey ?? newRequestKey)();
+  }
+
+  /** A 401 to a request that carried the bearer token: the session it sent is over. */
+  private tokenRejected(headers: Headers): void {
+    const authorization = headers.Authorization;
+    if (!authorization?.startsWith(BEARER)) return;
+    this.deps.onTokenRejected?.(authorization.slice(BEARER.length));
   }
 
   /** Expected failures pass unchanged; programming faults become "Network error: ...". */

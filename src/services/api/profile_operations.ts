@@ -47,9 +47,12 @@ export const profileOperations = {
     return readUserProfile(unlessRefused(await this._request('user', 'GET')));
   },
 
-  /** Ends the session on the server; failures are passed on. */
+  /**
+   * Ends the session on the server; failures are passed on. A 401 here is the sign-out's own
+   * business: the session ends either way, as a sign-out.
+   */
   async logout(this: ApiCore): Promise<void> {
-    unlessRefused(await this._request('logout', 'POST'));
+    unlessRefused(await this._request('logout', 'POST', { keepSessionOn401: true }));
   },
 
   /** The user's hotspot account, asked for in the active role when there is one. */

@@ -89,6 +89,8 @@ const FAILURE_TEXTS = [
   /^Gagal/,
   /^Terjadi kesalahan/,
   /Router tidak terhubung/,
+  // a 401 to the stored token ends the session: the sign-in page says so
+  /^Sesi Anda telah berakhir\./,
 ];
 const PROGRESS_TEXTS = /^(Memuat|MEMUAT|Mencari)/;
 

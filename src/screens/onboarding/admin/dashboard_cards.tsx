@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../../../app_theme';
 import type { MenuIconName } from '../../../components/dashboard_menu_item';
-import { DECORATIVE } from '../../../ui/a11y';
+import { DECORATIVE, headingProps } from '../../../ui/a11y';
 import { ServerDataView } from '../../../ui/data_views';
 import type { ServerData } from '../../../ui/use_server_data';
 
@@ -111,7 +111,7 @@ export function CardRow({ children }: { children: ReactNode }) {
 
 export function Heading({ children }: { children: string }) {
   return (
-    <Text style={styles.heading} accessibilityRole="header">
+    <Text style={styles.heading} {...headingProps(3)}>
       {children}
     </Text>
   );

@@ -16,6 +16,7 @@ import { useSingleFlight } from '../../../ui/use_single_flight';
 import { useWrite } from '../../../ui/use_write';
 import { errorMessage, errorText } from '../../../utils/error_text';
 import { DECORATIVE, READABLE_GREY } from '../../../ui/a11y';
+import { iconButtonTarget } from '../../../ui/icon_action';
 
 /** The daily statuses staff can record, in the order offered. */
 export const MANUAL_STATUSES = ['hadir', 'izin', 'sakit', 'alpha'] as const;
@@ -97,6 +98,7 @@ export function ManualGlobalScreen(_props: ScreenProps<'/manual-global'>) {
           title={item.name ?? NO_NAME}
           description={item.username ?? '-'}
           onPress={() => openSheet(item)}
+          accessibilityRole="button"
           accessibilityLabel={item.name ?? NO_NAME}
           right={() => (
             <MaterialIcons
@@ -168,6 +170,7 @@ function SearchRow({ onSearch }: { onSearch: (text: string) => void }) {
           <MaterialIcons name="search" size={size} color={color} {...DECORATIVE} />
         )}
         accessibilityLabel="Cari"
+        style={iconButtonTarget}
         onPress={() => onSearch(text)}
         testID="search-button"
       />
@@ -243,7 +246,12 @@ function InputSheet({
         onChangeText={setNote}
         style={styles.note}
       />
-      <Button mode="contained" onPress={() => onSave(status, note)} style={styles.save}>
+      <Button
+        mode="contained"
+        onPress={() => onSave(status, note)}
+        style={styles.save}
+        contentStyle={styles.target}
+      >
         SIMPAN DATA
       </Button>
     </BottomSheet>
@@ -251,6 +259,8 @@ function InputSheet({
 }
 
 const styles = StyleSheet.create({
+  // a finger's height: Paper draws a button 40 points tall
+  target: { minHeight: 48 },
   searchRow: { flexDirection: 'row', alignItems: 'center', padding: 16, columnGap: 8 },
   earlier: { paddingHorizontal: 16, paddingVertical: 8, color: READABLE_GREY, fontStyle: 'italic' },
   searchField: { flex: 1 },

@@ -1,10 +1,13 @@
+import { StackActions } from '@react-navigation/native';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { StyleSheet } from 'react-native';
 
+import { navigatorKey } from '../../../routes/navigator_key';
+
 import type { ScriptedAnswer } from '../../../testing/http_fake';
 import { createTestServices, renderApp, type TestServices } from '../../../testing/test_services';
-import { _formatDuration, shownSeconds } from './qr_code_screen';
+import { _formatDuration, fullScreenLayout, shownSeconds } from './qr_code_screen';
 
 // A rendered screen can take seconds on a busy machine; each wait carries its own limit.
 jest.setTimeout(60_000);
@@ -474,5 +477,82 @@ describe('Generate QR Baru', () => {
     expect(gets(services)).toBe(3);
     expect([shownToken(), countdown()]).toEqual(['GATE-1', '00:10:00']);
     expect(screen.queryByTestId('error-banner')).toBeNull();
+  });
+});
+
+describe('the display at the gate', () => {
+  /** The display opened over the sign-in page, so that the back action has a page to go to. */
+  async function openOverAPage(services: TestServices) {
+    renderApp(services, { route: '/login' });
+    await act(async () => {});
+    await act(async () => navigatorKey.dispatch(StackActions.push('/qr-global')));
+    await act(async () => {});
+  }
+
+  test('keeps the screen on while it is shown, and lets go when it is left', async () => {
+    const { services } = servicesFor();
+    services.http.on('GET', 'admin/qr-token', tokenAnswer('GATE-1'));
+    await openOverAPage(services);
+    expect(services.keepAwake.awake()).toBe(true);
+
+    fireEvent.press(screen.getByLabelText('Kembali'));
+    await act(async () => {});
+    expect(screen.getByText('Selamat Datang Kembali!')).toBeTruthy();
+    expect(services.keepAwake.calls).toEqual(['hold', 'release']);
+  });
+
+  test('full screen shows the code and its countdown alone, and they go on counting', async () => {
+    const { services } = servicesFor();
+    answersInTurn(services, 'GET', 'admin/qr-token', [
+      tokenAnswer('GATE-1', { validSeconds: 5 }),
+      tokenAnswer('GATE-2', { validSeconds: 60, auto: false }),
+    ]);
+    await open(services);
+    fireEvent.press(screen.getByText('Layar Penuh'));
+    await act(async () => {});
+
+    expect(services.fullScreen.shown()).toBe(true);
+    expect(shownToken()).toBe('GATE-1');
+    expect(screen.queryByText('Generate QR Baru')).toBeNull();
+    expect(screen.queryByText('QR Code Global')).toBeNull();
+    expect([label(), countdown()]).toEqual(['Berakhir dalam:', '00:00:05']);
+    await after(5000);
+    // the expiry fetches the next code as it would in the page
+    expect([shownToken(), countdown(), gets(services)]).toEqual(['GATE-2', '00:01:00', 2]);
+    await after(60_000);
+    expect([label(), countdown()]).toEqual(['QR Code Kadaluarsa', '00:00:00']);
+    expect(screen.getByText('Keluar Layar Penuh')).toBeTruthy();
+  });
+
+  test.each<[string, (services: TestServices) => void]>([
+    ['"Keluar Layar Penuh"', () => fireEvent.press(screen.getByText('Keluar Layar Penuh'))],
+    ['Escape', (services) => services.fullScreen.leaveByPlatform()],
+    ['the back action', () => navigatorKey.goBack()],
+  ])('%s leaves the full screen for the display, still counting', async (_name, leave) => {
+    const { services } = servicesFor();
+    services.http.on('GET', 'admin/qr-token', tokenAnswer('GATE-1', { validSeconds: 600 }));
+    await openOverAPage(services);
+    fireEvent.press(screen.getByText('Layar Penuh'));
+    await act(async () => {});
+    await after(2000);
+
+    await act(async () => leave(services));
+    expect(services.fullScreen.calls).toEqual(['enter', 'exit']);
+    expect(screen.getByText('Generate QR Baru')).toBeTruthy();
+    expect([shownToken(), countdown()]).toEqual(['GATE-1', '00:09:58']);
+    expect(gets(services)).toBe(1);
+    expect(services.keepAwake.awake()).toBe(true);
+  });
+
+  test.each([
+    // a PC's screen: the texts beside the code
+    [1280, 800, 720, true],
+    // a phone held upright: the texts below
+    [412, 915, 364, false],
+    // a square screen leaves the larger code with the texts below
+    [800, 800, 576, false],
+  ])('on %p x %p the code takes a square of %p', (width, height, side, beside) => {
+    expect(fullScreenLayout(width, height)).toEqual({ codeSide: side, textsBeside: beside });
+    expect(side).toBeGreaterThanOrEqual(0.6 * Math.min(width, height));
   });
 });

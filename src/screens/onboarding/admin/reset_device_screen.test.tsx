@@ -103,11 +103,14 @@ describe('the device list', () => {
     expect(screen.queryByLabelText('Cari nama user')).toBeNull();
   });
 
-  test.each<[string, ScriptedAnswer]>([
-    ['a refusal with 403', { status: 403, body: { message: 'Akses ditolak.' } }],
-    ['a refusal with 401', { status: 401, body: { message: 'Unauthenticated.' } }],
-  ])('%s reads as no bindings, with no message', async (_name, answer) => {
-    await open((s) => s.http.on('GET', 'admin/device-logins', answer));
+  // (a 401 ends the session instead, wherever it comes from)
+  test('a refusal with 403 reads as no bindings, with no message', async () => {
+    await open((s) =>
+      s.http.on('GET', 'admin/device-logins', {
+        status: 403,
+        body: { message: 'Akses ditolak.' },
+      }),
+    );
     expect(screen.getByText('Tidak ada user yang login dengan device ID')).toBeTruthy();
     expect(screen.queryByText('Coba Lagi')).toBeNull();
     expect(screen.queryByTestId('snackbar')).toBeNull();

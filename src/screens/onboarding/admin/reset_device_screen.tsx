@@ -10,7 +10,7 @@ import type { ScreenProps } from '../../../routes/route_types';
 import { AppException, NotSignedIn, UnreadAnswer } from '../../../services/api/api_core';
 import { useServices } from '../../../services/app_services';
 import { EmptyView, ServerDataView } from '../../../ui/data_views';
-import { IconAction } from '../../../ui/icon_action';
+import { IconAction, iconButtonTarget } from '../../../ui/icon_action';
 import { useScreenContext } from '../../../ui/ui_provider';
 import { useServerData } from '../../../ui/use_server_data';
 import { useSingleFlight } from '../../../ui/use_single_flight';
@@ -148,6 +148,7 @@ export function ResetDeviceScreen(_props: ScreenProps<'/reset-device'>) {
                     <MaterialIcons name="refresh" size={size} color={Palette.red} {...DECORATIVE} />
                   )}
                   accessibilityLabel={`Reset device ${item.name ?? NO_NAME}`}
+                  style={iconButtonTarget}
                   onPress={() => void _handleReset(item)}
                 />
               </View>

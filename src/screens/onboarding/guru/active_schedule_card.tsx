@@ -8,7 +8,7 @@ import type { ActiveSchedule } from '../../../models/class_session';
 import { RetryButton } from '../../../ui/data_views';
 import { errorMessage } from '../../../utils/error_text';
 import type { ScheduleCardState } from './schedule_card_state';
-import { DECORATIVE } from '../../../ui/a11y';
+import { DECORATIVE, headingProps } from '../../../ui/a11y';
 
 type Props = {
   state: ScheduleCardState;
@@ -64,7 +64,7 @@ export function ActiveScheduleCard({
           {open ? 'KELAS BERLANGSUNG' : 'JADWAL TERSEDIA'}
         </Text>
       </View>
-      <Text style={styles.mapel} accessibilityRole="header">
+      <Text style={styles.mapel} {...headingProps(4)}>
         {schedule.mapel ?? 'Mata Pelajaran'}
       </Text>
       <Text style={styles.details}>{'Kelas: ' + schedule.kelas + ' • Jam: ' + schedule.jam}</Text>
@@ -87,6 +87,7 @@ export function ActiveScheduleCard({
               mode="outlined"
               onPress={onManual}
               style={styles.action}
+              contentStyle={styles.target}
               icon={({ size, color }) => (
                 <MaterialIcons name="list" size={size} color={color} {...DECORATIVE} />
               )}
@@ -99,6 +100,7 @@ export function ActiveScheduleCard({
               textColor={Palette.white}
               onPress={onClose}
               style={styles.action}
+              contentStyle={styles.target}
               icon={({ size, color }) => (
                 <MaterialIcons name="stop" size={size} color={color} {...DECORATIVE} />
               )}
@@ -112,7 +114,12 @@ export function ActiveScheduleCard({
           <Text style={styles.notice}>
             Kelas belum dibuka. Siswa tidak dapat absen sebelum Anda membuka kelas.
           </Text>
-          <Button mode="contained" onPress={onOpen} style={styles.openButton}>
+          <Button
+            mode="contained"
+            onPress={onOpen}
+            style={styles.openButton}
+            contentStyle={styles.target}
+          >
             BUKA KELAS SEKARANG
           </Button>
         </>
@@ -126,6 +133,8 @@ const DARK_ORANGE = '#A64200';
 const DARK_GREEN = '#1B5E20';
 
 const styles = StyleSheet.create({
+  // a finger's height: Paper draws a button 40 points tall
+  target: { minHeight: 48 },
   loadingBox: { height: 200, alignItems: 'center', justifyContent: 'center' },
   emptyCard: {
     backgroundColor: '#EEEEEE',

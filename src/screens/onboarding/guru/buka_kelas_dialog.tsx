@@ -46,6 +46,8 @@ function TopicField({ onChange }: { onChange: (text: string) => void }) {
     <TextInput
       mode="outlined"
       label="Materi Pembelajaran"
+      // named by its label, not by the example in it
+      accessibilityLabel="Materi Pembelajaran"
       placeholder="Contoh: Aljabar Linear"
       value={text}
       onChangeText={(next) => {

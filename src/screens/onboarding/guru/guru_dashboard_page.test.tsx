@@ -103,7 +103,7 @@ describe('the "KBM Hari Ini" card', () => {
       ['Mata Pelajaran'],
     ],
     ['a refusal', { body: { success: false, data: OPEN } }, 'schedule-none', []],
-    ['status 401', { status: 401, body: { message: 'Unauthenticated.' } }, 'schedule-none', []],
+    ['status 403', { status: 403, body: { message: 'Bukan guru.' } }, 'schedule-none', []],
     [
       'status 500',
       { status: 500, body: 'Internal', contentType: 'text/html' },

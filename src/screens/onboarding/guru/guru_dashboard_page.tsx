@@ -6,6 +6,7 @@ import { DashboardMenuGrid, DashboardMenuItem } from '../../../components/dashbo
 import { DashboardPage } from '../../../components/dashboard_page';
 import { TeacherStatusPanel } from '../../../components/presence_status';
 import { useAppNavigation } from '../../../routes/navigation';
+import { headingProps } from '../../../ui/a11y';
 import { ErrorBanner } from '../../../ui/data_views';
 import { useSnackbar } from '../../../ui/ui_provider';
 import { useExamBrowser } from '../cbt/use_exam_browser';
@@ -47,7 +48,7 @@ export function GuruDashboardPage(_props: GuruDashboardPageProps) {
         onRetry={status.failed ? status._checkStatusGlobal : undefined}
       />
 
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} {...headingProps(3)}>
         KBM Hari Ini
       </Text>
       {/* a failed reload over a slot shown before: the slot stays, with the failure above it */}
@@ -64,7 +65,7 @@ export function GuruDashboardPage(_props: GuruDashboardPageProps) {
         onClose={() => void dashboard._handleTutupKelas()}
       />
 
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} {...headingProps(3)}>
         Aksi Cepat
       </Text>
       <DashboardMenuGrid>

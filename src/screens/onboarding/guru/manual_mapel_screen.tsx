@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { FlatList, StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import type { RefObject } from 'react';
+import { FlatList, Text as NativeText, StyleSheet, View } from 'react-native';
+import { Appbar, Text, useTheme } from 'react-native-paper';
 
 import { Palette } from '../../../app_theme';
 import { PAGE_MAX_WIDTH } from '../../../components/app_page';
@@ -13,6 +14,8 @@ import { lessonStatusColor } from './lesson_status';
 import { StatusSelector } from './status_selector';
 import { useManualMapel } from './use_manual_mapel';
 import { DECORATIVE } from '../../../ui/a11y';
+import { iconButtonTarget } from '../../../ui/icon_action';
+import { usePageFocus } from '../../../ui/page_focus_context';
 
 /**
  * The students of an open session and their lesson statuses, set by hand. The title bar carries
@@ -21,6 +24,8 @@ import { DECORATIVE } from '../../../ui/a11y';
 export function ManualMapelScreen({ route, navigation }: ScreenProps<'manual-mapel'>) {
   const { jurnalId, mapel } = route.params;
   const { list, saving, _fetchData, _updateStatus } = useManualMapel(jurnalId);
+  const pageFocus = usePageFocus();
+  const theme = useTheme();
 
   return (
     <View style={styles.page}>
@@ -32,13 +37,19 @@ export function ManualMapelScreen({ route, navigation }: ScreenProps<'manual-map
           color={Palette.white}
           onPress={() => navigation.goBack()}
           accessibilityLabel="Kembali"
+          style={iconButtonTarget}
         />
         <Appbar.Content
           title={
             <View>
-              <Text style={styles.title} accessibilityRole="header">
+              <NativeText
+                style={[theme.fonts.default, styles.title]}
+                accessibilityRole="header"
+                // a text of its own, whose ref the screen reader's focus can be moved to
+                ref={pageFocus?.title as RefObject<NativeText> | undefined}
+              >
                 Presensi Manual
-              </Text>
+              </NativeText>
               <Text style={styles.subtitle}>{mapel}</Text>
             </View>
           }
@@ -50,6 +61,7 @@ export function ManualMapelScreen({ route, navigation }: ScreenProps<'manual-map
           color={Palette.white}
           onPress={() => void _fetchData()}
           accessibilityLabel="Muat ulang"
+          style={iconButtonTarget}
         />
       </Appbar.Header>
       <View style={styles.column}>

@@ -26,8 +26,17 @@ export function GlobalCalendarHistory() {
 
   const firstStatus = (day: Date) => _getEventsForDay(day)[0]?.status ?? null;
 
+  // The calendar and the day's details scroll as one page: on a short screen the details go
+  // below the fold instead of into a small box of their own.
   return (
-    <View style={styles.page} testID="calendar-history">
+    <RefreshableScrollView
+      style={styles.page}
+      contentContainerStyle={styles.pageContent}
+      alwaysBounceVertical
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      testID="calendar-history"
+    >
       <MonthCalendar
         calendarFormat={history.calendarFormat}
         focusedDay={history.focusedDay}
@@ -42,14 +51,7 @@ export function GlobalCalendarHistory() {
         onFormatChanged={history.setCalendarFormat}
       />
       <Divider />
-      <RefreshableScrollView
-        style={styles.details}
-        contentContainerStyle={styles.detailsContent}
-        alwaysBounceVertical
-        refreshing={refreshing}
-        onRefresh={onRefresh}
-        testID="history-details"
-      >
+      <View style={styles.details} testID="history-details">
         {history.status === 'loading' ? (
           <View style={styles.centre}>
             <ActivityIndicator accessibilityLabel="Memuat rekap bulanan" />
@@ -69,8 +71,8 @@ export function GlobalCalendarHistory() {
             )}
           />
         )}
-      </RefreshableScrollView>
-    </View>
+      </View>
+    </RefreshableScrollView>
   );
 }
 
@@ -145,8 +147,9 @@ function CentredText({ children }: { children: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F7FA' },
-  details: { flex: 1 },
-  detailsContent: { flexGrow: 1, paddingHorizontal: 16, paddingVertical: 8 },
+  pageContent: { flexGrow: 1 },
+  // room for a centred message or spinner when the calendar leaves little
+  details: { flexGrow: 1, minHeight: 160, paddingHorizontal: 16, paddingVertical: 8 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   centredText: { textAlign: 'center', color: '#616161' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 14 },

@@ -5,8 +5,9 @@ import { ActivityIndicator, Button, IconButton } from 'react-native-paper';
 
 import { Palette } from '../../../app_theme';
 import type { HotspotAccount } from '../../../models/hotspot_account';
-import { DECORATIVE, READABLE_GREY } from '../../../ui/a11y';
+import { DECORATIVE, headingProps, READABLE_GREY } from '../../../ui/a11y';
 import { RetryButton } from '../../../ui/data_views';
+import { iconButtonTarget } from '../../../ui/icon_action';
 import { hotspotView, maskPassword } from './hotspot_rules';
 import { Divider, InfoRow } from './info_row';
 import type { Hotspot } from './use_hotspot';
@@ -19,7 +20,7 @@ export function HotspotSection({ hotspot, isStudent }: { hotspot: Hotspot; isStu
     <View style={styles.card} testID="hotspot-section">
       <View style={styles.heading}>
         <MaterialIcons name="wifi" size={24} color={Palette.blueAccent} {...DECORATIVE} />
-        <Text style={styles.headingText} accessibilityRole="header">
+        <Text style={styles.headingText} {...headingProps(3)}>
           Akun WiFi Hotspot
         </Text>
       </View>
@@ -107,6 +108,7 @@ function AccountDetails({
             />
           )}
           accessibilityLabel={revealed ? 'Sembunyikan password' : 'Tampilkan password'}
+          style={iconButtonTarget}
           onPress={() => setRevealed((shown) => !shown)}
         />
         <IconButton
@@ -114,6 +116,7 @@ function AccountDetails({
             <MaterialIcons name="content-copy" size={size} color={Palette.grey} {...DECORATIVE} />
           )}
           accessibilityLabel="Salin password"
+          style={iconButtonTarget}
           onPress={() => onCopy(password)}
         />
       </View>
@@ -125,6 +128,7 @@ function AccountDetails({
           buttonColor={Palette.blueAccent}
           textColor={Palette.white}
           style={styles.connect}
+          contentStyle={styles.target}
           icon={({ size, color }) => (
             <MaterialIcons name="wifi-tethering" size={size} color={color} {...DECORATIVE} />
           )}
@@ -137,6 +141,8 @@ function AccountDetails({
 }
 
 const styles = StyleSheet.create({
+  // a finger's height: Paper draws a button 40 points tall
+  target: { minHeight: 48 },
   failure: { alignItems: 'center', gap: 4 },
   card: {
     backgroundColor: Palette.white,

@@ -1,8 +1,4 @@
-import { CommonActions } from '@react-navigation/native';
-
 import { Palette } from '../../../app_theme';
-import { AppRoutes } from '../../../routes/route_table';
-import { navigatorKey } from '../../../routes/navigator_key';
 import { useServices } from '../../../services/app_services';
 import { useScreenContext } from '../../../ui/ui_provider';
 import { useSingleFlight } from '../../../ui/use_single_flight';
@@ -16,20 +12,11 @@ const LOGOUT_DIALOG = {
   confirmColor: Palette.red,
 } as const;
 
-/** Makes the sign-in page the only page, wherever the user is now, so back cannot return. */
-function resetToSignIn(): void {
-  if (!navigatorKey.isReady()) return;
-  const page = AppRoutes.generateRoute({ name: '/login' });
-  navigatorKey.dispatch(
-    CommonActions.reset({ index: 0, routes: [{ name: page.screen, params: page.params }] }),
-  );
-}
-
 /**
- * `_handleLogout`: once confirmed, tells the server, empties the whole store and ends on the
- * sign-in page. The server's answer does not matter: signing out works offline too. The end goes
- * through the global navigator, so a profile page closed meanwhile leaves no signed-out user on
- * signed-in pages.
+ * `_handleLogout`: once confirmed, tells the server and ends the session, which empties the whole
+ * store and leaves for the sign-in page wherever the user is by then, so a profile page closed
+ * meanwhile leaves no signed-out user on signed-in pages. The server's answer does not matter:
+ * signing out works offline too.
  */
 export function useSignOut(): () => Promise<void> {
   const { api, session, logger } = useServices();
@@ -44,14 +31,13 @@ export function useSignOut(): () => Promise<void> {
         logger.log('Logout API error: ' + errorText(failure));
       }
       try {
-        await session.clear();
+        await session.end('signed-out');
       } catch (failure) {
         logger.log('Penyimpanan gagal dikosongkan: ' + errorText(failure));
       }
     } finally {
       progress.close();
     }
-    resetToSignIn();
   });
   return _handleLogout;
 }

@@ -20,7 +20,7 @@ import {
 } from './prakerin/absen_pkl_parts';
 import { ClockInSheet, ClockOutSheet } from './prakerin/absen_pkl_sheets';
 import { useAbsenPkl } from './prakerin/use_absen_pkl';
-import { DECORATIVE } from '../../../ui/a11y';
+import { DECORATIVE, headingProps } from '../../../ui/a11y';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -53,7 +53,7 @@ export function AbsenPklScreen(_props: ScreenProps<'/absen-pkl'>) {
           testID="absen-pkl-page"
         >
           <DayCard pkl={pkl} onClockIn={() => open('in')} onClockOut={() => open('out')} />
-          <Text style={styles.heading} accessibilityRole="header">
+          <Text style={styles.heading} {...headingProps(2)}>
             Riwayat Absensi PKL
           </Text>
           <History pkl={pkl} />
@@ -151,6 +151,7 @@ function DayAction({
         buttonColor={Palette.purple}
         onPress={onClockIn}
         style={styles.action}
+        contentStyle={styles.target}
       >
         Absen Masuk PKL
       </Button>
@@ -166,6 +167,7 @@ function DayAction({
         buttonColor={DARK_ORANGE}
         onPress={onClockOut}
         style={styles.action}
+        contentStyle={styles.target}
       >
         Absen Keluar PKL
       </Button>
@@ -241,6 +243,8 @@ function HistoryCard({ record }: { record: AbsensiPrakerin }) {
 }
 
 const styles = StyleSheet.create({
+  // a finger's height: Paper draws a button 40 points tall
+  target: { minHeight: 48 },
   fill: { flex: 1 },
   content: { flexGrow: 1, padding: 16, paddingBottom: 32 },
   card: { backgroundColor: LIGHT_PURPLE, borderRadius: 16, padding: 16 },

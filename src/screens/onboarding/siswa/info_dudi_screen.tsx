@@ -8,10 +8,11 @@ import { AppPage } from '../../../components/app_page';
 import type { PenempatanPrakerin } from '../../../models/penempatan_prakerin';
 import type { ScreenProps } from '../../../routes/route_types';
 import { useServices } from '../../../services/app_services';
-import { scrollRegion } from '../../../ui/scroll_region';
 import { ServerDataView } from '../../../ui/data_views';
 import { useServerData } from '../../../ui/use_server_data';
 import { errorText } from '../../../utils/error_text';
+import { DECORATIVE, headingProps } from '../../../ui/a11y';
+import { scrollRegion } from '../../../ui/scroll_region';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -59,7 +60,7 @@ export function InfoDudiScreen(_props: ScreenProps<'/info-dudi'>) {
 function Placement({ placement }: { placement: PenempatanPrakerin }) {
   const { dudi, pembimbingSekolah: guru } = placement;
   return (
-    // on a small screen the page scrolls, and nothing in it takes the keyboard's focus
+    // nothing in it takes the focus, so the page itself does, to scroll by keyboard
     <ScrollView
       contentContainerStyle={styles.content}
       testID="info-dudi"
@@ -67,8 +68,8 @@ function Placement({ placement }: { placement: PenempatanPrakerin }) {
     >
       <View style={styles.card}>
         <View style={styles.headingRow}>
-          <MaterialIcons name="business" size={28} color={Palette.indigo} />
-          <Text style={styles.companyName} accessibilityRole="header">
+          <MaterialIcons name="business" size={28} color={Palette.indigo} {...DECORATIVE} />
+          <Text style={styles.companyName} {...headingProps(2)}>
             {dudi ? dudi.nama : INFO_DUDI_TEXTS.noCompany}
           </Text>
         </View>
@@ -80,7 +81,7 @@ function Placement({ placement }: { placement: PenempatanPrakerin }) {
         <InfoItem icon="date-range" label="Periode PKL" value={periodText(placement)} />
       </View>
       <View style={styles.card}>
-        <Text style={styles.sectionHeading} accessibilityRole="header">
+        <Text style={styles.sectionHeading} {...headingProps(2)}>
           Informasi Pembimbing
         </Text>
         <Divider style={styles.divider} />
@@ -111,7 +112,13 @@ function InfoItem({
   const shown = shownValue(value);
   return (
     <View style={styles.item} accessible accessibilityLabel={`${label}: ${shown}`}>
-      <MaterialIcons name={icon} size={20} color={ITEM_GREY} style={styles.itemIcon} />
+      <MaterialIcons
+        name={icon}
+        size={20}
+        color={ITEM_GREY}
+        style={styles.itemIcon}
+        {...DECORATIVE}
+      />
       <View style={styles.fill}>
         <Text style={styles.itemLabel}>{label}</Text>
         <Text style={styles.itemValue}>{shown}</Text>

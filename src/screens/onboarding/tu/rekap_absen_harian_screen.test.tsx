@@ -175,6 +175,82 @@ describe('loading the recap', () => {
   });
 });
 
+describe('finding a name', () => {
+  const SCHOOL = {
+    sudah_absen: [
+      { name: 'Citra Dewi', role_names: ['siswa'], status: 'hadir', jam_masuk: '06:50' },
+      { name: 'Agus', role_names: ['guru'], status: 'hadir', jam_masuk: '06:40' },
+      { name: 'Budi', role_names: ['siswa'], status: 'sakit' },
+      { name: 'Dewi Sartika', role_names: ['guru'], status: 'izin' },
+    ],
+    belum_absen: [
+      { name: 'Ṣiti Dewanti', role_names: ['siswa'] },
+      { name: 'Eko', role_names: ['tu'] },
+    ],
+  };
+  const search = () => screen.getByLabelText('Cari nama...');
+  const type = async (text: string) => {
+    await act(async () => fireEvent.changeText(search(), text));
+  };
+  const rowsOf = (kind: string) =>
+    screen
+      .getAllByTestId(`recap-row-${kind}`)
+      .map((row) => within(row).getAllByText(/./)[1]?.props.children);
+  const chooseRole = async (label: string) => {
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: label })));
+  };
+
+  test('a part of a name narrows every tab and its count, and the text stays across tabs', async () => {
+    await open((s) => s.http.on('GET', RECAP_PATH, answer(SCHOOL)));
+    expect(tabLabels()).toEqual(['Hadir (2)', 'Tidak Hadir (2)', 'Izin/Sakit (2)']);
+
+    // case and diacritics aside, anywhere in the name
+    await type('DEW');
+    expect(tabLabels()).toEqual(['Hadir (1)', 'Tidak Hadir (1)', 'Izin/Sakit (1)']);
+    expect(rowsOf('hadir')).toEqual(['Citra Dewi']);
+    await showTab('Tidak Hadir (1)');
+    expect(rowsOf('tidak_hadir')).toEqual(['Ṣiti Dewanti']);
+    await type('siti');
+    expect(rowsOf('tidak_hadir')).toEqual(['Ṣiti Dewanti']);
+    await showTab('Izin/Sakit (0)');
+    expect(screen.getByText('Tidak ada nama yang cocok.')).toBeOnTheScreen();
+    expect(search().props.value).toBe('siti');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Hapus pencarian' }));
+    await act(async () => {});
+    expect(search().props.value).toBe('');
+    expect(tabLabels()).toEqual(['Hadir (2)', 'Tidak Hadir (2)', 'Izin/Sakit (2)']);
+    expect(screen.getByText('Dewi Sartika')).toBeOnTheScreen();
+  });
+
+  test('the roles of the answer filter together with the search, and both survive a pull', async () => {
+    const later = {
+      ...SCHOOL,
+      sudah_absen: [...SCHOOL.sudah_absen, { name: 'Dewa', role_names: ['guru'], status: 'hadir' }],
+    };
+    await open(answersInTurn(answer(SCHOOL), answer(later)));
+    expect(
+      screen
+        .getAllByTestId('recap-role-chip')
+        .map((chip) => within(chip).getByText(/./).props.children),
+    ).toEqual(['Semua', 'Siswa', 'Guru', 'TU']);
+
+    await chooseRole('Guru');
+    expect(tabLabels()).toEqual(['Hadir (1)', 'Tidak Hadir (0)', 'Izin/Sakit (1)']);
+    await type('de');
+    expect(tabLabels()).toEqual(['Hadir (0)', 'Tidak Hadir (0)', 'Izin/Sakit (1)']);
+    expect(screen.getByText('Tidak ada nama yang cocok.')).toBeOnTheScreen();
+
+    await showTab('Izin/Sakit (1)');
+    await pullToRefresh(screen.getByTestId('recap-list-izin_sakit'));
+    expect(search().props.value).toBe('de');
+    expect(tabLabels()).toEqual(['Hadir (1)', 'Tidak Hadir (0)', 'Izin/Sakit (1)']);
+
+    await chooseRole('Semua');
+    expect(tabLabels()).toEqual(['Hadir (2)', 'Tidak Hadir (1)', 'Izin/Sakit (1)']);
+  });
+});
+
 describe('_buildSubtitle', () => {
   const person = (extra: Partial<RecapPerson>): RecapPerson => ({
     key: '0',

@@ -6,7 +6,7 @@ import { Button, Text, TextInput } from 'react-native-paper';
 
 import { Palette } from '../../../../app_theme';
 import type { StatusAbsenPrakerin } from '../../../../models/absensi_prakerin';
-import { READABLE_GREY } from '../../../../ui/a11y';
+import { DECORATIVE, READABLE_GREY } from '../../../../ui/a11y';
 import { BottomSheet } from '../../../../ui/bottom_sheet';
 import { useSnackbar } from '../../../../ui/ui_provider';
 import { ABSEN_TEXTS, kegiatanToSend, STATUS_CHOICES } from './absen_pkl_parts';
@@ -17,7 +17,7 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 /** A Paper icon slot drawn with the one icon set. */
 function icon(name: IconName) {
   return function ButtonIcon({ size, color }: { size: number; color: string }) {
-    return <MaterialIcons name={name} size={size} color={color} />;
+    return <MaterialIcons name={name} size={size} color={color} {...DECORATIVE} />;
   };
 }
 
@@ -70,7 +70,11 @@ function StatusDropDown({
           <Text style={styles.dropDownLabel}>Status Absensi</Text>
           <Text style={styles.dropDownValue}>{chosen?.label}</Text>
         </View>
-        <MaterialIcons name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} />
+        <MaterialIcons
+          name={open ? 'arrow-drop-up' : 'arrow-drop-down'}
+          size={24}
+          {...DECORATIVE}
+        />
       </Pressable>
       {open ? (
         <View style={styles.choices} accessibilityRole="menu">
