@@ -91,8 +91,9 @@ export function SnackbarHost({
   const fixed = !message.floating;
   // A bar or the keyboard below the message already covers the phone's own bottom inset.
   const base = Math.max(barHeight, keyboardHeight);
+  const control = pressed?.id === message.id ? pressed.box : null;
   const lift = clearOfControl({
-    control: pressed?.id === message.id ? pressed.box : null,
+    control,
     base,
     messageHeight: measured?.id === message.id ? measured.height : ONE_LINE_MESSAGE,
     messageWidth: Math.min(window.width, MESSAGE_MAX_WIDTH),
@@ -113,7 +114,8 @@ export function SnackbarHost({
         duration={Number.POSITIVE_INFINITY}
         elevation={fixed ? 0 : 3}
         testID="snackbar"
-        onLayout={onLayout}
+        // measured only where there is a control to stand clear of: a message is drawn once
+        onLayout={control ? onLayout : undefined}
         wrapperStyle={[
           styles.column,
           fixed ? styles.fixedWrapper : undefined,
