@@ -55,7 +55,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       adaptiveIcon: { foregroundImage: './assets/images/logo.png', backgroundColor: '#FFFFFF' },
     },
     // the document's language is the one its texts are written in
-    web: { bundler: 'metro', output: 'single', favicon: './assets/images/logo.png', lang: 'id' },
+    web: { bundler: 'metro', output: 'single', lang: 'id' },
     plugins: [
       // First, so that its notification icon is what the notifications plugin leaves in place.
       // It reads the build kind from `extra`, through the same reader as the app.

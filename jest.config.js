@@ -20,5 +20,12 @@ module.exports = {
       roots: ['<rootDir>/devserver'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },
+    {
+      // what the build scripts compute (the icon font), under plain Node as the build runs them
+      displayName: 'scripts',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/scripts'],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+    },
   ],
 };

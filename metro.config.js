@@ -24,6 +24,12 @@ const STAND_IN = path.join(__dirname, 'src', 'components', 'paper_icon_set.tsx')
 // that map complete).
 const MATERIAL_ICONS = '@expo/vector-icons/MaterialIcons';
 const OWN_MATERIAL_ICONS = path.join(__dirname, 'src', 'components', 'material_icons.tsx');
+const OWN_MATERIAL_ICONS_WEB = path.join(__dirname, 'src', 'components', 'material_icons.web.tsx');
+
+// The font itself is cut down to those glyphs when the bundler starts (a test keeps the cut
+// complete); every request for the icon package's MaterialIcons font gets the cut one.
+const { ensureIconFont, SUBSET_FONT } = require('./scripts/icon_font.cjs');
+const MATERIAL_ICONS_FONT = /(^|\/)Fonts\/MaterialIcons\.ttf$/;
 
 // The QR renderer's logo module reads SVG logos through react-native-svg's CSS support, which
 // brings a whole CSS parser; the app's codes have no logo.
@@ -82,6 +88,24 @@ const DATE_LOCALE_UNUSED = new Set([
 ]);
 const DATE_LOCALE_STAND_INS = path.join(__dirname, 'src', 'utils', 'date_locale_parts.ts');
 
+// The query library's entry exports every observer and the (de)hydration the app does not use, and
+// its client and queries bring mutations and infinite lists the app never asks for: the app's code
+// takes the parts it uses, the client an empty mutation cache, a query no infinite-list behaviour
+// (a test keeps these in step with the library and the app).
+const QUERY_CORE = '@tanstack/query-core';
+const QUERY_CORE_DIR = path.dirname(require.resolve(`${QUERY_CORE}/package.json`));
+const QUERY_CORE_FILE = (name) => path.join(QUERY_CORE_DIR, 'build', 'modern', name);
+const QUERY_TRIMS = path.join(__dirname, 'src', 'services', 'query_trims');
+const SRC = path.join(__dirname, 'src') + path.sep;
+const QUERY_CORE_STAND_INS = {
+  [QUERY_CORE_FILE('queryClient.js')]: {
+    './mutationCache.js': path.join(QUERY_TRIMS, 'no_mutations.ts'),
+  },
+  [QUERY_CORE_FILE('query.js')]: {
+    './infiniteQueryBehavior.js': path.join(QUERY_TRIMS, 'no_infinite_queries.ts'),
+  },
+};
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (/react-native-paper/.test(context.originModulePath)) {
@@ -100,6 +124,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       if (PAPER_FAB[moduleName]) moduleName = PAPER_FAB[moduleName];
     }
   }
+  if (moduleName === QUERY_CORE && context.originModulePath.startsWith(SRC))
+    return { type: 'sourceFile', filePath: path.join(QUERY_TRIMS, 'query_core_parts.ts') };
+  if (moduleName.startsWith(`${QUERY_CORE}/build/modern/`))
+    return { type: 'sourceFile', filePath: QUERY_CORE_FILE(moduleName.split('/').pop()) };
+  const queryStandIn = QUERY_CORE_STAND_INS[context.originModulePath]?.[moduleName];
+  if (queryStandIn) return { type: 'sourceFile', filePath: queryStandIn };
   if (moduleName === 'react-is' && STATICS_HOISTER.test(context.originModulePath))
     return { type: 'sourceFile', filePath: REACT_IS };
   if (DATE_LOCALE_UNUSED.has(moduleName) && DATE_LOCALE.test(context.originModulePath))
@@ -108,13 +138,18 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: QR_CORE };
   if (moduleName === INTENT_LAUNCHER && platform === 'android')
     return { type: 'sourceFile', filePath: OWN_INTENTS };
-  if (moduleName === MATERIAL_ICONS && context.originModulePath !== OWN_MATERIAL_ICONS)
-    return { type: 'sourceFile', filePath: OWN_MATERIAL_ICONS };
+  if (moduleName === MATERIAL_ICONS)
+    return {
+      type: 'sourceFile',
+      filePath: platform === 'web' ? OWN_MATERIAL_ICONS_WEB : OWN_MATERIAL_ICONS,
+    };
   if (moduleName === SVG_CSS && QR_RENDERER.test(context.originModulePath))
     return { type: 'empty' };
+  if (MATERIAL_ICONS_FONT.test(moduleName)) return { type: 'sourceFile', filePath: SUBSET_FONT };
   return resolveRequest
     ? resolveRequest(context, moduleName, platform)
     : context.resolveRequest(context, moduleName, platform);
 };
 
-module.exports = config;
+// The configuration is ready once the cut font is written.
+module.exports = ensureIconFont().then(() => config);

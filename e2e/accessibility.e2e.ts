@@ -55,6 +55,12 @@ test.describe('accessibility of the screens', () => {
     await expectNoSeriousViolations(page, 'scanner', testInfo);
     await page.getByRole('button', { name: 'Kembali' }).click();
     await expect(snackbar(page)).toHaveText('Scan dibatalkan atau QR kosong.');
+    // the message fades in: a screen caught mid-fade is not one
+    await page.waitForFunction(() => {
+      for (let at = document.querySelector('[data-testid="snackbar"]'); at; at = at.parentElement)
+        if (Number(getComputedStyle(at).opacity) < 1) return false;
+      return true;
+    });
     await expectNoSeriousViolations(page, 'student dashboard with a message', testInfo);
   });
 

@@ -42,6 +42,42 @@ test.describe('sign-in and session', () => {
     await expect(loginForm(page).submit).toBeVisible();
   });
 
+  test("the splash counts its 3 s from the page's first paint and is shown once, without a gap", async ({
+    page,
+  }) => {
+    // A slow phone's CPU: the scripts take long enough to load and run that a splash counted from
+    // the app's own start would show for visibly longer.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.addInitScript(() => {
+      const seen: Record<string, number> = {};
+      (window as unknown as { __start: typeof seen }).__start = seen;
+      new MutationObserver(() => {
+        const text = document.body?.innerText ?? '';
+        const at = performance.now();
+        if (!document.querySelector('main.boot')) seen.appDrawn ??= at;
+        if (text.includes('Memuat Data...')) seen.gate ??= at;
+        if (seen.gate === undefined && !text.includes('Velumi App')) seen.splashMissing ??= at;
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    });
+    await page.goto('/');
+    await expect(page.getByText('Memuat Data...')).toBeVisible({ timeout: START_TIMEOUT });
+    type Times = { appDrawn?: number; gate?: number; splashMissing?: number; paint: number };
+    const t: Times = await page.evaluate(() => {
+      const paint = performance.getEntriesByType('paint').map((e) => e.startTime);
+      return {
+        ...(window as unknown as { __start: Record<string, number> }).__start,
+        paint: Math.min(...paint),
+      };
+    });
+    expect(t.splashMissing).toBeUndefined();
+    expect(t.gate! - t.paint).toBeGreaterThanOrEqual(3000);
+    // counted from the page's paint, not from when the app's scripts had run
+    expect(t.appDrawn! - t.paint).toBeGreaterThan(100);
+    expect(t.gate! - t.appDrawn!).toBeLessThan(3000);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  });
+
   const emptyCases = [
     { title: 'both fields empty', username: '', password: '' },
     // Blanks around the name are trimmed, so a name of blanks counts as empty.

@@ -7,7 +7,8 @@
 // Writes a table to the console and the figures as JSON to bench/out/bench.json. Timings are
 // reported, never asserted: `npm test` checks only the deterministic figures (bundle budgets,
 // duplicate requests, mounted rows).
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { chromium } from '@playwright/test';
@@ -24,7 +25,7 @@ import {
 } from './bundle_sizes.mjs';
 import { startDevServer } from './devserver_process.cjs';
 import { WEB_BUILD_ENV } from './build_web.mjs';
-import { ROOT } from './project_paths.mjs';
+import { localBin, ROOT, run } from './project_paths.mjs';
 
 type Figures = Record<string, unknown>;
 
@@ -39,6 +40,61 @@ const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted.length === 0 ? NaN : (sorted[Math.floor((sorted.length - 1) / 2)] ?? NaN);
 };
+
+/**
+ * The Android bundle as a release build compiles it: the plain bundle (not minified, as the
+ * Gradle plugin asks for it when Hermes compiles), then Hermes with -O and a source map.
+ */
+async function releaseAndroidBundle(projectDir: string, env: Record<string, string>) {
+  const out = mkdtempSync(join(tmpdir(), 'velumi-release-'));
+  try {
+    const js = join(out, 'index.android.bundle.js');
+    const code = await run(
+      localBin('expo'),
+      [
+        'export:embed',
+        '--platform',
+        'android',
+        '--dev',
+        'false',
+        '--minify',
+        'false',
+        '--entry-file',
+        join(projectDir, projectDir === ROOT ? 'index.ts' : 'index.js'),
+        '--bundle-output',
+        js,
+        '--sourcemap-output',
+        `${js}.map`,
+        '--assets-dest',
+        join(out, 'res'),
+      ],
+      { cwd: projectDir, env: { ...process.env, EXPO_OFFLINE: '1', ...env } },
+    );
+    if (code !== 0) throw new Error(`export:embed of ${projectDir} failed`);
+    const hbc = join(out, 'index.android.bundle');
+    const hermesc = join(
+      ROOT,
+      'node_modules',
+      'hermes-compiler',
+      'hermesc',
+      'linux64-bin',
+      'hermesc',
+    );
+    const compiled = await run(hermesc, [
+      '-w',
+      '-emit-binary',
+      '-O',
+      '-output-source-map',
+      '-out',
+      hbc,
+      js,
+    ]);
+    if (compiled !== 0) throw new Error(`hermesc on ${projectDir} failed`);
+    return statSync(hbc).size;
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
 
 async function exportBoth(projectDir: string, env: Record<string, string>) {
   const web = await exportPlatform(projectDir, 'web', env);
@@ -101,32 +157,108 @@ async function newPage(browser: Browser, profile: Profile = { cpu: 1 }) {
   return { context, page, cdp };
 }
 
-async function firstPaint(browser: Browser, url: string, profile: Profile): Promise<number> {
+/** The splash (3 s) and the session gate's delay (2 s) the app waits before its sign-in form. */
+const FIXED_START_MS = 5000;
+
+/**
+ * Watches the page from its first byte: when `ready` first holds (a text or a field in the DOM),
+ * and every long task (over 50 ms) of the main thread. Plain JS text: it runs before the app.
+ */
+const startWatch = (ready: string) => `(() => {
+  const w = window;
+  w.__start = { readyAt: undefined, tasks: [] };
+  const check = () => {
+    if (w.__start.readyAt === undefined && (${ready})()) w.__start.readyAt = performance.now();
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) w.__start.tasks.push(e.duration);
+  }).observe({ type: 'longtask', buffered: true });
+})()`;
+
+const BLANK_READY = `() => (document.body?.innerText ?? '').includes('blank')`;
+const APP_READY = `() => !!document.querySelector('input[aria-label="Username"]')`;
+
+type StartWatch = { readyAt?: number; tasks: number[] };
+const readWatch = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __start: StartWatch }).__start);
+
+/** Blank's first content and the longest task up to it. */
+async function blankStart(browser: Browser, url: string, profile: Profile) {
   const { context, page } = await newPage(browser, profile);
   try {
+    await page.addInitScript(startWatch(BLANK_READY));
     await page.goto(url, { timeout: 120_000 });
-    const handle = await page.waitForFunction(
-      () =>
-        performance.getEntriesByName('first-contentful-paint')[0]?.startTime ??
-        performance.getEntriesByName('first-paint')[0]?.startTime,
+    await page.waitForFunction(
+      () => (window as unknown as { __start: StartWatch }).__start.readyAt !== undefined,
       undefined,
       { timeout: 120_000 },
     );
-    return Number(await handle.jsonValue());
+    const w = await readWatch(page);
+    return { content: w.readyAt!, longestTask: Math.max(0, ...w.tasks) };
   } finally {
     await context.close();
   }
 }
 
-/** First paint of the app and of the blank app, their samples taken in turn so drift hits both. */
-async function firstPaints(browser: Browser, appUrl: string, blankUrl: string, profile: Profile) {
-  const app: number[] = [];
-  const blank: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    blank.push(await firstPaint(browser, blankUrl, profile));
-    app.push(await firstPaint(browser, appUrl, profile));
+/**
+ * The app from a cold start: its sign-in form less the fixed timers, the time from the sign-in
+ * tap to the student's home with its first data, and the longest task from the start to there.
+ */
+async function appStart(browser: Browser, base: string, profile: Profile) {
+  await control(base, '/__test/reset', {});
+  await control(base, '/__test/release-device', { username: 'siswa' }).catch(() => {});
+  const { context, page } = await newPage(browser, profile);
+  try {
+    await page.addInitScript(startWatch(APP_READY));
+    await page.goto(`${base}/`, { timeout: 120_000 });
+    const username = page.getByLabel('Username', { exact: true }).first();
+    await username.waitFor({ timeout: 120_000 });
+    const form = (await readWatch(page)).readyAt!;
+    await username.fill('siswa');
+    await page.getByLabel('Password', { exact: true }).first().fill(loadSettings().demoPassword);
+    const tapped = await page.evaluate(() => performance.now());
+    await page.getByText('Login', { exact: true }).click();
+    await page
+      .getByText(/^(BELUM ABSEN|TEPAT WAKTU|TERLAMBAT|SUDAH PULANG|IZIN|SAKIT|ALPHA)$/)
+      .first()
+      .waitFor({ timeout: 120_000 });
+    await page
+      .locator('[role="progressbar"]:visible')
+      .first()
+      .waitFor({ state: 'detached', timeout: 60_000 })
+      .catch(() => {});
+    const home = await page.evaluate(() => performance.now());
+    const w = await readWatch(page);
+    return {
+      formLessTimers: form - FIXED_START_MS,
+      tapToHome: home - tapped,
+      longestTask: Math.max(0, ...w.tasks),
+    };
+  } finally {
+    await context.close();
   }
-  return { blank: median(blank), app: median(app) };
+}
+
+/** App and blank in ABBA order, so that drift over the run hits both alike; medians. */
+async function startFigures(browser: Browser, base: string, blankUrl: string, profile: Profile) {
+  const app: Awaited<ReturnType<typeof appStart>>[] = [];
+  const blank: Awaited<ReturnType<typeof blankStart>>[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const pair = [
+      async () => blank.push(await blankStart(browser, blankUrl, profile)),
+      async () => app.push(await appStart(browser, base, profile)),
+    ];
+    if (i % 2 === 1) pair.reverse();
+    for (const take of pair) await take();
+  }
+  return {
+    blankFirstContent: median(blank.map((b) => b.content)),
+    blankLongestTask: median(blank.map((b) => b.longestTask)),
+    appFormLessTimers: median(app.map((a) => a.formLessTimers)),
+    appTapToHome: median(app.map((a) => a.tapToHome)),
+    appLongestTask: median(app.map((a) => a.longestTask)),
+  };
 }
 
 async function control(base: string, path: string, data: unknown) {
@@ -222,25 +354,6 @@ async function signInFigures(browser: Browser, base: string) {
     }
   }
   return perRole;
-}
-
-async function loginToBadge(browser: Browser, base: string, profile: Profile) {
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    await control(base, '/__test/reset', {});
-    const { context, page } = await newPage(browser, profile);
-    try {
-      const { started } = await signIn(base, page, 'siswa');
-      await page
-        .getByText(/^(BELUM ABSEN|TEPAT WAKTU|TERLAMBAT|SUDAH PULANG|IZIN|SAKIT|ALPHA)$/)
-        .first()
-        .waitFor({ timeout: 60_000 });
-      times.push(Date.now() - started);
-    } finally {
-      await context.close();
-    }
-  }
-  return median(times);
 }
 
 /** A page signed in as `role` with the counters in place, for figures taken inside the app. */
@@ -531,6 +644,11 @@ async function main() {
   const verdicts = budgetVerdicts(app.sizes, blank.sizes);
   figures.budgets = verdicts;
 
+  const release = await attempt('release Android bundle', async () => ({
+    app: await releaseAndroidBundle(ROOT, WEB_BUILD_ENV),
+    blank: await releaseAndroidBundle(BLANK_APP, {}),
+  }));
+  figures.androidReleaseBundle = release;
   const ratio = (a: number, b: number) => a / b;
   const startShare = `${((app.sizes.webStartJsGzip / app.sizes.webJsGzip) * 100).toFixed(1)} % of all`;
   const rows: [string, unknown, unknown?, unknown?][] = [
@@ -541,7 +659,19 @@ async function main() {
       app.sizes.androidBundle,
       ratio(app.sizes.androidBundle, blank.sizes.androidBundle),
     ],
+    ...(failedFigure(release)
+      ? []
+      : [
+          [
+            'Android bundle, release build (hermesc -O, source map) (B)',
+            release.blank,
+            release.app,
+            ratio(release.app, release.blank),
+          ] as [string, unknown, unknown, unknown],
+        ]),
     ['Android assets (B)', blank.sizes.androidAssets, app.sizes.androidAssets, ''],
+    ['Android icon font (B)', '', app.sizes.androidFontBytes, ''],
+    ['Web icon font (B)', '', app.sizes.webFontBytes, ''],
     ['Android fonts', blank.sizes.androidFontCount, app.sizes.androidFontCount, ''],
     [
       'Web JS gzip -9 loaded at start (B)',
@@ -571,27 +701,36 @@ async function main() {
     const base = appServer.url;
     try {
       console.log('Measuring in Chromium ...');
-      const paints = {
-        x1: await firstPaints(browser, base, blankServer.url, { cpu: 1 }),
-        x4: await firstPaints(browser, base, blankServer.url, { cpu: 4 }),
-        x4Slow: await firstPaints(browser, base, blankServer.url, { cpu: 4, slowNetwork: true }),
-      };
-      figures.firstPaintMs = paints;
-      const paintRow = (label: string, p: { blank: number; app: number }) =>
-        rows.push([label, p.blank, p.app, p.app / p.blank]);
-      paintRow('First paint, ms (median)', paints.x1);
-      paintRow('First paint at 4x CPU, ms', paints.x4);
-      paintRow('First paint, 4x CPU and 1.6 Mbps / 150 ms', paints.x4Slow);
-
-      const badge = {
-        x1: await attempt('login to badge', () => loginToBadge(browser, base, { cpu: 1 })),
-        x4: await attempt('login to badge x4', () => loginToBadge(browser, base, { cpu: 4 })),
-      };
-      figures.loginToBadgeMs = badge;
-      rows.push(
-        ['Login to badge, ms', '', badge.x1, ''],
-        ['Login to badge at 4x CPU, ms', '', badge.x4, ''],
-      );
+      const profiles: [string, Profile][] = [
+        ['1x', { cpu: 1 }],
+        ['4x CPU', { cpu: 4 }],
+        ['4x CPU, 1.6 Mbps / 150 ms', { cpu: 4, slowNetwork: true }],
+      ];
+      const starts: Figures = {};
+      for (const [label, profile] of profiles) {
+        const f = await attempt(`start, ${label}`, () =>
+          startFigures(browser, base, blankServer.url, profile),
+        );
+        starts[label] = f;
+        if (failedFigure(f)) continue;
+        rows.push(
+          [
+            `Sign-in form less 5 s (blank: first content), ${label}, ms`,
+            f.blankFirstContent,
+            f.appFormLessTimers,
+            f.appFormLessTimers / f.blankFirstContent,
+          ],
+          [`Sign-in tap to the home with data, ${label}, ms`, '', f.appTapToHome, ''],
+          [
+            `Longest task, start to home (blank: to content), ${label}, ms`,
+            f.blankLongestTask,
+            f.appLongestTask,
+            // a start without a long task (none over 50 ms) has no ratio
+            f.blankLongestTask > 0 ? f.appLongestTask / f.blankLongestTask : '',
+          ],
+        );
+      }
+      figures.startMs = starts;
 
       const signIns = await attempt('bytes to the home', () => signInFigures(browser, base));
       figures.signIn = signIns;

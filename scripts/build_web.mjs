@@ -14,6 +14,8 @@ const SOURCES = [
   'index.ts',
   'app.config.ts',
   'babel.config.js',
+  'metro.config.js',
+  'scripts/icon_font.cjs',
   'public/index.html',
   'package-lock.json',
 ];

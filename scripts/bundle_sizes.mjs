@@ -1,7 +1,7 @@
 // Sizes of the exported bundles beside a blank app of the same SDK, and the budgets they keep.
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, relative } from 'node:path';
+import { basename, join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { localBin, ROOT, run } from './project_paths.mjs';
@@ -15,6 +15,12 @@ export const BLANK_APP = join(ROOT, 'bench', 'blank_app');
  * (its script tags) and all JS, chunks loaded when a page first opens included.
  */
 export const BUDGETS = { androidBundle: 2.09, webStartJsGzip: 3.55, webJsGzip: 4.75 };
+
+/**
+ * The icon font, in bytes, on each platform: the font cut down to the glyphs the app draws
+ * (11,764 B for 104 glyphs when set), so that a build shipping the whole font (356,840 B) fails.
+ */
+export const ICON_FONT_BUDGET = 12_350;
 
 function filesBelow(dir) {
   const out = [];
@@ -33,12 +39,22 @@ export function startScripts(dir) {
 }
 
 /**
+ * The chunks the start sequence fetches at once, beside the script tags (the app's code and the
+ * root application, so that the start runs in pieces): JS loaded at start all the same.
+ */
+export const START_CHUNKS = /^(app_root|my_app)-[0-9a-f]+\.js$/;
+
+/**
  * The sizes of one web export: every JS file, raw and gzipped at level 9, and the same for the JS
- * the page loads at start (the rest are chunks fetched when a page first opens).
+ * the page loads at start, its script tags and the start's chunks (the rest are chunks fetched
+ * when a page first opens).
  */
 export function webSizes(dir) {
   const js = filesBelow(dir).filter((f) => f.endsWith('.js'));
-  const atStart = new Set(startScripts(dir).map((src) => join(dir, src)));
+  const atStart = new Set([
+    ...startScripts(dir).map((src) => join(dir, src)),
+    ...js.filter((f) => START_CHUNKS.test(basename(f))),
+  ]);
   let raw = 0;
   let gzip = 0;
   let startRaw = 0;
@@ -55,6 +71,7 @@ export function webSizes(dir) {
   }
   const fonts = filesBelow(dir).filter((f) => /\.(ttf|otf|woff2?)$/.test(f));
   return {
+    webFontBytes: fonts.reduce((sum, f) => sum + statSync(f).size, 0),
     webJs: raw,
     webJsGzip: gzip,
     webStartJs: startRaw,
@@ -68,11 +85,13 @@ export function webSizes(dir) {
 export function androidSizes(dir) {
   const meta = JSON.parse(readFileSync(join(dir, 'metadata.json'), 'utf8')).fileMetadata.android;
   const assets = meta.assets ?? [];
+  const fonts = assets.filter((a) => a.ext === 'ttf' || a.ext === 'otf');
   return {
     androidBundle: statSync(join(dir, meta.bundle)).size,
     androidAssets: assets.reduce((sum, a) => sum + statSync(join(dir, a.path)).size, 0),
     // Hashed names only: the fonts are counted, and only one icon font is allowed.
-    androidFontCount: assets.filter((a) => a.ext === 'ttf' || a.ext === 'otf').length,
+    androidFontCount: fonts.length,
+    androidFontBytes: fonts.reduce((sum, a) => sum + statSync(join(dir, a.path)).size, 0),
   };
 }
 
@@ -101,7 +120,7 @@ const BUDGET_NAMES = {
  * The budget verdicts: each ratio to blank and whether it holds (an overrun says by how much), and
  * the fonts: the one icon set the app draws (MaterialIcons) is the only font it may ship.
  */
-export function budgetVerdicts(app, blank, budgets = BUDGETS) {
+export function budgetVerdicts(app, blank, budgets = BUDGETS, fontBudget = ICON_FONT_BUDGET) {
   const verdicts = [];
   for (const [key, name] of Object.entries(BUDGET_NAMES)) {
     if (app[key] === undefined || !blank[key] || budgets[key] === undefined) continue;
@@ -125,6 +144,16 @@ export function budgetVerdicts(app, blank, budgets = BUDGETS) {
   if (app.androidFontCount !== undefined) {
     const n = app.androidFontCount;
     verdicts.push({ name: 'Android fonts (MaterialIcons only)', ratio: n, limit: 1, ok: n <= 1 });
+  }
+  for (const [key, name] of [
+    ['webFontBytes', 'web icon font (B)'],
+    ['androidFontBytes', 'Android icon font (B)'],
+  ]) {
+    if (app[key] === undefined) continue;
+    const bytes = app[key];
+    const ok = bytes <= fontBudget;
+    const detail = ok ? [] : [`${bytes - fontBudget} B over: is the font cut to the glyph map?`];
+    verdicts.push({ name, ratio: bytes, limit: fontBudget, ok, detail });
   }
   return verdicts;
 }
@@ -151,7 +180,7 @@ export async function checkBundleBudgets(webDir) {
     for (const v of verdicts) {
       const detail = v.detail?.length ? ` (${v.detail.join(', ')})` : '';
       console.log(
-        `  ${v.ok ? 'ok  ' : 'OVER'} ${v.name}: ${v.ratio.toFixed(2)} (limit ${v.limit})${detail}`,
+        `  ${v.ok ? 'ok  ' : 'OVER'} ${v.name}: ${Number.isInteger(v.ratio) ? v.ratio : v.ratio.toFixed(2)} (limit ${v.limit})${detail}`,
       );
     }
     return verdicts.every((v) => v.ok);

@@ -1,51 +1,30 @@
 import { registerRootComponent } from 'expo';
-import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState, type ComponentType } from 'react';
 
-import { setUpPush } from './app_start';
-import { APP_TITLE, MyApp } from './my_app';
-import type { AppServices } from './services/app_services';
-import { createAppServices } from './services/create_app_services';
-import { errorText } from './utils/error_text';
+import { StartErrorScreen } from './start_error_screen';
+import { StartingSplash } from './starting_splash';
+
+type Arrival = { App?: ComponentType; error?: unknown };
 
 /**
- * The start: services first, then the push set-up (awaited, so notification
- * channel and tap handling are in place before the first screen), then the UI.
+ * The start. The app's code (`AppRoot`: services, push set-up, then `MyApp`) is fetched beside this
+ * bundle, so that a browser runs the start in two pieces and draws between them; the splash is
+ * drawn meanwhile, as the page drew it. The phone has it in the same bundle.
  */
 export function main(): void {
-  let services: AppServices | null = null;
-  let startError: unknown = null;
-  try {
-    services = createAppServices();
-  } catch (error) {
-    startError = error;
-  }
-  registerRootComponent(() =>
-    services ? <AppRoot services={services} /> : <StartErrorScreen error={startError} />,
-  );
+  const app = import('./app_root').then((m) => m.AppRoot);
+  registerRootComponent(() => <AppStart app={app} />);
 }
 
-function AppRoot({ services }: { services: AppServices }) {
-  const [ready, setReady] = useState(false);
+function AppStart({ app }: { app: Promise<ComponentType> }) {
+  const [arrival, setArrival] = useState<Arrival>({});
   useEffect(() => {
-    void setUpPush(services).then(() => setReady(true));
-  }, [services]);
-  return ready ? <MyApp services={services} /> : <View style={styles.blank} />;
+    app.then(
+      (App) => setArrival({ App }),
+      (error: unknown) => setArrival({ error }),
+    );
+  }, [app]);
+  if (arrival.error !== undefined) return <StartErrorScreen error={arrival.error} />;
+  const { App } = arrival;
+  return App ? <App /> : <StartingSplash />;
 }
-
-/** A build whose server address was refused says so instead of starting. */
-function StartErrorScreen({ error }: { error: unknown }) {
-  return (
-    <ScrollView contentContainerStyle={styles.errorPage}>
-      <Text style={styles.errorTitle}>{APP_TITLE} tidak dapat dimulai</Text>
-      <Text style={styles.errorText}>{errorText(error)}</Text>
-    </ScrollView>
-  );
-}
-
-const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: '#FFFFFF' },
-  errorPage: { flexGrow: 1, justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
-  errorTitle: { fontSize: 20, fontWeight: 'bold', marginBottom: 12 },
-  errorText: { fontSize: 14, color: '#B00020' },
-});

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { APP_TITLE } from './app_title';
 import { createAppTheme } from './app_theme';
 import { PaperIcon } from './components/paper_icons';
 import { addressBarLinking } from './platform/url_bar/url_bar';
@@ -11,10 +12,12 @@ import { navigatorKey } from './routes/navigator_key';
 import { createPageResults, PageResultsProvider } from './routes/page_result';
 import { RootNavigator } from './routes/root_navigator';
 import type { ScreenKey } from './routes/route_types';
+import { SplashView } from './screens/splash_screen';
 import { ServicesProvider, type AppServices } from './services/app_services';
+import { startMetrics } from './ui/start_metrics';
 import { UiProvider } from './ui/ui_provider';
 
-export const APP_TITLE = 'Velumi App';
+export { APP_TITLE };
 
 /** Paper draws its icons with the app's one icon set. */
 const PAPER_SETTINGS = { icon: PaperIcon };
@@ -31,9 +34,10 @@ export function MyApp({
 }) {
   const [theme] = useState(createAppTheme);
   const [pageResults] = useState(createPageResults);
+  const [metrics] = useState(startMetrics);
   return (
     <ServicesProvider services={services}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metrics}>
         <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
           <UiProvider>
             <PageResultsProvider results={pageResults}>
@@ -41,6 +45,8 @@ export function MyApp({
                 ref={navigatorKey}
                 documentTitle={{ formatter: () => APP_TITLE }}
                 linking={addressBarLinking}
+                // while the address is read the splash stays, not a white page
+                fallback={<SplashView />}
               >
                 <StatusBar style="auto" />
                 <RootNavigator initialRoute={initialRoute} initialParams={initialParams} />

@@ -1,5 +1,6 @@
 // The pages behind tiles and the pages pushed over the home shell. On the phone they are part of
 // the one bundle and are drawn at once; the web twin loads each when it is first opened.
+export { HomeScreen } from '../screens/onboarding/home_screen';
 export { CbtScreen } from '../screens/onboarding/cbt_screen';
 export { ManualGlobalScreen } from '../screens/onboarding/admin/manual_global_screen';
 export { QrCodeScreen } from '../screens/onboarding/admin/qr_code_screen';

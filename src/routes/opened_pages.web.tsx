@@ -1,23 +1,21 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
+import { chunkComponent } from '../screens/onboarding/chunk_component';
+import { HOME_SHELL_CHUNK } from '../screens/onboarding/home_shell_chunk';
+import { chunk } from '../screens/onboarding/loaded_chunk';
 import { LoadingView } from '../ui/data_views';
 
 /**
- * A page whose code is fetched when it is first opened, so that the start loads only the sign-in,
- * the home shell and the dashboards. The loading view stands in its place meanwhile; a chunk that
+ * A page whose code is fetched when it is first opened, so that the start loads only the splash,
+ * the session gate and the sign-in. The loading view stands in its place meanwhile; a chunk that
  * does not arrive fails like a fault of the page, inside the page's own error boundary.
  */
 function openedPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Page = lazy(() => load().then((component) => ({ default: component })));
-  function OpenedPage(props: P) {
-    return (
-      <Suspense fallback={<LoadingView />}>
-        <Page {...props} />
-      </Suspense>
-    );
-  }
-  return OpenedPage;
+  return chunkComponent(chunk(load), LoadingView);
 }
+
+// the home shell, which the gate and the sign-in start fetching before they open it
+export const HomeScreen = chunkComponent(HOME_SHELL_CHUNK, LoadingView);
 
 export const CbtScreen = openedPage(() =>
   import('../screens/onboarding/cbt_screen').then((m) => m.CbtScreen),

@@ -4,7 +4,6 @@ import { createContext, useContext, useEffect, useRef, useState, type ComponentT
 
 import { LoadingScreen } from '../screens/loading_screen';
 import { LoginScreen } from '../screens/login_screen';
-import { HomeScreen } from '../screens/onboarding/home_screen';
 import { SplashScreen } from '../screens/splash_screen';
 import { useServices } from '../services/app_services';
 import { AppUpdateDialogHost } from '../services/app_update_dialog';
@@ -16,6 +15,7 @@ import {
   AbsenPklScreen,
   CbtScreen,
   HistoryPage,
+  HomeScreen,
   InfoDudiScreen,
   JurnalPklScreen,
   ManualGlobalScreen,
@@ -41,9 +41,9 @@ type ScreenTable = { [K in ScreenKey]: ComponentType<ScreenProps<K>> };
 
 /**
  * The page of every stack screen, checked against its route's parameters. A named route whose
- * screen is not part of the app yet shows the fallback page. The start (splash, sign-in, the home
- * shell and its places) is drawn from the start bundle; on the web the other pages load when
- * first opened.
+ * screen is not part of the app yet shows the fallback page. The start (splash, gate, sign-in) is
+ * drawn from the start bundle; on the web the home shell and the other pages load when first
+ * opened (the home shell is asked for while the gate or the sign-in waits).
  */
 const SCREENS: ScreenTable = {
   '/': SplashScreen,

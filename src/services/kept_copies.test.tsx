@@ -127,20 +127,15 @@ describe('the stored copies', () => {
     return { kept: new KeptCopies({ prefs, logger, version, throttleMs: 0 }), prefs, logger };
   }
 
-  /** Stores one timetable copy loaded at `loadedAt`, as a first visit would. */
-  async function storedCopy(loadedAt = Date.now()) {
+  /** Stores one timetable copy, as a first visit would. */
+  async function storedCopy() {
     const { kept, prefs } = keptFor();
     await kept.open(scope);
-    const now = jest.spyOn(Date, 'now').mockReturnValue(loadedAt);
-    try {
-      await kept.queryClient.fetchQuery({
-        queryKey: key,
-        queryFn: () => [LESSON],
-        meta: { keep: true },
-      });
-    } finally {
-      now.mockRestore();
-    }
+    await kept.queryClient.fetchQuery({
+      queryKey: key,
+      queryFn: () => [LESSON],
+      meta: { keep: true },
+    });
     await waitFor(() => expect(prefs.snapshot()[KEPT_KEY]).toBeDefined(), WAIT);
     return prefs.snapshot()[KEPT_KEY] ?? '';
   }
@@ -156,7 +151,7 @@ describe('the stored copies', () => {
     ['of another user', (t) => t, 'id:8', '1.0.0'],
     ['of an older app version', (t) => t, scope, '0.9.0'],
     ['that is not JSON', (t) => t.slice(0, 20), scope, '1.0.0'],
-    ['of an older shape', (t) => t.replace('"buster":"[1,', '"buster":"[0,'), scope, '1.0.0'],
+    ['of an older shape', (t) => t.replace('"stamp":"[1,', '"stamp":"[0,'), scope, '1.0.0'],
     ['whose record is of a kind no longer known', () => oddRecordCopy(), scope, '1.0.0'],
   ])('a copy %s is dropped, never shown', async (_name, change, openAs, version) => {
     const text = change(await storedCopy());
@@ -167,7 +162,8 @@ describe('the stored copies', () => {
   });
 
   test('a copy past fourteen days is not restored', async () => {
-    const text = await storedCopy(Date.now() - KEPT_MAX_AGE_MS - 60_000);
+    const old = Date.now() - KEPT_MAX_AGE_MS - 60_000;
+    const text = (await storedCopy()).replace(/"dataUpdatedAt":\d+/, `"dataUpdatedAt":${old}`);
     const { kept } = keptFor(createFakePreferences({ [KEPT_KEY]: text }));
     await kept.open(scope);
     expect(kept.queryClient.getQueryData(key)).toBeUndefined();
@@ -249,13 +245,11 @@ test('something that is not a record is not kept', () => {
 /** A stored copy naming a record kind this version does not have. */
 function oddRecordCopy(): string {
   return JSON.stringify({
-    timestamp: Date.now(),
-    buster: JSON.stringify([1, '1.0.0', 'id:7']),
+    stamp: JSON.stringify([1, '1.0.0', 'id:7']),
     queries: [
       {
         queryKey: ['id:7', 'getJurnalPrakerin'],
         queryHash: '["id:7","getJurnalPrakerin"]',
-        meta: { keep: true },
         data: [{ $: 'JurnalLama', v: {} }],
         dataUpdatedAt: Date.now(),
       },

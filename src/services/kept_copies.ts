@@ -1,11 +1,4 @@
-import { QueryClient, type Query, type QueryKey } from '@tanstack/react-query';
-import {
-  persistQueryClientRestore,
-  persistQueryClientSubscribe,
-  removeOldestQuery,
-  type PersistedClient,
-  type Persister,
-} from '@tanstack/react-query-persist-client';
+import { QueryClient, type Query, type QueryKey, type QueryState } from '@tanstack/query-core';
 
 import type { PreferenceStore } from '../platform/preferences/types';
 import { errorText } from '../utils/error_text';
@@ -27,7 +20,7 @@ export const KEPT_MAX_CHARS = 1_000_000;
  * so that a later opening without network can still show them, with their age.
  *
  * A copy belongs to one user: it is stored with the user's scope (and the app's version) as its
- * buster, so a copy of another user, or of an older app, is dropped before anything is restored.
+ * stamp, so a copy of another user, or of an older app, is dropped before anything is restored.
  */
 export class KeptCopies {
   readonly queryClient: QueryClient;
@@ -75,26 +68,15 @@ export class KeptCopies {
       this.detach();
       this.queryClient.clear();
       this.current = scope;
-      const persister = this.persisterFor(scope);
-      const buster = this.busterFor(scope);
+      const stamp = this.stampFor(scope);
       try {
-        await persistQueryClientRestore({
-          queryClient: this.queryClient,
-          persister,
-          buster,
-          maxAge: KEPT_MAX_AGE_MS,
-        });
+        await this.restore(stamp);
       } catch (error) {
         // A store that cannot be read keeps nothing from before; the session goes on.
         this.logger.log('Salinan data tersimpan tidak dapat dibuka: ' + errorText(error));
       }
       if (this.current !== scope) return;
-      this.stopPersisting = persistQueryClientSubscribe({
-        queryClient: this.queryClient,
-        persister,
-        buster,
-        dehydrateOptions: { shouldDehydrateQuery: isKeptCopy },
-      });
+      this.stopPersisting = this.persist(scope, stamp);
     });
   }
 
@@ -145,69 +127,73 @@ export class KeptCopies {
     this.stopPersisting = null;
   }
 
-  private busterFor(scope: string): string {
+  private stampFor(scope: string): string {
     return JSON.stringify([KEPT_SHAPE, this.version, scope]);
   }
 
   /**
-   * The store of one user's copies. Saves come at most once per `throttleMs`, the newest state
-   * each time, and only while `scope` is the open user: a save still waiting when the user signs
-   * out must not bring the copies back.
+   * Brings this user's copies back into the cache. Copies of another stamp, copies that do not
+   * read and copies past their age are removed or left out, never shown.
    */
-  private persisterFor(scope: string): Persister {
-    const prefs = this.prefs;
-    const logger = this.logger;
-    const isOpen = () => this.current === scope && this.stopPersisting !== null;
-    let latest: PersistedClient | null = null;
-    let timer: ReturnType<typeof setTimeout> | null = null;
+  private async restore(stamp: string): Promise<void> {
+    const text = await this.prefs.getString(KEPT_KEY);
+    if (!text) return;
+    let queries: StoredQuery[];
+    try {
+      queries = readKept(text, stamp);
+    } catch (error) {
+      this.logger.log('Salinan data tersimpan tidak terbaca: ' + errorText(error));
+      await this.prefs.remove(KEPT_KEY);
+      return;
+    }
+    const cache = this.queryClient.getQueryCache();
+    for (const query of queries) {
+      cache.build(
+        this.queryClient,
+        { queryKey: query.queryKey, queryHash: query.queryHash, meta: { keep: true } },
+        restoredState(query),
+      );
+    }
+  }
 
-    const write = async () => {
+  /**
+   * Saves the kept copies whenever the cache changes, at most once per `throttleMs`, and only
+   * while `scope` is the open user: a save still waiting when the user signs out must not bring
+   * the copies back. Returns the stop.
+   */
+  private persist(scope: string, stamp: string): () => void {
+    const cache = this.queryClient.getQueryCache();
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const isOpen = () => this.current === scope && this.stopPersisting === stop;
+    const save = async () => {
       timer = null;
-      let client = latest;
-      latest = null;
-      while (client && isOpen()) {
-        const text = serializeKept(client);
-        if (text === null) {
-          // the oldest copy goes first until the rest fits
-          client =
-            removeOldestQuery({ persistedClient: client, error: new Error(), errorCount: 0 }) ??
-            null;
-          continue;
-        }
-        try {
-          if (text === '') await prefs.remove(KEPT_KEY);
-          else await prefs.setString(KEPT_KEY, text);
-        } catch (error) {
-          // A full store keeps what it had; the next answer tries again.
-          logger.log('Salinan data tidak dapat disimpan: ' + errorText(error));
-        }
-        return;
+      if (!isOpen()) return;
+      const text = writeKept(cache.getAll().filter(isKeptCopy), stamp);
+      try {
+        if (text === '') await this.prefs.remove(KEPT_KEY);
+        else await this.prefs.setString(KEPT_KEY, text);
+      } catch (error) {
+        // A full store keeps what it had; the next answer tries again.
+        this.logger.log('Salinan data tidak dapat disimpan: ' + errorText(error));
       }
     };
-
-    return {
-      persistClient: (client) => {
-        latest = client;
-        if (timer !== null) return;
-        timer = setTimeout(() => void write(), this.throttleMs);
-        // a save to come is no reason to keep a process (a test run) alive
-        (timer as { unref?: () => void }).unref?.();
-      },
-      restoreClient: async () => {
-        const text = await prefs.getString(KEPT_KEY);
-        if (!text) return undefined;
-        try {
-          return deserializeKept(text);
-        } catch (error) {
-          logger.log('Salinan data tersimpan tidak terbaca: ' + errorText(error));
-          // Without its stamp the copies are removed, and nothing is restored.
-          return UNREADABLE;
-        }
-      },
-      removeClient: () => prefs.remove(KEPT_KEY),
+    const unsubscribe = cache.subscribe((event) => {
+      if (timer !== null || !CACHE_CHANGES.has(event.type)) return;
+      timer = setTimeout(() => void save(), this.throttleMs);
+      // a save to come is no reason to keep a process (a test run) alive
+      (timer as { unref?: () => void }).unref?.();
+    });
+    const stop = () => {
+      unsubscribe();
+      if (timer !== null) clearTimeout(timer);
+      timer = null;
     };
+    return stop;
   }
 }
+
+/** The cache events that change what is kept; observers coming and going change nothing. */
+const CACHE_CHANGES: ReadonlySet<string> = new Set(['added', 'removed', 'updated']);
 
 /** Bumped when what a copy holds changes shape, so that older copies are dropped, not misread. */
 const KEPT_SHAPE = 1;
@@ -248,86 +234,81 @@ function isKeptCopy(query: Query): boolean {
   );
 }
 
-/**
- * Only what a copy needs: its key, its data and when that data came. A query whose data cannot
- * be written (it holds something that is not a record) is left out, not the whole store. Empty
- * when nothing is kept; null when the copies do not fit in `KEPT_MAX_CHARS`.
- */
-function serializeKept(client: PersistedClient): string | null {
-  const queries = client.clientState.queries.flatMap((query) => {
-    try {
-      return [
-        {
-          queryKey: query.queryKey,
-          queryHash: query.queryHash,
-          meta: query.meta,
-          data: encodeKept(query.state.data),
-          dataUpdatedAt: query.state.dataUpdatedAt,
-        },
-      ];
-    } catch {
-      return [];
-    }
-  });
-  if (queries.length === 0) return '';
-  const text = JSON.stringify({ timestamp: client.timestamp, buster: client.buster, queries });
-  return text.length > KEPT_MAX_CHARS ? null : text;
-}
-
 type StoredQuery = {
   queryKey: QueryKey;
   queryHash: string;
-  meta?: Record<string, unknown>;
   data: unknown;
   dataUpdatedAt: number;
 };
 
-const UNREADABLE: PersistedClient = {
-  timestamp: 0,
-  buster: '',
-  clientState: { mutations: [], queries: [] },
-};
+/**
+ * Only what a copy needs: its key, its data and when that data came, newest first. A query whose
+ * data cannot be written (it holds something that is not a record) is left out, not the whole
+ * store; the oldest copies are left out until the rest fits in `KEPT_MAX_CHARS`. Empty when
+ * nothing is kept.
+ */
+function writeKept(kept: Query[], stamp: string): string {
+  const queries = kept
+    .sort((a, b) => b.state.dataUpdatedAt - a.state.dataUpdatedAt)
+    .flatMap((query): StoredQuery[] => {
+      try {
+        const data = encodeKept(query.state.data);
+        return [
+          {
+            queryKey: query.queryKey,
+            queryHash: query.queryHash,
+            data,
+            dataUpdatedAt: query.state.dataUpdatedAt,
+          },
+        ];
+      } catch {
+        return [];
+      }
+    });
+  while (queries.length > 0) {
+    const text = JSON.stringify({ stamp, queries });
+    if (text.length <= KEPT_MAX_CHARS) return text;
+    queries.pop();
+  }
+  return '';
+}
 
 /**
- * Reads the stored copies back; text that does not read, or a copy whose records do not, throws.
- * Copies past their age are left out.
+ * The stored copies of `stamp`, their data read back; copies of another stamp are none. Text or
+ * a record that does not read throws; copies past their age are left out.
  */
-function deserializeKept(text: string): PersistedClient {
-  const stored = JSON.parse(text) as {
-    timestamp?: unknown;
-    buster?: unknown;
-    queries?: unknown;
-  };
-  if (typeof stored.timestamp !== 'number' || typeof stored.buster !== 'string') {
-    throw new Error('kept copies without their stamp');
-  }
+function readKept(text: string, stamp: string): StoredQuery[] {
+  const stored = JSON.parse(text) as { stamp?: unknown; queries?: unknown };
+  if (stored.stamp !== stamp) throw new Error('kept copies of another user or version');
   if (!Array.isArray(stored.queries)) throw new Error('kept copies without a list');
   const now = Date.now();
-  const queries = (stored.queries as StoredQuery[])
-    .filter((query) => now - query.dataUpdatedAt <= KEPT_MAX_AGE_MS)
-    .map((query) => ({
-      queryKey: query.queryKey,
-      queryHash: query.queryHash,
-      meta: query.meta,
-      dehydratedAt: stored.timestamp as number,
-      state: {
-        data: decodeKept(query.data),
-        dataUpdateCount: 1,
-        dataUpdatedAt: query.dataUpdatedAt,
-        error: null,
-        errorUpdateCount: 0,
-        errorUpdatedAt: 0,
-        fetchFailureCount: 0,
-        fetchFailureReason: null,
-        fetchMeta: null,
-        isInvalidated: false,
-        status: 'success' as const,
-        fetchStatus: 'idle' as const,
-      },
-    }));
+  return (stored.queries as StoredQuery[])
+    .filter(
+      (query) =>
+        typeof query.dataUpdatedAt === 'number' && now - query.dataUpdatedAt <= KEPT_MAX_AGE_MS,
+    )
+    .map((query) => {
+      if (!Array.isArray(query.queryKey) || typeof query.queryHash !== 'string') {
+        throw new Error('a kept copy without its key');
+      }
+      return { ...query, data: decodeKept(query.data) };
+    });
+}
+
+/** A restored copy reads as a query that loaded once, at the time the copy was loaded. */
+function restoredState(query: StoredQuery): QueryState<unknown, unknown> {
   return {
-    timestamp: stored.timestamp,
-    buster: stored.buster,
-    clientState: { mutations: [], queries },
+    data: query.data,
+    dataUpdateCount: 1,
+    dataUpdatedAt: query.dataUpdatedAt,
+    error: null,
+    errorUpdateCount: 0,
+    errorUpdatedAt: 0,
+    fetchFailureCount: 0,
+    fetchFailureReason: null,
+    fetchMeta: null,
+    isInvalidated: false,
+    status: 'success',
+    fetchStatus: 'idle',
   };
 }

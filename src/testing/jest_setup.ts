@@ -34,5 +34,5 @@ jest.mock('@testing-library/react-native', () => {
 // The query cache tells its places of a new answer on a zero timer in the app; in tests it tells
 // them at once, inside the act() of whatever brought the answer, as a state update would.
 jest
-  .requireActual<typeof import('@tanstack/react-query')>('@tanstack/react-query')
+  .requireActual<typeof import('@tanstack/query-core')>('@tanstack/query-core')
   .notifyManager.setScheduler((callback) => callback());

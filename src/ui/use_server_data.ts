@@ -1,4 +1,4 @@
-import { useQuery, type QueryClient, type QueryKey, type QueryState } from '@tanstack/react-query';
+import type { QueryClient, QueryKey, QueryState } from '@tanstack/query-core';
 import {
   useCallback,
   useEffect,
@@ -11,6 +11,7 @@ import {
 
 import { useServices } from '../services/app_services';
 import { serverDataKey } from '../services/kept_copies';
+import { useQueryObserver } from './use_query_observer';
 
 export type LoadStatus = 'loading' | 'ready' | 'failed';
 
@@ -115,23 +116,21 @@ export function useServerData<T>(
     loadRef.current = load;
   });
 
-  const { refetch } = useQuery<T>(
-    {
-      queryKey,
-      queryFn: () => loadRef.current(),
-      enabled,
-      // Nothing goes stale by itself: the place loads once per opening (below), on a pull or
-      // "Coba Lagi", and when a write invalidates what it shows.
-      staleTime: Infinity,
-      refetchOnMount: false,
-      meta: keep ? { keep: true } : undefined,
-      // what is not kept is of no use once no place shows it
-      gcTime: keep ? undefined : 0,
-      // the place draws from the query's own state below, so any change of it draws again
-      notifyOnChangeProps: 'all',
-    },
-    queryClient,
-  );
+  const observer = useQueryObserver<T>(queryClient, {
+    queryKey,
+    queryFn: () => loadRef.current(),
+    enabled,
+    // Nothing goes stale by itself: the place loads once per opening (below), on a pull or
+    // "Coba Lagi", and when a write invalidates what it shows.
+    staleTime: Infinity,
+    refetchOnMount: false,
+    meta: keep ? { keep: true } : undefined,
+    // what is not kept is of no use once no place shows it
+    gcTime: keep ? undefined : 0,
+    // the place draws from the query's own state below, so any change of it draws again
+    notifyOnChangeProps: 'all',
+  });
+  const refetch = observer.refetch;
 
   // A reload is a new request, also while the first is still out: the older answer is dropped.
   // The query drops a running load by itself only when it holds data; else it is cancelled first.

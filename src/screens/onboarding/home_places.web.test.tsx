@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { RouteErrorBoundary } from '../../routes/route_error_boundary';
 import { createMemoryLogger } from '../../utils/logger';
-import { chunkComponent } from './home_places.web';
+import { placeChunk } from './home_places.web';
 import { chunk } from './loaded_chunk';
 import { PlaceShown } from './place_shown';
 
@@ -27,7 +27,7 @@ function heldChunk() {
   return {
     code,
     fetch,
-    Place: chunkComponent(code),
+    Place: placeChunk(code),
     /** settles the newest fetch and lets React draw what follows */
     async arrive() {
       await act(async () => held.at(-1)?.arrive(Arrived));

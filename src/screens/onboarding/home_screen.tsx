@@ -61,6 +61,10 @@ export function HomeScreen({ route }: Props) {
   // A new key recreates the dashboard for another role: it drops its state and loads again.
   const [dashboardKey, setDashboardKey] = useState(0);
   const [sheetOpen, setSheetOpen] = useState(false);
+  // The profile starts its work when first opened and keeps it: leaving it changes nothing in it,
+  // so the hidden page is not drawn again.
+  const [profileOpened, setProfileOpened] = useState(false);
+  if (selected === 4 && !profileOpened) setProfileOpened(true);
   const opened = useRef(false);
 
   const _setupMultiRoleDashboard = useCallback(() => setDashboardKey((key) => key + 1), []);
@@ -142,7 +146,7 @@ export function HomeScreen({ route }: Props) {
             <HistoryPlace />
           </Place>
           <Place visible={selected === 4}>
-            <ProfilePlace roleId={active.id} shown={selected === 4} />
+            <ProfilePlace roleId={active.id} shown={profileOpened} />
           </Place>
         </View>
       </SafeAreaInsetsContext.Provider>

@@ -106,6 +106,22 @@ describe('drawing of the home shell', () => {
     },
   );
 
+  test('leaving the profile draws nothing inside it, and coming back asks nothing again', async () => {
+    const services = servicesForShell();
+    await openShell(services);
+    fireEvent.press(screen.getByLabelText('Profil'));
+    await screen.findByText('Siti Aminah', {}, PATIENCE);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 300));
+    });
+    const requests = services.http.requests.length;
+    const drawn = await drawnBy(() => fireEvent.press(screen.getByLabelText('Beranda')));
+    expect(inside(drawn, ['ProfileScreen'])).toEqual([]);
+    fireEvent.press(screen.getByLabelText('Profil'));
+    expect(screen.getByTestId('profile-screen')).toBeTruthy();
+    expect(services.http.requests.length).toBe(requests);
+  });
+
   test('opening the role switch draws none of the places under it', async () => {
     const services = servicesForShell();
     await openShell(services, adminGuru);
