@@ -74,7 +74,8 @@ export function AppPage({
                   styles.title,
                   subtitle === undefined ? null : styles.titleOverSubtitle,
                 ]}
-                numberOfLines={1}
+                // a long title wraps to a second line rather than losing its end
+                numberOfLines={2}
                 {...headingProps(1)}
               >
                 {title}

@@ -70,7 +70,7 @@ describe('the update check', () => {
     [
       'an offer without "download_url"',
       { body: { ...OFFER, download_url: undefined } },
-      'Gagal Cek Update: Exception: "download_url" harus berupa teks.',
+      'Gagal Cek Update: Exception: Jawaban server tidak dapat dibaca. ("download_url" harus berupa teks.)',
     ],
     ['a body that is not JSON', { body: '<html>' }, 'Gagal Cek Update: SyntaxError'],
   ])('%s shows nothing', async (_, answer, logged) => {

@@ -1,7 +1,7 @@
 import type { UpdateOffer } from '../models/app_update';
 import type { OtaEventStream, PackageInstaller } from '../platform/package_installer/types';
 import type { ScreenContext } from '../ui/types';
-import { errorText } from '../utils/error_text';
+import { errorLogText } from '../utils/error_text';
 import type { Logger } from '../utils/logger';
 import type { ApiService } from './api_service';
 
@@ -29,7 +29,7 @@ export class AppUpdateService {
       if (offer === null || !context.stillShown()) return;
       this._showUpdateDialog(context, offer);
     } catch (error) {
-      this.deps.logger.log('Gagal Cek Update: ' + errorText(error));
+      this.deps.logger.log('Gagal Cek Update: ' + errorLogText(error));
     }
   }
 

@@ -279,7 +279,7 @@ describe('the month calendar', () => {
     [
       'a record without a date',
       { body: { data: [{ tanggal: 'kemarin', status: 'hadir' }] } },
-      'Gagal mengambil rekap bulanan: Format tanggal tidak valid: "kemarin"',
+      'Gagal mengambil rekap bulanan: Jawaban server tidak dapat dibaca.',
     ],
   ])(
     '%s shows its text without "Exception: " and keeps the details and dots of the month before',

@@ -142,7 +142,9 @@ describe('the profile', () => {
     const failure = within(await screen.findByTestId('error-view', {}, { timeout: 20_000 }));
     expect(failure.getByText('Data tidak tersedia')).toBeTruthy();
     expect(
-      failure.getByText('Gagal memuat profil terbaru: Exception: Profil tidak memuat "username".'),
+      failure.getByText(
+        'Gagal memuat profil terbaru: Exception: Jawaban server tidak dapat dibaca.',
+      ),
     ).toBeTruthy();
     // without a profile there is nothing to check the hotspot for
     expect(services.http.requestsTo('presensi/cek')).toHaveLength(0);

@@ -6,25 +6,30 @@ import { Palette } from '../../../app_theme';
 import { DECORATIVE, READABLE_GREY } from '../../../ui/a11y';
 import type { IconName } from '../../../ui/icons';
 
-/** A labelled value, read out as "label: value"; a long value is cut at its end, not wrapped. */
+/**
+ * A labelled value, read out as "label: value"; a long value is cut at its end, not wrapped,
+ * unless it is one the user must read whole (`wrap`).
+ */
 export function InfoRow({
   icon,
   label,
   value,
   trailing,
+  wrap = false,
 }: {
   icon: IconName;
   label: string;
   value: string;
   /** controls at the row's end */
   trailing?: ReactNode;
+  wrap?: boolean;
 }) {
   return (
     <View style={styles.row}>
       <MaterialIcons name={icon} size={24} color={Palette.blueAccent} {...DECORATIVE} />
       <View style={styles.texts} accessible accessibilityLabel={`${label}: ${value}`}>
         <Text style={styles.label}>{label}</Text>
-        <Text style={styles.value} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={styles.value} numberOfLines={wrap ? undefined : 1} ellipsizeMode="tail">
           {value}
         </Text>
       </View>
