@@ -116,6 +116,11 @@ const QUERY_CORE_STAND_INS = {
   },
 };
 
+// The stack's web view draws a title bar of its own, with a back button and a search bar, on every
+// page that does not hide it; every page of the app hides it and draws its own title bar.
+const STACK_WEB_VIEW = /native-stack\/lib\/module\/views\/NativeStackView\.js$/;
+const STACK_ELEMENTS = path.join(__dirname, 'src', 'routes', 'stack_elements_without_header.tsx');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (/react-native-paper/.test(context.originModulePath)) {
@@ -141,6 +146,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath === OWN_COLOR
   )
     return { type: 'sourceFile', filePath: WEB_NORMALIZE_COLORS };
+  if (moduleName === '@react-navigation/elements' && STACK_WEB_VIEW.test(context.originModulePath))
+    return { type: 'sourceFile', filePath: STACK_ELEMENTS };
   if (moduleName === QUERY_CORE && context.originModulePath.startsWith(SRC))
     return { type: 'sourceFile', filePath: path.join(QUERY_TRIMS, 'query_core_parts.ts') };
   if (moduleName.startsWith(`${QUERY_CORE}/build/modern/`))

@@ -86,7 +86,7 @@ const JOURNEYS: Record<string, RoleJourney> = {
           unknownStatus('Status Kehadiran Hari Ini'),
           {
             place: (page) => page.getByTestId('summary-failed'),
-            says: /^Gagal mengambil ringkasan rekap bulanan: /,
+            says: /Gagal mengambil ringkasan rekap bulanan: /,
           },
         ],
       },
@@ -101,7 +101,7 @@ const JOURNEYS: Record<string, RoleJourney> = {
         failures: [
           {
             place: (page) => page.getByTestId('history-failure'),
-            says: /^Gagal mengambil rekap bulanan: /,
+            says: /Gagal mengambil rekap bulanan: /,
           },
         ],
       },
@@ -111,7 +111,7 @@ const JOURNEYS: Record<string, RoleJourney> = {
         failures: [
           {
             place: (page) => page.getByTestId('mapel-history'),
-            says: /^Gagal memuat riwayat pelajaran: /,
+            says: /Gagal memuat riwayat pelajaran: /,
           },
         ],
       },
@@ -172,7 +172,7 @@ const JOURNEYS: Record<string, RoleJourney> = {
           unknownStatus('Status Kehadiran Hari Ini'),
           {
             place: (page) => page.getByTestId('summary-failed'),
-            says: /^Gagal mengambil ringkasan rekap bulanan: /,
+            says: /Gagal mengambil ringkasan rekap bulanan: /,
           },
         ],
       },

@@ -10,6 +10,8 @@ import { usePageFocus } from '../ui/page_focus_context';
 
 export type AppPageProps = {
   title: string;
+  /** a smaller line under the title (the subject of the session a page is about, say) */
+  subtitle?: string;
   /**
    * the title bar's colour; blue accent unless a page names another, or 'theme' for the
    * application's default bar (the theme's surface, its text and icons in the surface's colour)
@@ -31,6 +33,7 @@ export type AppPageProps = {
  */
 export function AppPage({
   title,
+  subtitle,
   barColor = Palette.blueAccent,
   onBack,
   actions,
@@ -60,16 +63,27 @@ export function AppPage({
         ) : null}
         <Appbar.Content
           title={
-            // drawn as the kit draws a title, but with a ref to the text itself, which the
-            // screen reader's focus can be moved to
-            <Text
-              ref={pageFocus?.title as RefObject<Text> | undefined}
-              style={[theme.fonts.titleLarge, { color: foreground }, styles.title]}
-              numberOfLines={1}
-              {...headingProps(1)}
-            >
-              {title}
-            </Text>
+            <View>
+              {/* drawn as the kit draws a title, but with a ref to the text itself, which the
+                  screen reader's focus can be moved to */}
+              <Text
+                ref={pageFocus?.title as RefObject<Text> | undefined}
+                style={[
+                  theme.fonts.titleLarge,
+                  { color: foreground },
+                  styles.title,
+                  subtitle === undefined ? null : styles.titleOverSubtitle,
+                ]}
+                // a long title wraps to a second line rather than losing its end
+                numberOfLines={2}
+                {...headingProps(1)}
+              >
+                {title}
+              </Text>
+              {subtitle === undefined ? null : (
+                <Text style={[styles.subtitle, { color: foreground }]}>{subtitle}</Text>
+              )}
+            </View>
           }
         />
         {actions}
@@ -90,5 +104,7 @@ export const PAGE_MAX_WIDTH = 600;
 const styles = StyleSheet.create({
   page: { flex: 1 },
   title: { fontWeight: '600' },
+  titleOverSubtitle: { fontSize: 18 },
+  subtitle: { fontSize: 12, opacity: 0.85 },
   column: { flex: 1, width: '100%', maxWidth: PAGE_MAX_WIDTH, alignSelf: 'center' },
 });

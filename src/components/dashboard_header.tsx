@@ -7,11 +7,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Palette } from '../app_theme';
 import { DECORATIVE, headingProps } from '../ui/a11y';
 import { PAGE_MAX_WIDTH } from './app_page';
-import type { MenuIconName } from './dashboard_menu_item';
+import type { IconName } from '../ui/icons';
 
 export type DashboardHeaderProps = {
   /** the role's icon in the avatar */
-  icon: MenuIconName;
+  icon: IconName;
   iconColor: string;
   title: string;
   subtitle: string;

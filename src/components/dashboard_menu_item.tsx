@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContext } from '@react-navigation/native';
-import { Children, useContext, useRef, type ComponentProps, type ReactNode } from 'react';
+import { Children, useContext, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DECORATIVE } from '../ui/a11y';
@@ -8,11 +8,10 @@ import { usePageFocus } from '../ui/page_focus_context';
 import { useSingleFlight } from '../ui/use_single_flight';
 import { withOpacity } from './color_opacity';
 import { menuTileName } from './menu_tile_name';
-
-export type MenuIconName = ComponentProps<typeof MaterialIcons>['name'];
+import type { IconName } from '../ui/icons';
 
 export type DashboardMenuItemProps = {
-  icon: MenuIconName;
+  icon: IconName;
   label: string;
   color: string;
   /** what a tap does; while a returned promise is pending, further taps do nothing */

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { isSameDay } from 'date-fns';
 import { useMemo, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
@@ -6,7 +5,7 @@ import { IconButton, Text } from 'react-native-paper';
 
 import { Palette } from '../app_theme';
 import { dayKeyOfDate } from '../models/history';
-import { DECORATIVE, READABLE_GREY } from '../ui/a11y';
+import { READABLE_GREY } from '../ui/a11y';
 import {
   CALENDAR_FORMATS,
   inRange,
@@ -21,6 +20,7 @@ import {
 } from './calendar_pages';
 import { iconButtonTarget, TOUCH_TARGET } from '../ui/icon_action';
 import { useSidewaysDrag } from '../ui/sideways_drag';
+import { decorativeIcon } from '../ui/icons';
 
 export type MonthCalendarProps = {
   calendarFormat: CalendarFormat;
@@ -54,9 +54,7 @@ export function MonthCalendar(props: MonthCalendarProps) {
     <View style={styles.calendar} testID="month-calendar">
       <View style={styles.header}>
         <IconButton
-          icon={({ size, color }) => (
-            <MaterialIcons name="chevron-left" size={size} color={color} {...DECORATIVE} />
-          )}
+          icon={decorativeIcon('chevron-left')}
           accessibilityLabel="Sebelumnya"
           style={iconButtonTarget}
           disabled={previous === null}
@@ -66,9 +64,7 @@ export function MonthCalendar(props: MonthCalendarProps) {
           {monthTitle(focusedDay)}
         </Text>
         <IconButton
-          icon={({ size, color }) => (
-            <MaterialIcons name="chevron-right" size={size} color={color} {...DECORATIVE} />
-          )}
+          icon={decorativeIcon('chevron-right')}
           accessibilityLabel="Berikutnya"
           style={iconButtonTarget}
           disabled={next === null}

@@ -1,15 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 
 import { MATERIAL_GLYPHS } from './material_glyphs';
-
-type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+import type { IconName } from '../ui/icons';
 
 /**
  * Paper names its icons after another icon set; the app ships one set only. These are the names
  * Paper's own components and our screens ask for, with the MaterialIcons glyph that draws each.
  */
-export const PAPER_ICON_NAMES: Record<string, MaterialIconName> = {
+export const PAPER_ICON_NAMES: Record<string, IconName> = {
   account: 'person',
   lock: 'lock',
   login: 'login',
@@ -50,10 +48,10 @@ export const PAPER_ICON_NAMES: Record<string, MaterialIconName> = {
  * The MaterialIcons glyph for a name Paper asks for; a name of the glyphs the app ships passes as
  * it is, any other draws the question mark.
  */
-export function materialIconFor(name: string): MaterialIconName {
+export function materialIconFor(name: string): IconName {
   const mapped = Object.hasOwn(PAPER_ICON_NAMES, name) ? PAPER_ICON_NAMES[name] : undefined;
   if (mapped) return mapped;
-  return Object.hasOwn(MATERIAL_GLYPHS, name) ? (name as MaterialIconName) : 'help-outline';
+  return Object.hasOwn(MATERIAL_GLYPHS, name) ? (name as IconName) : 'help-outline';
 }
 
 type PaperIconProps = { name: string; color?: string; size: number; testID?: string };

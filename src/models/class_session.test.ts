@@ -87,7 +87,11 @@ describe('ids', () => {
   });
 
   test.each([['31'], [31.5], [null], [true], [{ id: 31 }]])('%j is not', (value) => {
-    expect(() => wholeId(value, 'jurnal_id')).toThrow('"jurnal_id" bukan bilangan bulat');
+    expect(() => wholeId(value, 'jurnal_id')).toThrow(
+      expect.objectContaining({
+        detail: expect.stringContaining('"jurnal_id" bukan bilangan bulat'),
+      }),
+    );
   });
 });
 

@@ -40,7 +40,7 @@ describe('the gate token answer', () => {
     [
       'a server time that is no date',
       record({ token: 'T', expired_at: EXPIRY, server_time: 'kemarin' }),
-      'Format tanggal tidak valid: "kemarin"',
+      'Jawaban server tidak dapat dibaca.',
     ],
   ])('%s is refused', (_name, answer, message) => {
     expect(() => readGateQrAnswer(answer)).toThrow(message);

@@ -22,15 +22,15 @@ const QR_CAPACITY_BYTES = 2953;
  */
 export function readGateQrAnswer(answer: unknown): GateQrRecord {
   if (!isJsonMap(answer) || answer.status !== 'success' || !isJsonMap(answer.data)) {
-    throw new ReadError('Respons QR Code tidak valid.');
+    throw ReadError.saying('Respons QR Code tidak valid.');
   }
   const data = answer.data;
   const token = textForm(data.token)?.trim() ?? '';
   const expiry = textForm(data.expired_at);
-  if (token === '' || expiry === null) throw new ReadError('Data QR Code tidak lengkap.');
+  if (token === '' || expiry === null) throw ReadError.saying('Data QR Code tidak lengkap.');
   // a token no QR code can hold would fail while the code is drawn, not here
   if (new TextEncoder().encode(token).byteLength > QR_CAPACITY_BYTES) {
-    throw new ReadError('Token QR Code terlalu panjang untuk ditampilkan.');
+    throw ReadError.saying('Token QR Code terlalu panjang untuk ditampilkan.');
   }
   const serverTime = textForm(data.server_time);
   return {

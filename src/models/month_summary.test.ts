@@ -21,6 +21,8 @@ describe('summaryCounts', () => {
     [{ terlambat: true }],
     [{ izin: { n: 1 } }],
   ])('%j is rejected as a whole', (data) => {
-    expect(() => summaryCounts(data)).toThrow(/bukan bilangan bulat/);
+    expect(() => summaryCounts(data)).toThrow(
+      expect.objectContaining({ detail: expect.stringMatching(/bukan bilangan bulat/) }),
+    );
   });
 });

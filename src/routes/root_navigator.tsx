@@ -1,12 +1,15 @@
 import { CommonActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ComponentType } from 'react';
 
 import { LoadingScreen } from '../screens/loading_screen';
 import { LoginScreen } from '../screens/login_screen';
 import { SplashScreen } from '../screens/splash_screen';
 import { useServices } from '../services/app_services';
-import { AppUpdateDialogHost } from '../services/app_update_dialog';
+import { AppUpdateDialogHost } from '../components/app_update_dialog';
+import { watchHistoryTraversal } from '../platform/url_bar/history_traversal';
+import type { HistoryTraversal } from '../platform/url_bar/types';
+import { useModalLayerHandle } from '../ui/modal_layer';
 import { PageFocusScope } from '../ui/page_focus';
 import {
   AbsenPklScreen,
@@ -66,6 +69,25 @@ const SCREENS: ScreenTable = {
   notifications: NotificationScreen,
 };
 
+/** Whether the navigation being handled now is the browser's back or forward. */
+const BrowserTraversalContext = createContext<() => boolean>(() => false);
+
+/**
+ * The browser's back while a dialog or sheet is open closes that one and leaves the page as it
+ * is, as a phone's back does: a form typed into a dialog is not lost with its page.
+ */
+function useBackClosesModals(navigation: ScreenProps<ScreenKey>['navigation']): void {
+  const layer = useModalLayerHandle();
+  const browserTraversal = useContext(BrowserTraversalContext);
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (layer && browserTraversal() && layer.back()) event.preventDefault();
+      }),
+    [navigation, layer, browserTraversal],
+  );
+}
+
 /**
  * Each page inside its own error boundary, so a fault while drawing it stays on that page, and
  * inside its focus scope, so the focus goes to it when it opens and back to its opener on return.
@@ -74,6 +96,7 @@ function guarded(key: ScreenKey, Page: ComponentType<ScreenProps<ScreenKey>>) {
   function GuardedPage(props: ScreenProps<ScreenKey>) {
     const { logger } = useServices();
     const { navigation } = props;
+    useBackClosesModals(navigation);
     const back = () => {
       if (navigation.canGoBack()) navigation.goBack();
       else navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: '/' }] }));
@@ -106,8 +129,15 @@ export function RootNavigator({
   initialParams?: object;
 }) {
   useSessionEndRoutes();
+  const traversal = useRef<HistoryTraversal | null>(null);
+  useEffect(() => {
+    const watch = watchHistoryTraversal();
+    traversal.current = watch;
+    return () => watch.stop();
+  }, []);
+  const [browserTraversal] = useState(() => () => traversal.current?.now() ?? false);
   return (
-    <>
+    <BrowserTraversalContext.Provider value={browserTraversal}>
       <Stack.Navigator
         initialRouteName={initialRoute}
         screenOptions={{ headerShown: false, freezeOnBlur: true }}
@@ -123,6 +153,6 @@ export function RootNavigator({
       </Stack.Navigator>
       {/* The update offer stands above whatever page is shown, from the home shell on. */}
       <AppUpdateDialogHost />
-    </>
+    </BrowserTraversalContext.Provider>
   );
 }

@@ -1,6 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useRef, useState, type ComponentProps } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { Image, KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 import { ActivityIndicator, Button, Card, Text, TextInput } from 'react-native-paper';
 
@@ -9,20 +8,19 @@ import { asUserRecord } from '../models/user_record';
 import { useServices } from '../services/app_services';
 import { useAppNavigation } from '../routes/navigation';
 import type { ScreenProps } from '../routes/route_types';
-import { DECORATIVE, DECORATIVE_FIELD_ICON, headingProps } from '../ui/a11y';
+import { DECORATIVE_FIELD_ICON, headingProps } from '../ui/a11y';
 import { useSnackbar } from '../ui/ui_provider';
 import { useStillShown } from '../ui/still_shown';
 import { useSingleFlight } from '../ui/use_single_flight';
 import { errorText } from '../utils/error_text';
 import { preloadDashboard } from './onboarding/dashboard_preload';
 import { chooseActiveRole } from './onboarding/home_roles';
+import { decorativeIcon, type IconName } from '../ui/icons';
 
 /** "Login gagal: " keeps the blank that followed "Exception:", as the users know it. */
 export function loginFailureText(error: unknown): string {
   return `Login gagal: ${errorText(error).split('Exception:').join('')}`;
 }
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /**
  * A picture in front of a field: it names nothing the field's label does not, and takes no focus.
@@ -30,14 +28,7 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
  * must be that one itself and not a wrapper around it.
  */
 function fieldIcon(name: IconName) {
-  return (
-    <TextInput.Icon
-      icon={({ size, color }) => (
-        <MaterialIcons name={name} size={size} color={color} {...DECORATIVE} />
-      )}
-      {...DECORATIVE_FIELD_ICON}
-    />
-  );
+  return <TextInput.Icon icon={decorativeIcon(name)} {...DECORATIVE_FIELD_ICON} />;
 }
 
 type CredentialFieldProps = {
@@ -171,9 +162,7 @@ export function LoginScreen({ route }: ScreenProps<'/login'>) {
               ) : (
                 <Button
                   mode="contained"
-                  icon={({ size, color }) => (
-                    <MaterialIcons name="login" size={size} color={color} {...DECORATIVE} />
-                  )}
+                  icon={decorativeIcon('login')}
                   onPress={() => void submit()}
                   buttonColor={Palette.brandBlue}
                   textColor={Palette.white}

@@ -114,7 +114,7 @@ describe('reading an answer', () => {
     [
       'an error answer that is a list',
       { status: 500, body: [1, 2] },
-      'Exception: Network error: Format jawaban server tidak dikenal.',
+      'Exception: Server Error (500): Terjadi kesalahan pada server.',
     ],
     [
       'truncated JSON on 200',
@@ -444,11 +444,6 @@ describe("today's status", () => {
       'Exception: NIS 4041 tidak dikenal',
     ],
     [
-      'a state that is not a text',
-      { body: { state: 7 } },
-      'Exception: Status kehadiran bukan teks: 7',
-    ],
-    [
       'a refusal',
       { body: { success: false, message: 'Sesi berakhir' } },
       'Exception: Sesi berakhir',
@@ -462,6 +457,15 @@ describe("today's status", () => {
     const { api, http } = setup();
     http.on('POST', 'presensi/cek', answer);
     expect(await failureOf(api.checkStatus())).toBe(text);
+  });
+
+  test('a state that is not a text is a failure the user reads as an unreadable answer, with the detail in the log', async () => {
+    const { api, http, logger } = setup();
+    http.on('POST', 'presensi/cek', { body: { state: 7 } });
+    expect(await failureOf(api.checkStatus())).toBe(
+      'Exception: Jawaban server tidak dapat dibaca.',
+    );
+    expect(logger.lines).toContain('checkStatus: Status kehadiran bukan teks: 7');
   });
 
   test('without a stored sign-in nothing is sent and the day reads as not checked in', async () => {

@@ -9,6 +9,7 @@ import { prakerinOperations } from './api/prakerin_operations';
 import { profileOperations } from './api/profile_operations';
 import { reportOperations } from './api/report_operations';
 import { updateOperations } from './api/update_operations';
+import { readDetail } from '../utils/error_text';
 
 export {
   AppException,
@@ -70,4 +71,35 @@ export class ApiService extends ApiCore {
 /** The feature modules, for the check that no two define the same method. */
 export const OPERATION_MODULES: readonly object[] = OPERATIONS;
 
-for (const operations of OPERATIONS) Object.assign(ApiService.prototype, operations);
+type Operation = (this: ApiCore, ...args: unknown[]) => unknown;
+
+/**
+ * The operation, telling the log what exactly did not read when it fails on an answer of the
+ * wrong shape: the user reads only that the answer could not be read.
+ */
+function loggingUnreadAnswers(name: string, operation: Operation): Operation {
+  return function (this: ApiCore, ...args: unknown[]) {
+    const logged = (error: unknown) => {
+      const detail = readDetail(error);
+      if (detail !== null) this.deps.logger.log(`${name}: ${detail}`);
+      return error;
+    };
+    let result: unknown;
+    try {
+      result = operation.apply(this, args);
+    } catch (error) {
+      throw logged(error);
+    }
+    return result instanceof Promise
+      ? result.catch((error: unknown) => Promise.reject(logged(error)))
+      : result;
+  };
+}
+
+for (const operations of OPERATIONS) {
+  for (const [name, operation] of Object.entries(operations)) {
+    Object.assign(ApiService.prototype, {
+      [name]: loggingUnreadAnswers(name, operation as Operation),
+    });
+  }
+}

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { FAKE_PACKAGE_SHA256 } from '../platform/package_installer/package_installer.fake';
 import { PackageTooLarge } from '../platform/package_installer/package_reading';
@@ -7,7 +7,7 @@ import { item } from '../testing/item';
 import type { ScriptedAnswer } from '../testing/http_fake';
 import type { TestServices } from '../testing/test_services';
 import { createFakeScreenContext } from '../ui/screen_context.fake';
-import { RUN_ENDED_EARLY_TEXT } from './app_update_dialog';
+import { RUN_ENDED_EARLY_TEXT } from '../components/app_update_dialog';
 
 // A rendered screen can take seconds on a busy machine; each wait carries its own limit.
 jest.setTimeout(60_000);
@@ -46,8 +46,8 @@ async function openOffer(change: object = {}, arrange: (s: TestServices) => void
 
 const pressDownload = () => fireEvent.press(screen.getByRole('button', { name: 'Download' }));
 
-/** A tap on the dim area around the dialog. */
-const tapOutside = () => fireEvent.press(screen.getByLabelText('Close modal'));
+/** A tap on the dim area around the dialog, which the app's dialogs name "Tutup". */
+const tapOutside = () => fireEvent.press(screen.getByLabelText('Tutup'));
 
 describe('the update check', () => {
   test('posts the installed version as a form, without the token or JSON headers', async () => {
@@ -70,7 +70,7 @@ describe('the update check', () => {
     [
       'an offer without "download_url"',
       { body: { ...OFFER, download_url: undefined } },
-      'Gagal Cek Update: Exception: "download_url" harus berupa teks.',
+      'Gagal Cek Update: Exception: Jawaban server tidak dapat dibaca. ("download_url" harus berupa teks.)',
     ],
     ['a body that is not JSON', { body: '<html>' }, 'Gagal Cek Update: SyntaxError'],
   ])('%s shows nothing', async (_, answer, logged) => {
@@ -113,8 +113,10 @@ describe('the update dialog', () => {
   test('offers the version with its note; "Nanti" and a tap outside close it', async () => {
     await openOffer();
 
-    expect(screen.getByText('Update Tersedia v1.1.0')).toBeTruthy();
-    expect(screen.getByText('Perbaikan presensi mapel.')).toBeTruthy();
+    // a dialog named by its title for screen readers, as the app's dialogs are
+    const dialog = screen.getByLabelText('Update Tersedia v1.1.0');
+    expect(dialog).toHaveProp('role', 'dialog');
+    expect(within(dialog).getByText('Perbaikan presensi mapel.')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Nanti' }));
     await waitFor(() => expect(screen.queryByTestId('update-dialog')).toBeNull(), {
       timeout: 20_000,

@@ -1,7 +1,7 @@
 import type { UpdateOffer } from '../models/app_update';
 import type { OtaEventStream, PackageInstaller } from '../platform/package_installer/types';
 import type { ScreenContext } from '../ui/types';
-import { errorText } from '../utils/error_text';
+import { errorLogText } from '../utils/error_text';
 import type { Logger } from '../utils/logger';
 import type { ApiService } from './api_service';
 
@@ -12,7 +12,7 @@ type Deps = { api: ApiService; installer: PackageInstaller; logger: Logger };
 
 /**
  * Asks the server for a newer version once the home shell has drawn its first frame, and offers
- * it in a dialog that the app's dialog host draws (see app_update_dialog.tsx).
+ * it in a dialog that the app's dialog host draws (see components/app_update_dialog.tsx).
  */
 export class AppUpdateService {
   private open: OpenUpdateDialog | null = null;
@@ -29,7 +29,7 @@ export class AppUpdateService {
       if (offer === null || !context.stillShown()) return;
       this._showUpdateDialog(context, offer);
     } catch (error) {
-      this.deps.logger.log('Gagal Cek Update: ' + errorText(error));
+      this.deps.logger.log('Gagal Cek Update: ' + errorLogText(error));
     }
   }
 

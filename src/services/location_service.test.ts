@@ -4,6 +4,7 @@ import {
   type FakeLocationScript,
 } from '../platform/location/location.fake';
 import { createFakeAppSettings } from '../platform/app_settings/app_settings.fake';
+import { createLocationPlatform } from '../platform/location/location.web';
 import type { Position } from '../platform/location/types';
 import type { ConfirmOptions, ScreenContext, SnackbarMessage } from '../ui/types';
 import { createMemoryLogger } from '../utils/logger';
@@ -289,5 +290,33 @@ describe('the settings dialog', () => {
     screen.answerConfirm(true);
     await flush();
     expect(appSettings.calls.opened).toBe(1);
+  });
+});
+
+describe('in a browser', () => {
+  /** A browser whose site permission reads `state` and whose prompt the user refuses. */
+  function refusingBrowser(state: string) {
+    return createLocationPlatform({
+      geolocation: {
+        getCurrentPosition: (_success, failure) =>
+          failure?.({ code: 1, message: 'User denied Geolocation' } as GeolocationPositionError),
+      },
+      permissions: { query: async () => ({ state }) },
+    });
+  }
+
+  test.each([
+    ['not asked yet and refused in the prompt', 'prompt', [red(PERMISSION_REFUSED_TEXT)], []],
+    ['blocked for the site', 'denied', [], [SETTINGS_DIALOG]],
+  ])('a permission %s takes the permission path', async (_name, state, messages, confirms) => {
+    const screen = createFakeScreen();
+    const service = new LocationService({
+      location: refusingBrowser(state),
+      appSettings: createFakeAppSettings(),
+      logger: createMemoryLogger(),
+    });
+    await expect(service.getCurrentLocation(screen)).resolves.toBeNull();
+    expect(screen.messages).toEqual(messages);
+    expect(screen.confirms).toEqual(confirms);
   });
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { AppTabView, type AppTab } from './app_tab_view';
+import { AppTabView, splitCount, type AppTab } from './app_tab_view';
 
 /** A page with state of its own: how often its button was pressed. */
 function CounterPage({ name, mounts }: { name: string; mounts: string[] }) {
@@ -121,5 +121,17 @@ describe('a sideways swipe over the page', () => {
     render(<Tabs swipeEnabled={false} />);
     await swipe(300, 40);
     expect(selectedTabs()).toEqual(['Satu']);
+  });
+});
+
+describe("a tab's count", () => {
+  test.each([
+    ['Tidak Hadir (12)', 'Tidak Hadir', '(12)'],
+    ['Hadir (3/10)', 'Hadir', '(3/10)'],
+    ['Izin/Sakit', 'Izin/Sakit', null],
+    ['(12)', '(12)', null],
+    ['Rabu (libur) kelas', 'Rabu (libur) kelas', null],
+  ])('%s: the name %p, the count %p kept whole', (title, name, count) => {
+    expect(splitCount(title)).toEqual({ name, count });
   });
 });

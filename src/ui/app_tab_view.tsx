@@ -202,6 +202,12 @@ function TabItem({
   onLayout,
 }: TabBarProps & { tab: AppTab; i: number; onLayout?: (event: LayoutChangeEvent) => void }) {
   const selected = i === index;
+  const { name, count } = splitCount(tab.title);
+  const labelText = [
+    { color: selected ? activeColor : inactiveColor },
+    labelStyle,
+    selected && selectedLabelStyle,
+  ];
   return (
     <Pressable
       role="tab"
@@ -220,22 +226,32 @@ function TabItem({
       ]}
       testID={tab.testID}
     >
-      <Text
-        style={[
-          styles.label,
-          { color: selected ? activeColor : inactiveColor },
-          labelStyle,
-          selected && selectedLabelStyle,
-        ]}
-        numberOfLines={1}
-      >
-        {tab.title}
-      </Text>
+      <View style={styles.labelRow}>
+        <Text style={[styles.label, styles.labelName, labelText]} numberOfLines={2}>
+          {name}
+        </Text>
+        {count === null ? null : (
+          <Text style={[styles.label, styles.labelCount, labelText]} numberOfLines={1}>
+            {count}
+          </Text>
+        )}
+      </View>
       {selected ? (
         <View style={[styles.indicator, { backgroundColor: activeColor }, indicatorStyle]} />
       ) : null}
     </Pressable>
   );
+}
+
+/**
+ * A title's name and its count at the end ("Tidak Hadir (12)"): on a narrow bar the name wraps or
+ * is cut, never the count the user reads it for.
+ */
+export function splitCount(title: string): { name: string; count: string | null } {
+  const match = /^(.*\S)\s+(\([^()]*\))$/.exec(title);
+  return match?.[1] && match[2]
+    ? { name: match[1], count: match[2] }
+    : { name: title, count: null };
 }
 
 /**
@@ -287,6 +303,15 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   label: { fontSize: 14, fontWeight: '500', textAlign: 'center' },
+  labelRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    maxWidth: '100%',
+  },
+  labelName: { flexShrink: 1 },
+  // a margin, not a blank: a blank that begins a text of its own is not drawn on the web
+  labelCount: { flexShrink: 0, marginLeft: 4 },
   indicator: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 2 },
   page: { flex: 1 },
   hidden: { display: 'none' },

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
@@ -9,39 +9,52 @@ import { errorMessage } from '../utils/error_text';
 import { DECORATIVE, headingProps } from './a11y';
 import type { ServerData } from './use_server_data';
 import { useSingleFlight } from './use_single_flight';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import { decorativeIcon, type IconName } from './icons';
 
 /** How a failure reads to the user; by default the error's text without "Exception: ". */
 export type FailureText = (error: unknown) => string;
 
+/** Where a view stands: filling a page, or inside a card among other content. */
+type Placement = { compact?: boolean };
+
 /** A spinner with what is being loaded. */
-export function LoadingView({ text = 'Memuat data...' }: { text?: string }) {
+export function LoadingView({
+  text = 'Memuat data...',
+  compact = false,
+}: { text?: string } & Placement) {
   return (
-    <View style={styles.centre} testID="loading-view">
+    <View style={compact ? styles.inCard : styles.centre} testID="loading-view">
       <ActivityIndicator accessibilityLabel={text} />
       <Text style={styles.text}>{text}</Text>
     </View>
   );
 }
 
-/** What a list shows when the server holds nothing for it. */
-export function EmptyView({ text, icon = 'inbox' }: { text: string; icon?: IconName }) {
+/** What a list shows when the server holds nothing for it; an `icon` of null draws the text alone. */
+export function EmptyView({
+  text,
+  icon = 'inbox',
+  compact = false,
+}: { text: string; icon?: IconName | null } & Placement) {
   return (
-    <View style={styles.centre} testID="empty-view">
-      <MaterialIcons name={icon} size={64} color={Palette.grey} {...DECORATIVE} />
+    <View style={compact ? styles.inCard : styles.centre} testID="empty-view">
+      {icon === null ? null : (
+        <MaterialIcons name={icon} size={compact ? 40 : 64} color={Palette.grey} {...DECORATIVE} />
+      )}
       <Text style={styles.text}>{text}</Text>
     </View>
   );
 }
 
-/** "Coba Lagi", taken once while its retry runs. */
+/** "Coba Lagi", taken once while its retry runs; `icon` goes before the text. */
 export function RetryButton({
   onRetry,
   compact = false,
+  icon,
 }: {
   onRetry: () => unknown;
   compact?: boolean;
+  icon?: IconName;
 }) {
   const [retry, running] = useSingleFlight(onRetry);
   return (
@@ -51,32 +64,59 @@ export function RetryButton({
       onPress={() => void retry()}
       disabled={running}
       style={compact ? undefined : styles.button}
+      icon={icon === undefined ? undefined : decorativeIcon(icon)}
     >
       Coba Lagi
     </Button>
   );
 }
 
-/** A failed load with nothing to show yet: what went wrong and a way to try again. */
+/** How a failure view looks: its picture, and the picture on its "Coba Lagi". */
+export type ErrorLook = { icon: IconName; iconColor: string; retryIcon?: IconName };
+
+/** Something went wrong: a red alert sign. */
+export const ALERT_LOOK: ErrorLook = { icon: 'error-outline', iconColor: Palette.red };
+
+/** The server could not be reached or read: a grey crossed-out cloud, "Coba Lagi" with a refresh sign. */
+export const UNREACHED_LOOK: ErrorLook = {
+  icon: 'cloud-off',
+  iconColor: Palette.grey,
+  retryIcon: 'refresh',
+};
+
+/**
+ * A failed load with nothing to show yet: what went wrong and a way to try again. A `title` of
+ * null leaves the heading out, for a failure text that already says what failed.
+ */
 export function ErrorView({
   error,
   title = 'Gagal memuat data',
   text = errorMessage,
   onRetry,
+  look = ALERT_LOOK,
+  compact = false,
 }: {
   error: unknown;
-  title?: string;
+  title?: string | null;
   text?: FailureText;
   onRetry?: () => unknown;
-}) {
+  look?: ErrorLook;
+} & Placement) {
   return (
-    <View style={styles.centre} testID="error-view">
-      <MaterialIcons name="error-outline" size={64} color={Palette.red} {...DECORATIVE} />
-      <Text style={styles.title} {...headingProps(2)}>
-        {title}
-      </Text>
+    <View style={compact ? styles.inCard : styles.centre} testID="error-view" role="alert">
+      <MaterialIcons
+        name={look.icon}
+        size={compact ? 40 : 64}
+        color={look.iconColor}
+        {...DECORATIVE}
+      />
+      {title === null ? null : (
+        <Text style={styles.title} {...headingProps(2)}>
+          {title}
+        </Text>
+      )}
       <Text style={styles.text}>{text(error)}</Text>
-      {onRetry ? <RetryButton onRetry={onRetry} /> : null}
+      {onRetry ? <RetryButton onRetry={onRetry} icon={look.retryIcon} /> : null}
     </View>
   );
 }
@@ -132,6 +172,9 @@ export function KeptCopyBanner({ keptAt, onRetry }: { keptAt: number; onRetry: (
  * data, else the content. A reload keeps the content on screen; a failed reload keeps it too,
  * under a line that tells of the failure. A kept copy, shown because this opening could not load,
  * stands under a line that tells its age.
+ *
+ * `frame` puts the spinner, the failure and the empty view in a place of the screen's own (a
+ * pullable area, a card); `compact` draws them small enough for a card.
  */
 export function ServerDataView<T>({
   source,
@@ -141,6 +184,9 @@ export function ServerDataView<T>({
   loadingText,
   errorTitle,
   errorText,
+  errorLook,
+  frame = unframed,
+  compact = false,
   children,
 }: {
   source: ServerData<T>;
@@ -148,26 +194,37 @@ export function ServerDataView<T>({
   emptyText?: string;
   emptyIcon?: IconName;
   loadingText?: string;
-  errorTitle?: string;
+  errorTitle?: string | null;
   errorText?: FailureText;
+  errorLook?: ErrorLook;
+  frame?: (message: ReactNode, kind: MessageKind) => ReactNode;
+  compact?: boolean;
   children: (data: T) => ReactNode;
 }) {
   const { status, data, error, keptAt, reload } = source;
   if (data === undefined) {
     if (status === 'failed') {
-      return <ErrorView error={error} title={errorTitle} text={errorText} onRetry={reload} />;
+      return frame(
+        <ErrorView
+          error={error}
+          title={errorTitle}
+          text={errorText}
+          onRetry={reload}
+          look={errorLook}
+          compact={compact}
+        />,
+        'failed',
+      );
     }
-    return <LoadingView text={loadingText} />;
+    return frame(<LoadingView text={loadingText} compact={compact} />, 'loading');
   }
   const content =
-    emptyText !== undefined && isEmpty?.(data) ? (
-      <EmptyView text={emptyText} icon={emptyIcon} />
-    ) : (
-      children(data)
-    );
+    emptyText !== undefined && isEmpty?.(data)
+      ? frame(<EmptyView text={emptyText} icon={emptyIcon} compact={compact} />, 'empty')
+      : children(data);
   if (keptAt !== null) {
     return (
-      <View style={styles.fill}>
+      <View style={compact ? undefined : styles.fill}>
         <KeptCopyBanner keptAt={keptAt} onRetry={reload} />
         {content}
       </View>
@@ -175,18 +232,24 @@ export function ServerDataView<T>({
   }
   if (status !== 'failed') return <>{content}</>;
   return (
-    <View style={styles.fill}>
+    <View style={compact ? undefined : styles.fill}>
       <ErrorBanner error={error} text={errorText} onRetry={reload} />
       {content}
     </View>
   );
 }
 
+/** Which of its own views `ServerDataView` shows in place of the content. */
+export type MessageKind = 'loading' | 'failed' | 'empty';
+
+const unframed = (message: ReactNode) => <>{message}</>;
+
 /** Dark amber on light amber: an age, not an error, and readable at 4.5:1 and more. */
 const KEPT_TEXT = '#6D4C00';
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  inCard: { alignItems: 'center', justifyContent: 'center', padding: 8 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   title: { marginTop: 12, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
   text: { marginTop: 12, textAlign: 'center', color: '#616161' },

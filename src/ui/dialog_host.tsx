@@ -49,7 +49,13 @@ function FocusedDialog({ label, children, ...props }: PaperDialogProps & { label
   const [title, setTitle] = useState<string | undefined>(undefined);
   const dismissable = props.dismissable ?? true;
   const { onDismiss } = props;
-  useModalFocus(node, props.visible, dismissable && onDismiss ? onDismiss : null);
+  const backCloses = props.dismissableBackButton ?? dismissable;
+  useModalFocus(
+    node,
+    props.visible,
+    dismissable && onDismiss ? onDismiss : null,
+    backCloses && onDismiss ? onDismiss : null,
+  );
   return (
     <DialogNameContext.Provider value={setTitle}>
       <View

@@ -1,6 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { IconButton, Portal, Text, useTheme } from 'react-native-paper';
 
@@ -8,8 +7,7 @@ import { Palette } from '../app_theme';
 import { DECORATIVE } from './a11y';
 import { usePageFocus } from './page_focus_context';
 import { useSingleFlight } from './use_single_flight';
-
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import { decorativeIcon, type IconName } from './icons';
 
 /** The least a finger needs to hit: icon buttons draw a 24 point icon in a 48 point hit area. */
 export const TOUCH_TARGET = 48;
@@ -92,7 +90,7 @@ export function IconAction({
   return (
     <View ref={anchorRef} collapsable={false}>
       <IconButton
-        icon={({ size }) => <MaterialIcons name={icon} size={size} color={color} {...DECORATIVE} />}
+        icon={decorativeIcon(icon, color)}
         iconColor={color}
         style={iconButtonTarget}
         accessibilityLabel={label}

@@ -13,8 +13,9 @@ export function useModalFocus(
   container: View | null,
   active: boolean,
   _onEscape: (() => void) | null,
+  onBack: (() => void) | null = _onEscape,
 ): void {
-  useModalLayer(active);
+  useModalLayer(active, onBack);
   useEffect(() => {
     if (!active || !container) return;
     AccessibilityInfo.sendAccessibilityEvent(container, 'focus');

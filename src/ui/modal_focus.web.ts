@@ -42,16 +42,18 @@ function makeRestInert(root: HTMLElement): () => void {
 
 /**
  * While the modal is open: the focus moves into it, Tab and Shift+Tab go round its controls only,
- * Escape does what a tap outside does (nothing where `onEscape` is null), and the rest of the page
- * is inert. When it closes, the focus returns to where it was before it opened.
+ * Escape does what a tap outside does (nothing where `onEscape` is null), the browser's back does
+ * `onBack` instead of leaving the page under it, and the rest of the page is inert. When it
+ * closes, the focus returns to where it was before it opened.
  * `container` is the modal's view once it is drawn (a portal draws it a moment later).
  */
 export function useModalFocus(
   container: View | null,
   active: boolean,
   onEscape: (() => void) | null,
+  onBack: (() => void) | null = onEscape,
 ): void {
-  useModalLayer(active);
+  useModalLayer(active, onBack);
   const escape = useEffectEvent(() => onEscape?.());
   // The control that opened the modal, taken as the modal is first drawn: a field inside it that
   // focuses itself as it mounts has taken the focus before any effect runs.

@@ -1,31 +1,49 @@
-import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useEffectEvent,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
-/** How many dialogs and sheets are open over the pages. */
+/** The dialogs and sheets open over the pages, the newest on top. */
 export type ModalLayer = {
-  /** A modal opened; the returned function closes it (once). */
-  open(): () => void;
+  /**
+   * A modal opened; `onBack` is what the back action does to it (null: nothing, it stays). The
+   * returned function closes it (once).
+   */
+  open(onBack?: (() => void) | null): () => void;
   count(): number;
+  /** The back action while a modal is open: the top one handles it. False when none is open. */
+  back(): boolean;
   subscribe(listener: () => void): () => void;
 };
 
 export function createModalLayer(): ModalLayer {
-  let open = 0;
+  const open: { onBack: (() => void) | null }[] = [];
   const listeners = new Set<() => void>();
   const changed = () => listeners.forEach((listener) => listener());
   return {
-    open() {
-      open += 1;
+    open(onBack = null) {
+      const entry = { onBack };
+      open.push(entry);
       changed();
-      let closed = false;
       return () => {
-        if (closed) return;
-        closed = true;
-        open -= 1;
+        const index = open.indexOf(entry);
+        if (index < 0) return;
+        open.splice(index, 1);
         changed();
       };
     },
-    count: () => open,
+    count: () => open.length,
+    back() {
+      const top = open[open.length - 1];
+      if (!top) return false;
+      top.onBack?.();
+      return true;
+    },
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
@@ -45,13 +63,31 @@ export function ModalLayerProvider({
   return <ModalLayerContext.Provider value={layer}>{children}</ModalLayerContext.Provider>;
 }
 
-/** Counts the caller as an open modal while `active`; outside a provider it does nothing. */
-export function useModalLayer(active: boolean): void {
+/**
+ * Counts the caller as an open modal while `active`, closed by the back action with `onBack`
+ * (null: back leaves it open); outside a provider it does nothing.
+ */
+export function useModalLayer(active: boolean, onBack: (() => void) | null = null): void {
   const layer = useContext(ModalLayerContext);
-  useEffect(() => (active && layer ? layer.open() : undefined), [active, layer]);
+  const back = useEffectEvent(() => onBack?.());
+  const closable = onBack !== null;
+  useEffect(
+    () => (active && layer ? layer.open(closable ? () => back() : null) : undefined),
+    [active, layer, closable],
+  );
 }
 
-const noLayer: ModalLayer = { open: () => () => {}, count: () => 0, subscribe: () => () => {} };
+/** The open modals, for the back action of the pages under them; null outside a provider. */
+export function useModalLayerHandle(): ModalLayer | null {
+  return useContext(ModalLayerContext);
+}
+
+const noLayer: ModalLayer = {
+  open: () => () => {},
+  count: () => 0,
+  back: () => false,
+  subscribe: () => () => {},
+};
 
 /**
  * The pages under the dialogs and sheets. While one is open, screen readers on the phones skip

@@ -1,3 +1,5 @@
+import type { ViewProps } from 'react-native';
+
 /**
  * How far above the bottom edge messages must stay so that they leave the bars of the shown page
  * (a bottom navigation) free to tap. Each bar claims its height while its page is shown; the
@@ -41,4 +43,53 @@ export function createSnackbarClearance(): SnackbarClearance {
       };
     },
   };
+}
+
+/** A control's box in window coordinates. */
+export type ControlBox = { top: number; bottom: number; left: number; right: number };
+
+/** Where the user pressed last: the control a message should leave free. */
+export type PressAnchor = {
+  /** the control pressed last, lately, where it stands now; null when there is none */
+  lastPressed(): ControlBox | null;
+  /** for the view around the whole app, which hears every touch */
+  rootProps: ViewProps;
+};
+
+/** Room kept between a message and what it stands clear of. */
+const MESSAGE_GAP = 8;
+
+/**
+ * How far above the window's bottom edge a message stands so that it does not cover the control
+ * the user pressed last (the one they may well press again): just above that control when the
+ * message would cover it, else at `base` (the bars' and the keyboard's clearance). A control the
+ * message does not reach, or one with no room above it for the message, leaves it at `base`.
+ */
+export function clearOfControl({
+  control,
+  base,
+  messageHeight,
+  messageWidth,
+  window,
+  topInset,
+}: {
+  control: ControlBox | null;
+  base: number;
+  messageHeight: number;
+  /** the message's width; it is centred in the window */
+  messageWidth: number;
+  window: { width: number; height: number };
+  topInset: number;
+}): number {
+  if (!control) return base;
+  const bottom = window.height - base;
+  const top = bottom - messageHeight - 2 * MESSAGE_GAP;
+  const left = (window.width - messageWidth) / 2;
+  const right = left + messageWidth;
+  const covers =
+    control.bottom > top && control.top < bottom && control.right > left && control.left < right;
+  if (!covers) return base;
+  const lifted = window.height - control.top;
+  const room = window.height - topInset - lifted;
+  return room >= messageHeight + 2 * MESSAGE_GAP ? lifted : base;
 }

@@ -6,6 +6,7 @@ import { Portal } from 'react-native-paper';
 import { DialogHost } from './dialog_host';
 import { createDialogStore } from './dialog_store';
 import { createModalLayer, ModalBackground, ModalLayerProvider } from './modal_layer';
+import { usePressAnchor } from './press_anchor';
 import { createSnackbarClearance, type SnackbarClearance } from './snackbar_clearance';
 import { SnackbarHost } from './snackbar_host';
 import { createSnackbarQueue } from './snackbar_queue';
@@ -28,6 +29,7 @@ export function UiProvider({ children }: { children: ReactNode }) {
   const [dialogStore] = useState(() => createDialogStore());
   const [clearance] = useState(createSnackbarClearance);
   const [modalLayer] = useState(createModalLayer);
+  const pressAnchor = usePressAnchor();
   useEffect(
     () => () => {
       queue.dispose();
@@ -48,12 +50,16 @@ export function UiProvider({ children }: { children: ReactNode }) {
   );
   return (
     <UiContext.Provider value={services}>
-      <View style={styles.fill}>
+      <View style={styles.fill} {...pressAnchor.rootProps}>
         <ModalLayerProvider layer={modalLayer}>
           <Portal.Host>
             <ModalBackground>{children}</ModalBackground>
             <DialogHost store={dialogStore} />
-            <SnackbarHost queue={queue} clearance={clearance} />
+            <SnackbarHost
+              queue={queue}
+              clearance={clearance}
+              lastPressed={pressAnchor.lastPressed}
+            />
           </Portal.Host>
         </ModalLayerProvider>
       </View>

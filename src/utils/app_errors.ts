@@ -8,8 +8,9 @@ export class AppException extends Error {
   /** the HTTP status of the error answer it was made from; null when no answer caused it */
   readonly status: number | null;
 
-  constructor(message: unknown, status: number | null = null) {
-    super(jsonText(message));
+  /** `cause`: the error this one reports in its own words, kept for the log */
+  constructor(message: unknown, status: number | null = null, cause?: unknown) {
+    super(jsonText(message), cause === undefined ? undefined : { cause });
     this.value = message;
     this.status = status;
   }

@@ -1,9 +1,26 @@
+import { ReadError } from '../models/read_error';
+
 /**
  * The text form of an error as a user would read it: our own AppException reads
  * "Exception: <message>", other errors keep their own text form.
  */
 export function errorText(error: unknown): string {
   return String(error);
+}
+
+/** What exactly did not read, where an answer of the wrong shape caused the error (or its cause). */
+export function readDetail(error: unknown): string | null {
+  for (let e: unknown = error, depth = 0; e instanceof Error && depth < 8; e = e.cause, depth++) {
+    if (e instanceof ReadError) return e.detail;
+  }
+  return null;
+}
+
+/** The text form for a log line: with what exactly did not read, where an answer did not. */
+export function errorLogText(error: unknown): string {
+  const text = errorText(error);
+  const detail = readDetail(error);
+  return detail === null ? text : `${text} (${detail})`;
 }
 
 /** The text form with every "Exception: " removed, so a server message reads as written. */

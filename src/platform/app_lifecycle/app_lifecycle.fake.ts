@@ -6,11 +6,14 @@ export type FakeAppLifecycle = AppLifecyclePlatform & {
   moveTo(state: LifecycleState): void;
   /** How many subscribers are listening now. */
   listenerCount(): number;
+  /** How many holders ask before the app is left, now. */
+  leavingAsked(): number;
 };
 
 export function createFakeAppLifecycle(): FakeAppLifecycle {
   let state: LifecycleState = 'foreground';
   const listeners = new Set<(state: LifecycleState) => void>();
+  const askers = new Set<object>();
   return {
     current: () => state,
     subscribe(listener) {
@@ -25,5 +28,13 @@ export function createFakeAppLifecycle(): FakeAppLifecycle {
       [...listeners].forEach((report) => report(next));
     },
     listenerCount: () => listeners.size,
+    askBeforeLeaving() {
+      const asker = {};
+      askers.add(asker);
+      return () => {
+        askers.delete(asker);
+      };
+    },
+    leavingAsked: () => askers.size,
   };
 }

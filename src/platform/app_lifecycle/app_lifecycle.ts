@@ -33,5 +33,6 @@ export function createAppLifecycle(): AppLifecyclePlatform {
       ];
       return () => subscriptions.forEach((subscription) => subscription.remove());
     },
+    askBeforeLeaving: () => () => {},
   };
 }

@@ -86,3 +86,18 @@ test('focus leaving a frame of the page for another window, and coming back into
 
   expect(seen).toEqual(['background', 'foreground']);
 });
+
+test('while the exam asks, a reload or closing the tab asks the user first; afterwards it does not', () => {
+  const { page, frame } = fakePage();
+  const lifecycle = createAppLifecycle(page, frame);
+  const leave = () => {
+    const event = new Event('beforeunload', { cancelable: true });
+    frame.dispatchEvent(event);
+    return event.defaultPrevented;
+  };
+  expect(leave()).toBe(false);
+  const stopAsking = lifecycle.askBeforeLeaving();
+  expect(leave()).toBe(true);
+  stopAsking();
+  expect(leave()).toBe(false);
+});

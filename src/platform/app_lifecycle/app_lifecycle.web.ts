@@ -60,5 +60,14 @@ export function createAppLifecycle(
         frame?.removeEventListener('focus', onFocus);
       };
     },
+    askBeforeLeaving() {
+      // the browser shows its own question; the page only says that it has one
+      const ask = (event: Event) => {
+        event.preventDefault();
+        (event as BeforeUnloadEvent).returnValue = '';
+      };
+      frame?.addEventListener('beforeunload', ask);
+      return () => frame?.removeEventListener('beforeunload', ask);
+    },
   };
 }

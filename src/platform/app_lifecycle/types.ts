@@ -11,4 +11,9 @@ export type AppLifecyclePlatform = {
   current(): LifecycleState;
   /** Calls `listener` on every change between the two states, never twice for the same state. */
   subscribe(listener: (state: LifecycleState) => void): Unsubscribe;
+  /**
+   * Until the returned function is called, leaving the app by the browser's own means (a reload,
+   * closing the tab) asks the user first. A phone's app is never reloaded under the user: nothing.
+   */
+  askBeforeLeaving(): Unsubscribe;
 };

@@ -55,7 +55,7 @@ describe('web location platform', () => {
   test.each([
     ['granted', 'whileInUse'],
     ['denied', 'deniedForever'],
-    ['prompt', 'undetermined'],
+    ['prompt', 'denied'],
   ])('permission %s reads %s', async (state, expected) => {
     await expect(createLocationPlatform(fakeBrowser(state).apis).checkPermission()).resolves.toBe(
       expected,
@@ -72,7 +72,7 @@ describe('web location platform', () => {
     {
       name: 'refused',
       answer: (c: Callbacks) => c.failure(failure(1, 'User denied')),
-      state: 'deniedForever',
+      state: 'denied',
     },
     {
       name: 'granted but no fix',
@@ -110,17 +110,19 @@ describe('web location platform', () => {
     },
   );
 
-  test('a browser timeout rejects with the time-limit text; other failures with their own', async () => {
+  // the browser's own texts are English: the user reads the app's
+  test.each([
+    [3, 'Timeout expired', 'Waktu habis saat mencari lokasi (8 detik).'],
+    [1, 'User denied Geolocation', 'Izin lokasi ditolak. Absensi wajib menggunakan GPS.'],
+    [2, 'Position unavailable', 'Lokasi tidak tersedia.'],
+  ])('a browser failure %i (%s) rejects with "%s"', async (code, browserText, text) => {
     const { apis, asked } = fakeBrowser('granted');
-    const location = createLocationPlatform(apis);
-
-    const timedOut = location.getCurrentPosition({ accuracy: 'medium', timeLimitMs: 8000 });
-    item(asked).failure(failure(3, 'Timeout expired'));
-    await expect(timedOut).rejects.toThrow('Waktu habis saat mencari lokasi (8 detik).');
-
-    const unavailable = location.getCurrentPosition({ accuracy: 'medium', timeLimitMs: 8000 });
-    item(asked, 1).failure(failure(2, 'Position unavailable'));
-    await expect(unavailable).rejects.toThrow('Position unavailable');
+    const request = createLocationPlatform(apis).getCurrentPosition({
+      accuracy: 'medium',
+      timeLimitMs: 8000,
+    });
+    item(asked).failure(failure(code, browserText));
+    await expect(request).rejects.toThrow(new Error(text));
   });
 
   test('last known is the last fix this page saw, or null before any', async () => {

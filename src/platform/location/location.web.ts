@@ -10,6 +10,9 @@ export type BrowserLocationApis = {
 const PERMISSION_DENIED = 1;
 const TIMEOUT = 3;
 
+const PERMISSION_REFUSED = 'Izin lokasi ditolak. Absensi wajib menggunakan GPS.';
+const POSITION_UNAVAILABLE = 'Lokasi tidak tersedia.';
+
 // A permission prompt can stay open as long as the user likes; the browser's own
 // timeout only starts once it has been answered.
 const REQUEST_TIME_LIMIT_MS = 10_000;
@@ -18,9 +21,11 @@ function browserApis(): BrowserLocationApis {
   return typeof navigator === 'undefined' ? {} : (navigator as BrowserLocationApis);
 }
 
+// The browser's own texts are English and name its internals; the user reads ours.
 function failureOf(error: GeolocationPositionError, timeLimitMs: number): Error {
   if (error.code === TIMEOUT) return timeLimitError(timeLimitMs);
-  return new Error(error.message || 'Lokasi tidak tersedia.');
+  if (error.code === PERMISSION_DENIED) return new Error(PERMISSION_REFUSED);
+  return new Error(POSITION_UNAVAILABLE);
 }
 
 export function createLocationPlatform(
@@ -65,7 +70,8 @@ export function createLocationPlatform(
         return 'whileInUse';
       } catch (error) {
         const code = (error as { code?: unknown }).code;
-        if (code === PERMISSION_DENIED) return 'deniedForever';
+        // Refused in this prompt; once the site is blocked, the next check reads denied forever.
+        if (code === PERMISSION_DENIED) return 'denied';
         // Granted, but no fix came: the permission itself is settled.
         return typeof code === 'number' ? 'whileInUse' : 'undetermined';
       }

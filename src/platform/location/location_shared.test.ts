@@ -32,7 +32,8 @@ describe('permissionFromBrowser', () => {
   test.each([
     ['granted', 'whileInUse'],
     ['denied', 'deniedForever'],
-    ['prompt', 'undetermined'],
+    ['prompt', 'denied'],
+    ['something new', 'undetermined'],
   ])('%s -> %s', (browserState, state) => {
     expect(permissionFromBrowser(browserState)).toBe(state);
   });

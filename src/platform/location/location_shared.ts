@@ -65,8 +65,8 @@ export function permissionFromNative(answer: NativePermissionAnswer): Permission
 
 /**
  * A browser's permission state in our terms. A browser that has been refused
- * does not ask again, and one still at "prompt" asks by itself when a position
- * is requested.
+ * does not ask again; one still at "prompt" may be asked, as a phone's
+ * permission never asked yet.
  */
 export function permissionFromBrowser(state: string): PermissionState {
   switch (state) {
@@ -74,6 +74,8 @@ export function permissionFromBrowser(state: string): PermissionState {
       return 'whileInUse';
     case 'denied':
       return 'deniedForever';
+    case 'prompt':
+      return 'denied';
     default:
       return 'undetermined';
   }

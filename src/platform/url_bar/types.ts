@@ -9,3 +9,9 @@ export type AddressBarPlatform = {
 
 /** The pages a reload comes back to: a display left running with no one to navigate back. */
 export type ReopenableRoute = '/qr-global';
+
+/** Whether the navigation being handled right now is the browser's back or forward button. */
+export type HistoryTraversal = {
+  now(): boolean;
+  stop(): void;
+};

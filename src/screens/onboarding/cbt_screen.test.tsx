@@ -46,6 +46,8 @@ describe('the exam browser', () => {
     expect(screen.getByText('Ujian / Asesmen')).toBeTruthy();
     expect(screen.queryByLabelText('Kembali')).toBeNull();
     expect(services.screenCapture.blocking()).toBe(true);
+    // a reload in a browser asks first
+    expect(services.lifecycle.leavingAsked()).toBe(1);
   });
 
   test('follows addresses within the site, refuses those that leave it', async () => {
@@ -146,6 +148,9 @@ describe('leaving the app during the exam', () => {
     leaveAndReturn(services);
 
     expect(screen.getAllByTestId('violation-dialog')).toHaveLength(2);
+    // each one a dialog of the app's own, named by its title
+    const named = screen.getAllByLabelText('Peringatan Sistem');
+    expect(named.map((dialog) => dialog.props.role)).toEqual(['dialog', 'dialog']);
     expect(screen.getByText(/Pelanggaran ke-2\./)).toBeTruthy();
   });
 
@@ -182,6 +187,7 @@ describe('leaving the app during the exam', () => {
     expect(snackbarColor()).toBe('#F44336');
     expect(services.screenCapture.blocking()).toBe(false);
     expect(services.lifecycle.listenerCount()).toBe(0);
+    expect(services.lifecycle.leavingAsked()).toBe(0);
   });
 
   test('escapes and returns do not add up: only the returns count', async () => {

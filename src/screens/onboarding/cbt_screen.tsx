@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Portal, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Portal, Text } from 'react-native-paper';
 
 import { Palette } from '../../app_theme';
 import { AppPage } from '../../components/app_page';
 import type { ScreenProps } from '../../routes/route_types';
 import { useServices } from '../../services/app_services';
+import { Dialog } from '../../ui/dialog_host';
 import { useExamLock, violationText } from './cbt/use_exam_lock';
 
 /**

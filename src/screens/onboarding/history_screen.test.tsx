@@ -229,9 +229,7 @@ describe('the month calendar', () => {
     expect(screen.getByText('November 2026')).toBeOnTheScreen();
     expect(asked(services)).toEqual(['12/2026', '11/2026']);
     // the selection stays on 1 December, whose month is no longer loaded
-    expect(screen.getByTestId('calendar-day-2026-12-01').props.accessibilityState.selected).toBe(
-      true,
-    );
+    expect(screen.getByTestId('calendar-day-2026-12-01')).toBeSelected();
     expect(details().getByText('Tidak ada data presensi pada tanggal ini.')).toBeOnTheScreen();
     selectDay('2026-11-30');
     expect(details().getByText('Status: IZIN')).toBeOnTheScreen();
@@ -281,16 +279,18 @@ describe('the month calendar', () => {
     [
       'a record without a date',
       { body: { data: [{ tanggal: 'kemarin', status: 'hadir' }] } },
-      'Gagal mengambil rekap bulanan: Format tanggal tidak valid: "kemarin"',
+      'Gagal mengambil rekap bulanan: Jawaban server tidak dapat dibaca.',
     ],
   ])(
-    '%s shows its text without "Exception: " and keeps the dots of the month before',
+    '%s shows its text without "Exception: " and keeps the details and dots of the month before',
     async (_n, failure, text) => {
       const services = servicesFor({ months: { '12/2026': [DECEMBER, failure, DECEMBER] } });
       await openHistory(services);
       await pullToRefresh(screen.getByTestId('calendar-history'));
 
       expect(details().getByText(text)).toBeOnTheScreen();
+      // the chosen day's details stay under the failure, as do the dots
+      expect(details().getByText('Status: HADIR')).toBeOnTheScreen();
       expect(dotColor('2026-12-01')).toBe(Palette.green);
       expect(asked(services)).toEqual(['12/2026', '12/2026']);
 
@@ -382,7 +382,7 @@ describe('the month calendar', () => {
       await openHistory(services);
       expect(screen.getByText(title)).toBeOnTheScreen();
       expect(asked(services)).toEqual([month]);
-      expect(screen.getByLabelText(arrow).props.accessibilityState.disabled).toBe(true);
+      expect(screen.getByLabelText(arrow)).toBeDisabled();
     },
   );
 });
@@ -428,10 +428,7 @@ describe('the lesson tab', () => {
       'Matematika',
     ]);
     expect(list.getByText('2026-12-15 • 08:00 - 10:00\nGuru: Bu Siti')).toBeOnTheScreen();
-    expect(StyleSheet.flatten(list.getByText('Alpha').props.style)).toMatchObject({
-      color: Palette.green,
-      fontWeight: 'bold',
-    });
+    expect(list.getByText('Alpha')).toHaveStyle({ color: Palette.green, fontWeight: 'bold' });
   });
 
   test.each<[string, ScriptedAnswer, string]>([
@@ -465,19 +462,24 @@ describe('the lesson tab', () => {
     expect(services.http.requestsTo(MAPEL)).toHaveLength(2);
   });
 
-  test('a pull returns to the progress indicator, so the rows shown are the new answer', async () => {
+  test('a failed pull keeps the rows shown, under the failure and "Coba Lagi"', async () => {
     const services = await openLessons([
       LESSONS,
       { status: 500, body: { message: 'Koneksi terputus' } },
+      { body: { data: [] } },
     ]);
-    const list = screen.getByTestId('mapel-history');
-    await pullToRefresh(list);
-    // the old rows went with the pending request, not kept under the failure
+    await pullToRefresh(screen.getByTestId('mapel-history'));
     expect(
       screen.getByText('Gagal memuat riwayat pelajaran: Exception: Koneksi terputus'),
     ).toBeOnTheScreen();
-    expect(screen.queryByText('Basis Data')).toBeNull();
+    expect(screen.getByText('Basis Data')).toBeOnTheScreen();
     expect(services.http.requestsTo(MAPEL)).toHaveLength(2);
+
+    // the retry's answer replaces the rows: now there are none
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Coba Lagi' })));
+    expect(screen.getByText('Belum ada riwayat pelajaran.')).toBeOnTheScreen();
+    expect(screen.queryByText('Basis Data')).toBeNull();
+    expect(screen.queryByText(/^Gagal memuat riwayat pelajaran/)).toBeNull();
   });
 });
 
@@ -528,9 +530,7 @@ describe('each tab keeps its state', () => {
     expect(screen.queryByText('Basis Data')).toBeNull();
 
     fireEvent.press(screen.getByLabelText('Riwayat'));
-    expect(screen.getByRole('tab', { name: 'Pelajaran' }).props.accessibilityState.selected).toBe(
-      true,
-    );
+    expect(screen.getByRole('tab', { name: 'Pelajaran' })).toBeSelected();
     expect(screen.getByText('Basis Data')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('tab', { name: 'Absensi Harian' }));
     expect(screen.getByText('November 2026')).toBeOnTheScreen();

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { Palette } from '../../app_theme';
 import { AppPage, PAGE_MAX_WIDTH } from '../../components/app_page';
@@ -8,6 +7,7 @@ import type { LessonRecord } from '../../models/history';
 import type { ScreenProps } from '../../routes/route_types';
 import { useServices } from '../../services/app_services';
 import { AppTabView, type AppTab } from '../../ui/app_tab_view';
+import { LoadingView } from '../../ui/data_views';
 import { useServerData, type ServerData } from '../../ui/use_server_data';
 import { useStillShown } from '../../ui/still_shown';
 import { errorText } from '../../utils/error_text';
@@ -42,11 +42,7 @@ export function HistoryScreen() {
   }, [session, logger, stillShown]);
 
   if (isStudent === null) {
-    return (
-      <View style={styles.checking}>
-        <ActivityIndicator accessibilityLabel="Memuat" />
-      </View>
-    );
+    return <LoadingView text="Memuat" />;
   }
   return isStudent ? <StudentHistoryTabs /> : <HistoryTabs tabs={[HARIAN]} lessons={null} />;
 }
@@ -112,7 +108,6 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     backgroundColor: '#F5F7FA',
   },
-  checking: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tabBar: { backgroundColor: Palette.blueAccent },
   indicator: { backgroundColor: Palette.white },
 });

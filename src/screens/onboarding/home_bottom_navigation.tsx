@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,8 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Palette } from '../../app_theme';
 import { DECORATIVE, READABLE_GREY } from '../../ui/a11y';
 import { useSnackbarClearance } from '../../ui/ui_provider';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import type { IconName } from '../../ui/icons';
 
 /** The four places the bar selects, by their index among the five; 2 is the scan button. */
 const PLACES: { index: number; icon: IconName; label: string }[] = [

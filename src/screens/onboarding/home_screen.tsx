@@ -114,7 +114,7 @@ export function HomeScreen({ route }: Props) {
     <View style={styles.page} testID="home-shell">
       <Appbar.Header style={styles.bar} elevated={false}>
         <View style={styles.titleBox}>
-          <Text variant="titleLarge" style={styles.title} numberOfLines={1} {...headingProps(1)}>
+          <Text variant="titleLarge" style={styles.title} numberOfLines={2} {...headingProps(1)}>
             {appBarTitle(selected, user)}
           </Text>
           {selected === 0 ? (
@@ -199,7 +199,8 @@ function RoleDashboard({ kind, roleName }: { kind: RoleKind; roleName: string | 
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F7FA' },
-  bar: { backgroundColor: Palette.blueAccent },
+  // a long name wraps to a second line, and the bar grows with it
+  bar: { backgroundColor: Palette.blueAccent, height: 'auto', minHeight: 64, paddingVertical: 4 },
   titleBox: { flex: 1, paddingHorizontal: 16 },
   // bold, so that white on the blue accent reads as large text
   title: { color: Palette.white, fontWeight: 'bold' },

@@ -1,5 +1,5 @@
 // The probe goes first: the renderer looks for the devtools hook when it loads.
-import { recordCommits, type RenderedComponent } from './commit_probe';
+import { recordCommits, type RenderedComponent } from '../../testing/commit_probe';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 

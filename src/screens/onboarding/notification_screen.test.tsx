@@ -119,7 +119,7 @@ describe('the inbox', () => {
     [
       '"data" that is not a list',
       (s) => s.http.once('GET', 'notifications', { body: { data: {} } }),
-      'Daftar notifikasi bukan list.',
+      'Jawaban server tidak dapat dibaca.',
     ],
     [
       'a refusal',

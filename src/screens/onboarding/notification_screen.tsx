@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useRef, useState, type ComponentProps } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../../app_theme';
@@ -12,8 +12,7 @@ import { useServices } from '../../services/app_services';
 import { ServerDataView } from '../../ui/data_views';
 import { useStillShown } from '../../ui/still_shown';
 import { useServerData } from '../../ui/use_server_data';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import type { IconName } from '../../ui/icons';
 
 /** The badge of each kind of notification. */
 export const NOTIFICATION_BADGES: Record<NotificationKind, { color: string; icon: IconName }> = {

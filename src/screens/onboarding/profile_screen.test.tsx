@@ -142,7 +142,9 @@ describe('the profile', () => {
     const failure = within(await screen.findByTestId('error-view', {}, { timeout: 20_000 }));
     expect(failure.getByText('Data tidak tersedia')).toBeTruthy();
     expect(
-      failure.getByText('Gagal memuat profil terbaru: Exception: Profil tidak memuat "username".'),
+      failure.getByText(
+        'Gagal memuat profil terbaru: Exception: Jawaban server tidak dapat dibaca.',
+      ),
     ).toBeTruthy();
     // without a profile there is nothing to check the hotspot for
     expect(services.http.requestsTo('presensi/cek')).toHaveLength(0);
@@ -202,9 +204,13 @@ describe('in the home shell', () => {
     renderApp(services, { route: '/home', params: { user: USERS.guruSiswa } });
     await screen.findByText('Dashboard Siswa', {}, { timeout: 20_000 });
     expect(services.http.requestsTo('user')).toHaveLength(0);
-    // the hidden page draws nothing that moves
-    const spinners = screen.queryAllByTestId('loading-view', { includeHiddenElements: true });
-    expect(spinners.map((s) => within(s).queryByText(/./)?.props.children)).toEqual([]);
+    // the hidden page draws nothing that moves: no spinner of its own, an empty place
+    expect(
+      screen.queryAllByLabelText('Memuat profil', { includeHiddenElements: true }),
+    ).toHaveLength(0);
+    expect(
+      screen.getByTestId('profile-not-shown', { includeHiddenElements: true }),
+    ).toBeEmptyElement();
 
     fireEvent.press(screen.getByLabelText('Profil'));
     await waitFor(() => expect(services.http.requestsTo('hotspot/account-info')).toHaveLength(1), {

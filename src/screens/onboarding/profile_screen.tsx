@@ -128,7 +128,8 @@ function InfoSection({ profile }: { profile: UserProfile }) {
       <Divider />
       <InfoRow icon="email" label="Email" value={profile.email ?? '-'} />
       <Divider />
-      <InfoRow icon="phone" label="Device ID" value={profile.deviceId ?? 'Tidak Terdaftar'} />
+      {/* the one value read to compare with another phone's: whole, however long */}
+      <InfoRow icon="phone" label="Device ID" value={profile.deviceId ?? 'Tidak Terdaftar'} wrap />
     </View>
   );
 }

@@ -4,7 +4,7 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { createFakeCamera, type FakeCamera } from '../../platform/camera/camera.fake';
@@ -176,6 +176,25 @@ describe('ScannerScreen leaving and camera state', () => {
 
     await act(async () => camera.detect('AFTER-RETRY'));
     expect(answers).toEqual(['AFTER-RETRY']);
+  });
+
+  test("the camera's error stands inside the frame, clear of its edges", async () => {
+    const { camera } = await openScanner();
+    await act(async () => camera.fail('noCamera'));
+    expect(screen.getByText('Error: Kamera tidak ditemukan di perangkat ini.')).toBeTruthy();
+    const box = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+    const frame = box('scanner-frame');
+    const error = box('scanner-error');
+    const inner = {
+      left: frame.left + frame.borderWidth,
+      top: frame.top + frame.borderWidth,
+      right: frame.left + frame.width - frame.borderWidth,
+      bottom: frame.top + frame.height - frame.borderWidth,
+    };
+    expect(error.left).toBeGreaterThan(inner.left);
+    expect(error.top).toBeGreaterThan(inner.top);
+    expect(error.left + error.width).toBeLessThan(inner.right);
+    expect(error.top + error.height).toBeLessThan(inner.bottom);
   });
 });
 

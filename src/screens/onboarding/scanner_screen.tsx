@@ -1,13 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ComponentProps,
-} from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -18,6 +11,7 @@ import type { RootStackParamList } from '../../routes/route_types';
 import { useServices } from '../../services/app_services';
 import { DECORATIVE } from '../../ui/a11y';
 import { iconButtonTarget } from '../../ui/icon_action';
+import type { IconName } from '../../ui/icons';
 
 export type Rect = { x: number; y: number; width: number; height: number };
 
@@ -113,6 +107,20 @@ export function ScannerOverlayPainter({ width, height, square, radius }: Painter
 const boxStyle = ({ x, y, width, height }: Rect) =>
   ({ position: 'absolute', left: x, top: y, width, height }) as const;
 
+/** Room between the frame and what stands inside it. */
+const FRAME_CLEARANCE = 8;
+
+/** The square's inside, clear of its frame: where the camera's error is told. */
+export function errorArea(square: Rect): Rect {
+  const inset = FRAME_WIDTH / 2 + FRAME_CLEARANCE;
+  return {
+    x: square.x + inset,
+    y: square.y + inset,
+    width: Math.max(0, square.width - 2 * inset),
+    height: Math.max(0, square.height - 2 * inset),
+  };
+}
+
 type CameraStatus = { kind: 'starting' } | { kind: 'running' } | { kind: 'error'; code: string };
 
 const CAMERA_ERROR_TEXTS: Record<CameraErrorCode, string> = {
@@ -129,8 +137,6 @@ export function cameraErrorText(code: string): string {
     ? CAMERA_ERROR_TEXTS[code as CameraErrorCode]
     : CAMERA_ERROR_TEXTS.genericError;
 }
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 function icon(name: IconName) {
   function TitleBarIcon({ size, color }: { size: number; color: string }) {
@@ -210,7 +216,8 @@ export function ScannerScreen({ navigation, route }: Props) {
   return (
     <View style={styles.page} role="main">
       {status.kind === 'error' ? (
-        <View style={styles.errorView}>
+        // inside the clear square, so the frame's edges never run through its text
+        <View style={[styles.errorView, boxStyle(errorArea(square))]} testID="scanner-error">
           <MaterialIcons name="error" size={48} color={ERROR_RED} {...DECORATIVE} />
           <Text style={styles.errorText}>{'Error: ' + cameraErrorText(status.code)}</Text>
           <Button mode="contained" onPress={retry}>
@@ -278,11 +285,10 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'black' },
   overlay: { position: 'absolute', top: 0, left: 0 },
   errorView: {
-    ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
     gap: 16,
-    padding: 24,
+    padding: 8,
   },
   errorText: { color: 'white', textAlign: 'center' },
   hintRow: { position: 'absolute', left: 0, right: 0, bottom: 80, alignItems: 'center' },

@@ -158,7 +158,7 @@ describe('the weekly timetable', () => {
     [
       'an answer without a list',
       { body: { data: { hari: 'Senin' } } },
-      '"data" jadwal bukan daftar.',
+      'Jawaban server tidak dapat dibaca.',
     ],
     [
       'a refusal',

@@ -8,9 +8,9 @@ import { AppPage, PAGE_MAX_WIDTH } from '../../components/app_page';
 import type { Lesson } from '../../models/schedule';
 import type { ScreenProps } from '../../routes/route_types';
 import { useServices } from '../../services/app_services';
-import { DECORATIVE, READABLE_GREY } from '../../ui/a11y';
+import { READABLE_GREY } from '../../ui/a11y';
 import { AppTabView, type AppTab } from '../../ui/app_tab_view';
-import { ServerDataView } from '../../ui/data_views';
+import { EmptyView, ServerDataView } from '../../ui/data_views';
 import { RefreshableFlatList } from '../../ui/refreshable_scroll_view';
 import type { Refreshable } from '../../ui/refreshable_types';
 import { useRefreshing } from '../../ui/use_refreshing';
@@ -88,8 +88,7 @@ function DayPage({
   if (lessons.length === 0) {
     return (
       <View style={styles.empty} testID={`schedule-day-${dayName}`}>
-        <MaterialIcons name="event-busy" size={72} color="#E0E0E0" {...DECORATIVE} />
-        <Text style={styles.emptyText}>{`Tidak ada jadwal hari ${dayName}`}</Text>
+        <EmptyView text={`Tidak ada jadwal hari ${dayName}`} icon="event-busy" />
       </View>
     );
   }
@@ -151,8 +150,7 @@ const styles = StyleSheet.create({
   indicator: { backgroundColor: Palette.blue, height: 3 },
   label: { fontWeight: 'normal' },
   labelSelected: { fontWeight: 'bold' },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { marginTop: 12, color: READABLE_GREY, fontSize: 15 },
+  empty: { flex: 1 },
   list: { padding: 15, gap: 12 },
   card: {
     flexDirection: 'row',

@@ -105,7 +105,11 @@ export const adminOperations = {
         unlessRefused(await this._request('laporan/rekap-presensi-global-harian', 'GET')),
       );
     } catch (error) {
-      throw new AppException(`Gagal mengambil rekap absensi harian: ${errorText(error)}`);
+      throw new AppException(
+        `Gagal mengambil rekap absensi harian: ${errorText(error)}`,
+        null,
+        error,
+      );
     }
   },
 };

@@ -143,15 +143,13 @@ export class ApiCore {
     try {
       decoded = JSON.parse(decodeBody(response.bytes, response.contentType));
     } catch {
-      throw new UnreadAnswer(
-        `Server Error (${response.status}): Terjadi kesalahan pada server.`,
-        response.status,
-      );
+      throw new UnreadAnswer(serverErrorText(response.status), response.status);
     }
     if (response.status >= 200 && response.status <= 299) return decoded;
     if (!isJsonMap(decoded)) {
-      // Not an error envelope at all: a fault of the answer, reported as such by the caller.
-      throw new TypeError('Format jawaban server tidak dikenal.');
+      // Not an error envelope (a list, a bare value): no message of the server's to show, so it
+      // reads as a server error, with its status.
+      throw new AppException(serverErrorText(response.status), response.status);
     }
     let message: unknown = decoded.message ?? 'An unknown error occurred.';
     const errors = decoded.errors;
@@ -253,6 +251,10 @@ export class ApiCore {
       throw new AppException(`Network error: ${text}`);
     }
   }
+}
+
+function serverErrorText(status: number): string {
+  return `Server Error (${status}): Terjadi kesalahan pada server.`;
 }
 
 /**

@@ -21,7 +21,7 @@ export const historyOperations = {
       );
       return readMonthRecords(unlessRefused(answer));
     } catch (error) {
-      throw new AppException(`Gagal mengambil rekap bulanan: ${errorText(error)}`);
+      throw new AppException(`Gagal mengambil rekap bulanan: ${errorText(error)}`, null, error);
     }
   },
 

@@ -4,7 +4,7 @@ import { JurnalPrakerin } from '../../models/jurnal_prakerin';
 import { PenempatanPrakerin } from '../../models/penempatan_prakerin';
 import { ReadError } from '../../models/read_error';
 import { unlessRefused } from '../../models/server_refusal';
-import { errorText } from '../../utils/error_text';
+import { errorLogText } from '../../utils/error_text';
 import { hasStatus, type ApiCore, type UploadFile } from './api_core';
 
 /** A journal entry's texts as the student typed them; three texts, so named. */
@@ -89,7 +89,7 @@ function writtenRecord<T>(
     if (!isJsonMap(map.data)) throw new ReadError(`Data ${what} bukan objek.`);
     return read(map.data);
   } catch (error) {
-    core.deps.logger.log(`Jawaban ${what} tidak terbaca: ${errorText(error)}`);
+    core.deps.logger.log(`Jawaban ${what} tidak terbaca: ${errorLogText(error)}`);
     return null;
   }
 }

@@ -54,7 +54,7 @@ describe('a failed account-info request', () => {
     [
       'an answer that is not an object',
       { body: ['akun'] },
-      'Exception: Gagal mengambil info akun hotspot: Exception: Jawaban info akun hotspot bukan objek.',
+      'Exception: Gagal mengambil info akun hotspot: Exception: Jawaban server tidak dapat dibaca.',
     ],
   ])('%s', async (_name, answer, text) => {
     const { api, http } = setup();

@@ -6,7 +6,7 @@ import {
 } from '../../models/hotspot_account';
 import { unlessRefused } from '../../models/server_refusal';
 import { readUserProfile, type UserProfile } from '../../models/user_profile';
-import { errorText } from '../../utils/error_text';
+import { errorLogText, errorText } from '../../utils/error_text';
 import { AppException, hasStatus, TransportError, UnreadAnswer, type ApiCore } from './api_core';
 
 export const ROUTER_DOWN = 'Router tidak terhubung. Fitur hotspot tidak tersedia.';
@@ -36,6 +36,7 @@ function hotspotInfoFailure(error: unknown): AppException {
   return new AppException(
     `Gagal mengambil info akun hotspot: ${errorText(error)}`,
     statusOf(error),
+    error,
   );
 }
 
@@ -79,7 +80,7 @@ export const profileOperations = {
       return readAccountCreation(answer);
     } catch (error) {
       // The account was made all the same: the screen reloads the account and shows it.
-      this.deps.logger.log('Jawaban pembuatan akun hotspot tidak terbaca: ' + errorText(error));
+      this.deps.logger.log('Jawaban pembuatan akun hotspot tidak terbaca: ' + errorLogText(error));
       return { message: null };
     }
   },

@@ -15,7 +15,11 @@ export const reportOperations = {
         await this._request(`laporan/rekap-bulanan-summary?month=${month}&year=${year}`, 'GET'),
       );
     } catch (error) {
-      throw new AppException(`Gagal mengambil ringkasan rekap bulanan: ${errorText(error)}`);
+      throw new AppException(
+        `Gagal mengambil ringkasan rekap bulanan: ${errorText(error)}`,
+        null,
+        error,
+      );
     }
   },
 };

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { navigatorKey } from '../../../routes/navigator_key';
 import { USERS, signedInServices } from '../../../testing/factories';
@@ -113,7 +113,7 @@ describe('the administrator dashboard', () => {
       'a "global" that is no object',
       { body: { success: true, data: { global: [1] } } },
       'Error fetching Admin data: ',
-      'bukan objek',
+      'Jawaban server tidak dapat dibaca',
     ],
   ];
 
@@ -153,6 +153,19 @@ describe('the administrator dashboard', () => {
       expect(shown()).toEqual(['87.5%', 'Total: 40 User', '4', '30', '5', '1']);
     },
   );
+
+  test('a record that does not read is told in words, its detail only in the log', async () => {
+    const services = servicesWith();
+    await openDashboard(services);
+    answerWith(services, { body: { success: true, data: { global: 'x' } } });
+    await pull();
+    const banner = screen.getByTestId('error-banner');
+    expect(within(banner).getByText('Jawaban server tidak dapat dibaca.')).toBeOnTheScreen();
+    expect(banner).not.toHaveTextContent('global');
+    expect(services.logger.lines).toContain(
+      'Error fetching Admin data: Exception: Jawaban server tidak dapat dibaca. ("global" bukan objek: "x")',
+    );
+  });
 
   test('before the first answer the cards wait instead of reading zero', async () => {
     const services = signedInServices();

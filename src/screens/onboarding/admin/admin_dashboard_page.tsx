@@ -10,11 +10,11 @@ import {
 import type { JsonMap } from '../../../models/json';
 import { useAppNavigation } from '../../../routes/navigation';
 import { useSnackbar } from '../../../ui/ui_provider';
-import { errorText } from '../../../utils/error_text';
+import { errorLogText } from '../../../utils/error_text';
 import type { Logger } from '../../../utils/logger';
 import { useExamBrowser } from '../cbt/use_exam_browser';
-import { Heading, StatsSection, type StatCards } from './dashboard_cards';
-import { useDashboardStats } from './use_dashboard_stats';
+import { Heading, StatsSection, type StatCards } from '../dashboard_stats/dashboard_cards';
+import { useDashboardStats } from '../dashboard_stats/use_dashboard_stats';
 
 /**
  * Takes a statistics answer into the school-wide numbers: an empty answer and one without
@@ -25,7 +25,7 @@ export function applyAdminStats(shown: GlobalStats, data: JsonMap, logger: Logge
   try {
     return readGlobalStats(data) ?? shown;
   } catch (error) {
-    logger.log(`Error fetching Admin data: ${errorText(error)}`);
+    logger.log(`Error fetching Admin data: ${errorLogText(error)}`);
     throw error;
   }
 }

@@ -105,15 +105,19 @@ describe('searching a student', () => {
       );
       await search('riz');
       expect(rows()).toBe(2);
+      expect(screen.queryByTestId('earlier-results')).toBeNull();
       await search('rizka');
       expect(await screen.findByText(text, {}, { timeout: 20_000 })).toBeTruthy();
       expect(rows()).toBe(2);
+      // the field says "rizka": the rows say they answer the search before
+      expect(screen.getByText('Hasil pencarian sebelumnya: "riz"')).toBeTruthy();
       expect(services.logger.lines.some((l) => l.startsWith('Error searching siswa: '))).toBe(true);
 
       fireEvent.press(screen.getByText('Coba Lagi'));
       await waitFor(() => expect(rows()).toBe(1), { timeout: 20_000 });
       expect(screen.getByText('Rizka Amalia')).toBeTruthy();
       expect(screen.queryByText(text)).toBeNull();
+      expect(screen.queryByTestId('earlier-results')).toBeNull();
       expect(queries(services)).toEqual(['query=riz', 'query=rizka', 'query=rizka']);
     },
   );

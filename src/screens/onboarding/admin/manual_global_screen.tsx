@@ -15,7 +15,8 @@ import { useServerData } from '../../../ui/use_server_data';
 import { useSingleFlight } from '../../../ui/use_single_flight';
 import { useWrite } from '../../../ui/use_write';
 import { errorMessage, errorText } from '../../../utils/error_text';
-import { DECORATIVE } from '../../../ui/a11y';
+import { DECORATIVE, READABLE_GREY } from '../../../ui/a11y';
+import { decorativeIcon } from '../../../ui/icons';
 import { iconButtonTarget } from '../../../ui/icon_action';
 
 /** The daily statuses staff can record, in the order offered. */
@@ -26,6 +27,9 @@ export type ManualStatus = (typeof MANUAL_STATUSES)[number];
 const NO_NAME = 'Nama tidak tersedia';
 
 const searchFailure = (error: unknown) => `Gagal mencari siswa: ${errorMessage(error)}`;
+
+/** A search's students, with the search they answer. */
+type SearchAnswer = { search: { query: string } | null; students: SiswaRecord[] };
 
 /** Finding a student and recording their daily attendance by hand. */
 export function ManualGlobalScreen(_props: ScreenProps<'/manual-global'>) {
@@ -43,9 +47,13 @@ export function ManualGlobalScreen(_props: ScreenProps<'/manual-global'>) {
   const closeSheet = () => setSheet((s) => (s === null ? s : { ...s, open: false }));
 
   // Only the newest search's answer is shown, however the answers arrive. A failed search is no
-  // "nobody found": it says so over the rows shown before, with a way to search again.
+  // "nobody found": it says so over the rows shown before, with a way to search again, and those
+  // rows say which search they answer, so they are not taken for the new one's.
   const results = useServerData(
-    () => (submitted === null ? Promise.resolve([]) : api.searchSiswa(submitted.query)),
+    async (): Promise<SearchAnswer> => ({
+      search: submitted,
+      students: submitted === null ? [] : await api.searchSiswa(submitted.query),
+    }),
     [api, submitted],
   );
   const searching = submitted !== null && results.status === 'loading';
@@ -71,7 +79,18 @@ export function ManualGlobalScreen(_props: ScreenProps<'/manual-global'>) {
     },
   );
 
-  const resultList = (students: SiswaRecord[]) => (
+  const resultList = ({ search, students }: SearchAnswer) => (
+    <>
+      {search !== submitted && search !== null ? (
+        <Text style={styles.earlier} testID="earlier-results">
+          {`Hasil pencarian sebelumnya: "${search.query}"`}
+        </Text>
+      ) : null}
+      {studentList(students)}
+    </>
+  );
+
+  const studentList = (students: SiswaRecord[]) => (
     <FlatList
       data={students}
       keyExtractor={(s) => s.key}
@@ -148,9 +167,7 @@ function SearchRow({ onSearch }: { onSearch: (text: string) => void }) {
       />
       <IconButton
         mode="contained"
-        icon={({ size, color }) => (
-          <MaterialIcons name="search" size={size} color={color} {...DECORATIVE} />
-        )}
+        icon={decorativeIcon('search')}
         accessibilityLabel="Cari"
         style={iconButtonTarget}
         onPress={() => onSearch(text)}
@@ -244,6 +261,7 @@ const styles = StyleSheet.create({
   // a finger's height: Paper draws a button 40 points tall
   target: { minHeight: 48 },
   searchRow: { flexDirection: 'row', alignItems: 'center', padding: 16, columnGap: 8 },
+  earlier: { paddingHorizontal: 16, paddingVertical: 8, color: READABLE_GREY, fontStyle: 'italic' },
   searchField: { flex: 1 },
   field: {
     flexDirection: 'row',

@@ -241,7 +241,7 @@ describe('a token that cannot be shown', () => {
     [
       'an expiry that is no date',
       { body: { status: 'success', data: { token: 'GATE-1', expired_at: 'besok' } } },
-      'Gagal memuat QR: Exception: Format tanggal tidak valid: "besok"',
+      'Gagal memuat QR: Exception: Jawaban server tidak dapat dibaca.',
     ],
     [
       'a refusal of the server',

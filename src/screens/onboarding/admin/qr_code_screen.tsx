@@ -13,6 +13,7 @@ import type { ServerData } from '../../../ui/use_server_data';
 import { useQrCode } from './use_qr_code';
 import { DECORATIVE, READABLE_GREY } from '../../../ui/a11y';
 import { ServerDataView } from '../../../ui/data_views';
+import { decorativeIcon } from '../../../ui/icons';
 
 /** The code's white square, and the white margin inside it around the modules. */
 const QR_SQUARE = 280;
@@ -142,9 +143,7 @@ export function QrCodeScreen({ navigation }: ScreenProps<'/qr-global'>) {
         <Button
           mode="outlined"
           onPress={() => setFullScreen(true)}
-          icon={({ size, color }) => (
-            <MaterialIcons name="fullscreen" size={size} color={color} {...DECORATIVE} />
-          )}
+          icon={decorativeIcon('fullscreen')}
           style={styles.button}
           contentStyle={styles.buttonContent}
           testID="qr-full-screen"
@@ -194,9 +193,7 @@ function FullScreenCode({
         <Button
           mode="outlined"
           onPress={onLeave}
-          icon={({ size, color }) => (
-            <MaterialIcons name="fullscreen-exit" size={size} color={color} {...DECORATIVE} />
-          )}
+          icon={decorativeIcon('fullscreen-exit')}
           testID="qr-full-screen-exit"
         >
           Keluar Layar Penuh

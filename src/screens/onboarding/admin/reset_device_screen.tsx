@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Avatar, IconButton, Text, TextInput } from 'react-native-paper';
@@ -16,7 +15,8 @@ import { useServerData } from '../../../ui/use_server_data';
 import { useSingleFlight } from '../../../ui/use_single_flight';
 import { useWrite } from '../../../ui/use_write';
 import { errorText } from '../../../utils/error_text';
-import { DECORATIVE, DECORATIVE_FIELD_ICON } from '../../../ui/a11y';
+import { DECORATIVE_FIELD_ICON } from '../../../ui/a11y';
+import { decorativeIcon } from '../../../ui/icons';
 
 const NO_NAME = 'Nama tidak tersedia';
 
@@ -98,14 +98,7 @@ export function ResetDeviceScreen(_props: ScreenProps<'/reset-device'>) {
             onChangeText={setFilterText}
             // room for the clear button over the field's end
             contentStyle={filterText !== '' ? styles.searchText : undefined}
-            left={
-              <TextInput.Icon
-                icon={({ size, color }) => (
-                  <MaterialIcons name="search" size={size} color={color} {...DECORATIVE} />
-                )}
-                {...DECORATIVE_FIELD_ICON}
-              />
-            }
+            left={<TextInput.Icon icon={decorativeIcon('search')} {...DECORATIVE_FIELD_ICON} />}
           />
           {filterText !== '' ? (
             // the kit's field end takes only its own icon, which has no tooltip
@@ -129,12 +122,7 @@ export function ResetDeviceScreen(_props: ScreenProps<'/reset-device'>) {
             renderItem={({ item }) => (
               // a plain row: only its button acts, so nothing around the button reads as disabled
               <View style={styles.row} testID="device-row">
-                <Avatar.Icon
-                  size={40}
-                  icon={({ size, color }) => (
-                    <MaterialIcons name="smartphone" size={size} color={color} {...DECORATIVE} />
-                  )}
-                />
+                <Avatar.Icon size={40} icon={decorativeIcon('smartphone')} />
                 <View style={styles.rowTexts}>
                   <Text variant="bodyLarge" numberOfLines={1}>
                     {item.name ?? NO_NAME}
@@ -144,9 +132,7 @@ export function ResetDeviceScreen(_props: ScreenProps<'/reset-device'>) {
                   </Text>
                 </View>
                 <IconButton
-                  icon={({ size }) => (
-                    <MaterialIcons name="refresh" size={size} color={Palette.red} {...DECORATIVE} />
-                  )}
+                  icon={decorativeIcon('refresh', Palette.red)}
                   accessibilityLabel={`Reset device ${item.name ?? NO_NAME}`}
                   style={iconButtonTarget}
                   onPress={() => void _handleReset(item)}

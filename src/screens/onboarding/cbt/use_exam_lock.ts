@@ -111,12 +111,15 @@ export function useExamLock({ route, navigation }: ScreenProps<'cbt'>): ExamLock
     onLifecycle.current = didChangeAppLifecycleState;
   }, [didChangeAppLifecycleState]);
 
-  // Start and disposal (also after the forced exit).
+  // Start and disposal (also after the forced exit). A reload in a browser would end the exam
+  // unasked: the browser asks first.
   useEffect(() => {
     const unsubscribe = lifecycle.subscribe((state) => onLifecycle.current(state));
+    const stopAsking = lifecycle.askBeforeLeaving();
     _enableScreenProtection();
     return () => {
       _disableScreenProtection();
+      stopAsking();
       unsubscribe();
     };
   }, [lifecycle, _enableScreenProtection, _disableScreenProtection]);

@@ -1,62 +1,67 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { Palette } from '../../../app_theme';
 import { QrPicture } from '../../../components/svg_pictures';
 import type { ActiveSchedule } from '../../../models/class_session';
-import { RetryButton } from '../../../ui/data_views';
-import { errorMessage } from '../../../utils/error_text';
-import type { ScheduleCardState } from './schedule_card_state';
+import { ServerDataView, type MessageKind } from '../../../ui/data_views';
+import type { ServerData } from '../../../ui/use_server_data';
 import { DECORATIVE, headingProps } from '../../../ui/a11y';
+import { decorativeIcon } from '../../../ui/icons';
 
 type Props = {
-  state: ScheduleCardState;
-  schedule: ActiveSchedule | null;
-  /** why the schedule could not be loaded, in the failed state */
-  error: unknown;
-  onRetry: () => unknown;
+  slot: ServerData<ActiveSchedule | null>;
   onOpen: () => void;
   onManual: () => void;
   onClose: () => void;
 };
 
+// the card's own places for its spinner, its failure and "no slot", each with its own test id
+const slotMessage = (message: ReactNode, kind: MessageKind) => (
+  <View
+    style={kind === 'loading' ? styles.loadingBox : styles.emptyCard}
+    testID={MESSAGE_IDS[kind]}
+  >
+    {message}
+  </View>
+);
+const MESSAGE_IDS = {
+  loading: 'schedule-loading',
+  failed: 'schedule-failed',
+  empty: 'schedule-none',
+} as const;
+const noSlot = (schedule: ActiveSchedule | null) => schedule === null;
+
 /** `_buildActiveScheduleCard`: the running lesson in one of its four states. */
-export function ActiveScheduleCard({
-  state,
+export function ActiveScheduleCard({ slot, onOpen, onManual, onClose }: Props) {
+  return (
+    <ServerDataView
+      source={slot}
+      isEmpty={noSlot}
+      emptyText="Tidak ada jadwal mengajar aktif saat ini."
+      emptyIcon="event-busy"
+      loadingText="Memuat jadwal"
+      errorTitle="Gagal memuat jadwal mengajar"
+      frame={slotMessage}
+      compact
+    >
+      {(schedule) =>
+        schedule === null ? null : (
+          <SlotCard schedule={schedule} onOpen={onOpen} onManual={onManual} onClose={onClose} />
+        )
+      }
+    </ServerDataView>
+  );
+}
+
+function SlotCard({
   schedule,
-  error,
-  onRetry,
   onOpen,
   onManual,
   onClose,
-}: Props) {
-  if (state === 'loading') {
-    return (
-      <View style={styles.loadingBox} testID="schedule-loading">
-        <ActivityIndicator accessibilityLabel="Memuat jadwal" />
-      </View>
-    );
-  }
-  if (state === 'failed') {
-    return (
-      <View style={styles.emptyCard} testID="schedule-failed" role="alert">
-        <MaterialIcons name="error-outline" size={40} color={Palette.red} {...DECORATIVE} />
-        <Text style={styles.failedTitle}>Gagal memuat jadwal mengajar</Text>
-        <Text style={styles.emptyText}>{errorMessage(error)}</Text>
-        <RetryButton onRetry={onRetry} />
-      </View>
-    );
-  }
-  if (state === 'none' || schedule === null) {
-    return (
-      <View style={styles.emptyCard} testID="schedule-none">
-        <MaterialIcons name="event-busy" size={40} color={Palette.grey} {...DECORATIVE} />
-        <Text style={styles.emptyText}>Tidak ada jadwal mengajar aktif saat ini.</Text>
-      </View>
-    );
-  }
-  const open = state === 'open';
+}: { schedule: ActiveSchedule } & Omit<Props, 'slot'>) {
+  const open = schedule.isOpened;
   return (
     <View style={styles.card} testID={open ? 'schedule-open' : 'schedule-available'}>
       <View style={[styles.tag, open ? styles.tagOpen : styles.tagAvailable]}>
@@ -88,9 +93,7 @@ export function ActiveScheduleCard({
               onPress={onManual}
               style={styles.action}
               contentStyle={styles.target}
-              icon={({ size, color }) => (
-                <MaterialIcons name="list" size={size} color={color} {...DECORATIVE} />
-              )}
+              icon={decorativeIcon('list')}
             >
               Manual
             </Button>
@@ -101,9 +104,7 @@ export function ActiveScheduleCard({
               onPress={onClose}
               style={styles.action}
               contentStyle={styles.target}
-              icon={({ size, color }) => (
-                <MaterialIcons name="stop" size={size} color={color} {...DECORATIVE} />
-              )}
+              icon={decorativeIcon('stop')}
             >
               Tutup
             </Button>
@@ -142,8 +143,6 @@ const styles = StyleSheet.create({
     padding: 24,
     alignItems: 'center',
   },
-  emptyText: { marginTop: 12, color: '#616161', textAlign: 'center' },
-  failedTitle: { marginTop: 12, fontWeight: 'bold', color: '#212121', textAlign: 'center' },
   card: {
     backgroundColor: Palette.white,
     borderRadius: 15,

@@ -360,7 +360,7 @@ describe('opening a session', () => {
     [
       'a slot id that is no whole number',
       (s) => s.http.on('GET', 'guru/jadwal-aktif', slot({ ...AVAILABLE, jadwal_id: '4' })),
-      'Gagal: Exception: "jadwal_id" bukan bilangan bulat: 4',
+      'Gagal: Exception: Jawaban server tidak dapat dibaca.',
     ],
   ])('%s shows the failure on red and leaves the page as it was', async (_name, script, text) => {
     const services = signedInServices();

@@ -1,18 +1,14 @@
-import { StyleSheet } from 'react-native';
-import { Text } from 'react-native-paper';
-
 import { Palette } from '../../../app_theme';
 import { DashboardMenuGrid, DashboardMenuItem } from '../../../components/dashboard_menu_item';
 import { DashboardPage } from '../../../components/dashboard_page';
+import { SectionHeading } from '../../../components/section_heading';
 import { TeacherStatusPanel } from '../../../components/presence_status';
 import { useAppNavigation } from '../../../routes/navigation';
-import { headingProps } from '../../../ui/a11y';
-import { ErrorBanner } from '../../../ui/data_views';
 import { useSnackbar } from '../../../ui/ui_provider';
 import { useExamBrowser } from '../cbt/use_exam_browser';
 import { ActiveScheduleCard } from './active_schedule_card';
 import { BukaKelasDialog } from './buka_kelas_dialog';
-import { scheduleCardState } from './schedule_card_state';
+import { scheduleCardSource } from './schedule_card_state';
 import { useGuruDashboard } from './use_guru_dashboard';
 
 /** The home shell recreates the page (a new key) whenever it must load again. */
@@ -26,8 +22,8 @@ export function GuruDashboardPage(_props: GuruDashboardPageProps) {
   const exam = useExamBrowser();
   const snackbar = useSnackbar();
   const dashboard = useGuruDashboard();
-  const { status, loading, schedule, knownSchedule, scheduleError, dialog } = dashboard;
-  const cardState = scheduleCardState(loading, knownSchedule);
+  const { status, loading, knownSchedule, scheduleError, dialog } = dashboard;
+  const slot = scheduleCardSource(loading, knownSchedule, scheduleError, dashboard.retrySchedule);
 
   return (
     <DashboardPage
@@ -48,26 +44,15 @@ export function GuruDashboardPage(_props: GuruDashboardPageProps) {
         onRetry={status.failed ? status._checkStatusGlobal : undefined}
       />
 
-      <Text style={styles.heading} {...headingProps(3)}>
-        KBM Hari Ini
-      </Text>
-      {/* a failed reload over a slot shown before: the slot stays, with the failure above it */}
-      {scheduleError !== null && cardState !== 'failed' && cardState !== 'loading' ? (
-        <ErrorBanner error={scheduleError} onRetry={dashboard.retrySchedule} />
-      ) : null}
+      <SectionHeading>KBM Hari Ini</SectionHeading>
       <ActiveScheduleCard
-        state={cardState}
-        schedule={schedule}
-        error={scheduleError}
-        onRetry={dashboard.retrySchedule}
+        slot={slot}
         onOpen={dashboard._showDialogBukaKelas}
         onManual={dashboard._goToManualMapel}
         onClose={() => void dashboard._handleTutupKelas()}
       />
 
-      <Text style={styles.heading} {...headingProps(3)}>
-        Aksi Cepat
-      </Text>
+      <SectionHeading>Aksi Cepat</SectionHeading>
       <DashboardMenuGrid>
         <DashboardMenuItem
           icon="history-edu"
@@ -101,7 +86,3 @@ export function GuruDashboardPage(_props: GuruDashboardPageProps) {
     </DashboardPage>
   );
 }
-
-const styles = StyleSheet.create({
-  heading: { fontSize: 18, fontWeight: 'bold', color: '#212121', marginTop: 24, marginBottom: 12 },
-});

@@ -77,7 +77,11 @@ describe('the class list', () => {
   test('shows each student with number, school number, how the status came and the status', async () => {
     const services = servicesWith();
     await openScreen(services);
-    expect(screen.getByText('Basis Data')).toBeTruthy();
+    // the title bar: the page's heading, the subject under it, a way back and a reload
+    expect(screen.getByRole('heading', { name: 'Presensi Manual' })).toBeOnTheScreen();
+    expect(screen.getByText('Basis Data')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Kembali' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Muat ulang' })).toBeOnTheScreen();
     expect(row(1001).getByText('1')).toBeTruthy();
     expect(row(3).getByText('2')).toBeTruthy();
     expect(row(3).getByText('Rizky Pratama')).toBeTruthy();
@@ -242,21 +246,13 @@ describe('changing a status', () => {
     });
 
     for (const id of [3, 1001, 1002]) {
-      expect(row(id).getByRole('button').props.accessibilityState).toMatchObject({
-        disabled: true,
-      });
+      expect(row(id).getByRole('button')).toBeDisabled();
     }
     fireEvent.press(row(3).getByRole('button'));
     expect(screen.queryByTestId('status-choice-Izin')).toBeNull();
 
     await act(async () => saved.release({ body: { success: true } }));
-    await waitFor(
-      () =>
-        expect(row(3).getByRole('button').props.accessibilityState).toMatchObject({
-          disabled: false,
-        }),
-      { timeout: 20_000 },
-    );
+    await waitFor(() => expect(row(3).getByRole('button')).toBeEnabled(), { timeout: 20_000 });
   });
 
   test('a failure after a reload puts back only the changed student, found by id', async () => {

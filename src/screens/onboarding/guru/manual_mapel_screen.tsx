@@ -1,98 +1,56 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { RefObject } from 'react';
-import { FlatList, Text as NativeText, StyleSheet, View } from 'react-native';
-import { Appbar, Text, useTheme } from 'react-native-paper';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { Palette } from '../../../app_theme';
-import { PAGE_MAX_WIDTH } from '../../../components/app_page';
+import { AppPage } from '../../../components/app_page';
 import { withOpacity } from '../../../components/color_opacity';
 import type { JournalStudent, LessonStatus } from '../../../models/class_session';
 import type { ScreenProps } from '../../../routes/route_types';
 import { ServerDataView } from '../../../ui/data_views';
+import { IconAction } from '../../../ui/icon_action';
 import { errorText } from '../../../utils/error_text';
 import { lessonStatusColor } from './lesson_status';
 import { StatusSelector } from './status_selector';
 import { useManualMapel } from './use_manual_mapel';
-import { DECORATIVE } from '../../../ui/a11y';
-import { iconButtonTarget } from '../../../ui/icon_action';
-import { usePageFocus } from '../../../ui/page_focus_context';
 
-/**
- * The students of an open session and their lesson statuses, set by hand. The title bar carries
- * the subject under its title, so the page draws its own bar.
- */
-export function ManualMapelScreen({ route, navigation }: ScreenProps<'manual-mapel'>) {
+/** The students of an open session and their lesson statuses, set by hand; the subject under the title. */
+export function ManualMapelScreen({ route }: ScreenProps<'manual-mapel'>) {
   const { jurnalId, mapel } = route.params;
   const { list, saving, _fetchData, _updateStatus } = useManualMapel(jurnalId);
-  const pageFocus = usePageFocus();
-  const theme = useTheme();
 
   return (
-    <View style={styles.page}>
-      <Appbar.Header style={styles.bar} elevated={false}>
-        <Appbar.Action
-          icon={({ size, color }) => (
-            <MaterialIcons name="arrow-back" size={size} color={color} {...DECORATIVE} />
-          )}
-          color={Palette.white}
-          onPress={() => navigation.goBack()}
-          accessibilityLabel="Kembali"
-          style={iconButtonTarget}
-        />
-        <Appbar.Content
-          title={
-            <View>
-              <NativeText
-                style={[theme.fonts.default, styles.title]}
-                accessibilityRole="header"
-                // a text of its own, whose ref the screen reader's focus can be moved to
-                ref={pageFocus?.title as RefObject<NativeText> | undefined}
-              >
-                Presensi Manual
-              </NativeText>
-              <Text style={styles.subtitle}>{mapel}</Text>
-            </View>
-          }
-        />
-        <Appbar.Action
-          icon={({ size, color }) => (
-            <MaterialIcons name="refresh" size={size} color={color} {...DECORATIVE} />
-          )}
-          color={Palette.white}
-          onPress={() => void _fetchData()}
-          accessibilityLabel="Muat ulang"
-          style={iconButtonTarget}
-        />
-      </Appbar.Header>
-      <View style={styles.column}>
-        <ServerDataView
-          source={list}
-          isEmpty={(rows) => rows.length === 0}
-          emptyText="Tidak ada siswa di kelas ini."
-          emptyIcon="groups"
-          loadingText="Memuat daftar siswa..."
-          errorTitle="Gagal memuat daftar siswa"
-          errorText={loadFailure}
-        >
-          {(rows) => (
-            <FlatList
-              data={rows}
-              keyExtractor={(row, index) => `${row.siswaId}-${index}`}
-              ItemSeparatorComponent={Separator}
-              contentContainerStyle={styles.list}
-              renderItem={({ item, index }) => (
-                <StudentRow
-                  row={item}
-                  number={index + 1}
-                  saving={saving}
-                  onChoose={(status) => void _updateStatus(item.siswaId, status)}
-                />
-              )}
-            />
-          )}
-        </ServerDataView>
-      </View>
-    </View>
+    <AppPage
+      title="Presensi Manual"
+      subtitle={mapel}
+      actions={<IconAction icon="refresh" label="Muat ulang" onPress={_fetchData} />}
+    >
+      <ServerDataView
+        source={list}
+        isEmpty={(rows) => rows.length === 0}
+        emptyText="Tidak ada siswa di kelas ini."
+        emptyIcon="groups"
+        loadingText="Memuat daftar siswa..."
+        errorTitle="Gagal memuat daftar siswa"
+        errorText={loadFailure}
+      >
+        {(rows) => (
+          <FlatList
+            data={rows}
+            keyExtractor={(row, index) => `${row.siswaId}-${index}`}
+            ItemSeparatorComponent={Separator}
+            contentContainerStyle={styles.list}
+            renderItem={({ item, index }) => (
+              <StudentRow
+                row={item}
+                number={index + 1}
+                saving={saving}
+                onChoose={(status) => void _updateStatus(item.siswaId, status)}
+              />
+            )}
+          />
+        )}
+      </ServerDataView>
+    </AppPage>
   );
 }
 
@@ -136,11 +94,6 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F7FA' },
-  bar: { backgroundColor: Palette.blueAccent },
-  title: { color: Palette.white, fontSize: 18, fontWeight: '600' },
-  subtitle: { color: 'rgba(255, 255, 255, 0.85)', fontSize: 12 },
-  column: { flex: 1, width: '100%', maxWidth: PAGE_MAX_WIDTH, alignSelf: 'center' },
   list: { paddingBottom: 80 },
   row: {
     flexDirection: 'row',

@@ -1,5 +1,5 @@
 import type { ActiveSchedule } from '../../../models/class_session';
-import { scheduleCardState } from './schedule_card_state';
+import { scheduleCardSource } from './schedule_card_state';
 import { lessonStatusColor } from './lesson_status';
 
 const slot = (isOpened: boolean): ActiveSchedule => ({
@@ -12,14 +12,32 @@ const slot = (isOpened: boolean): ActiveSchedule => ({
   qrCode: isOpened ? 'QR' : 'ERROR',
 });
 
-test.each([
-  ['loading, whatever was there before', true, slot(true), 'loading'],
-  ['no answer yet after a failure', false, undefined, 'failed'],
-  ['no slot', false, null, 'none'],
-  ['a slot not opened', false, slot(false), 'available'],
-  ['an open session', false, slot(true), 'open'],
-])('the card for %s', (_name, loading, schedule, state) => {
-  expect(scheduleCardState(loading, schedule)).toBe(state);
+test.each<[string, boolean, ActiveSchedule | null | undefined, unknown, object]>([
+  [
+    'loading, whatever was there before',
+    true,
+    slot(true),
+    null,
+    { status: 'loading', data: undefined },
+  ],
+  [
+    'a failure before any answer',
+    false,
+    undefined,
+    new Error('x'),
+    { status: 'failed', data: undefined },
+  ],
+  [
+    'a failed reload over a slot',
+    false,
+    slot(false),
+    new Error('x'),
+    { status: 'failed', data: slot(false) },
+  ],
+  ['no slot', false, null, null, { status: 'ready', data: null }],
+  ['an open session', false, slot(true), null, { status: 'ready', data: slot(true) }],
+])('the card for %s', (_name, loading, schedule, error, shown) => {
+  expect(scheduleCardSource(loading, schedule, error, async () => {})).toMatchObject(shown);
 });
 
 test.each([

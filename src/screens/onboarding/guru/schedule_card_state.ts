@@ -1,19 +1,19 @@
 import type { ActiveSchedule } from '../../../models/class_session';
-
-/** What the "KBM Hari Ini" card shows. */
-export type ScheduleCardState = 'loading' | 'failed' | 'none' | 'available' | 'open';
+import type { ServerData } from '../../../ui/use_server_data';
 
 /**
- * The card's state: loading during every reload, then the slot as the server last reported it.
- * `known` is undefined while no answer has come: after a failure that is the failure, never
- * "no slot".
+ * What the "KBM Hari Ini" card draws from: loading during every reload (the slot and the status
+ * check both), then the slot as the server last reported it, null for "no slot". `known` is
+ * undefined while no answer has come: after a failure that is the failure, never "no slot"; a
+ * failed reload keeps the slot reported before.
  */
-export function scheduleCardState(
+export function scheduleCardSource(
   loading: boolean,
   known: ActiveSchedule | null | undefined,
-): ScheduleCardState {
-  if (loading) return 'loading';
-  if (known === undefined) return 'failed';
-  if (known === null) return 'none';
-  return known.isOpened ? 'open' : 'available';
+  error: unknown,
+  reload: () => Promise<void>,
+): ServerData<ActiveSchedule | null> {
+  if (loading) return { status: 'loading', data: undefined, error: null, keptAt: null, reload };
+  if (error !== null) return { status: 'failed', data: known, error, keptAt: null, reload };
+  return { status: 'ready', data: known, error: null, keptAt: null, reload };
 }

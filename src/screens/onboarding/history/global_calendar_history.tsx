@@ -1,28 +1,26 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Divider, Text } from 'react-native-paper';
+import { Divider, Text } from 'react-native-paper';
 
 import { Palette } from '../../../app_theme';
 import { MonthCalendar } from '../../../components/month_calendar';
 import { useServices } from '../../../services/app_services';
-import { RetryButton } from '../../../ui/data_views';
+import { ServerDataView, type MessageKind } from '../../../ui/data_views';
 import { RefreshableScrollView } from '../../../ui/refreshable_scroll_view';
 import { useRefreshing } from '../../../ui/use_refreshing';
-import { errorMessage } from '../../../utils/error_text';
 import { _getStatusColor, dayDetail, type DayDetail } from './history_rules';
 import { useMonthHistory } from './use_month_history';
 import { DECORATIVE } from '../../../ui/a11y';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import type { IconName } from '../../../ui/icons';
 
 /** `_GlobalCalendarHistory`: the month calendar with a dot per recorded day, and the chosen day's details. */
 export function GlobalCalendarHistory() {
   const { now } = useServices();
   const history = useMonthHistory();
-  const { refresh, _getEventsForDay } = history;
+  const { month, _getEventsForDay } = history;
   // a pull loads the focused day's month again; the indicator stays until its answer is in
-  const { refreshing, onRefresh } = useRefreshing(refresh);
+  const { refreshing, onRefresh } = useRefreshing(month.reload);
 
   const firstStatus = (day: Date) => _getEventsForDay(day)[0]?.status ?? null;
 
@@ -52,29 +50,34 @@ export function GlobalCalendarHistory() {
       />
       <Divider />
       <View style={styles.details} testID="history-details">
-        {history.status === 'loading' ? (
-          <View style={styles.centre}>
-            <ActivityIndicator accessibilityLabel="Memuat rekap bulanan" />
-          </View>
-        ) : history.status === 'failed' ? (
-          // the dots of the month loaded last stay above; this is why they may be out of date
-          <View style={styles.centre} testID="history-failure">
-            <Text style={styles.centredText}>{errorMessage(history.error)}</Text>
-            <RetryButton onRetry={refresh} />
-          </View>
-        ) : (
-          <EventList
-            detail={dayDetail(
-              history.selectedDay,
-              now(),
-              _getEventsForDay(history.selectedDay ?? now()),
-            )}
-          />
-        )}
+        {/* a failure leaves the dots of the month loaded last above; the failure says why they
+            may be out of date */}
+        <ServerDataView
+          source={month}
+          loadingText="Memuat rekap bulanan"
+          errorTitle={null}
+          frame={detailsMessage}
+        >
+          {() => (
+            <EventList
+              detail={dayDetail(
+                history.selectedDay,
+                now(),
+                _getEventsForDay(history.selectedDay ?? now()),
+              )}
+            />
+          )}
+        </ServerDataView>
       </View>
     </RefreshableScrollView>
   );
 }
+
+const detailsMessage = (message: ReactNode, kind: MessageKind) => (
+  <View style={styles.grow} testID={kind === 'failed' ? 'history-failure' : undefined}>
+    {message}
+  </View>
+);
 
 /** `_buildEventList`: the chosen day's first record, or why there is none. */
 function EventList({ detail }: { detail: DayDetail }) {

@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { Palette } from '../../../app_theme';
 import type { LessonRecord } from '../../../models/history';
-import { RetryButton } from '../../../ui/data_views';
+import { ServerDataView } from '../../../ui/data_views';
 import { RefreshableFlatList, RefreshableScrollView } from '../../../ui/refreshable_scroll_view';
 import { scrollRegion } from '../../../ui/scroll_region';
 import { useRefreshing } from '../../../ui/use_refreshing';
@@ -23,55 +24,59 @@ const rowLayout = (_: ArrayLike<LessonRecord> | null | undefined, index: number)
 
 const renderLesson: ListRenderItem<LessonRecord> = ({ item }) => <LessonRow lesson={item} />;
 
+const noLessons = (lessons: LessonRecord[]) => lessons.length === 0;
+
+/** The failure as the lesson tab words it: the error's text form, unchanged. */
+const lessonFailure = (error: unknown) => `Gagal memuat riwayat pelajaran: ${errorText(error)}`;
+
 /**
- * `_MapelHistoryList`: the student's lesson attendances, in the server's order. Each load, a
- * refresh too, shows the progress indicator until its answer is in.
+ * `_MapelHistoryList`: the student's lesson attendances, in the server's order. A pull keeps the
+ * rows shown until the new answer is in, and after a failed one, under the failure.
  */
 export function MapelHistoryList({ lessons }: { lessons: ServerData<LessonRecord[]> }) {
   const { height } = useWindowDimensions();
   // `_handleRefresh`: the indicator spins until the new answer is in.
   const { refreshing, onRefresh: _handleRefresh } = useRefreshing(lessons.reload);
 
-  if (lessons.status === 'loading') {
-    return (
-      <View style={styles.centre} testID="mapel-history-loading">
-        <ActivityIndicator accessibilityLabel="Memuat riwayat pelajaran" />
-      </View>
-    );
-  }
-  const failed = lessons.status === 'failed';
-  if (failed || !lessons.data || lessons.data.length === 0) {
-    // The message can be pulled as well, so the list is always one pull away.
-    return (
-      <RefreshableScrollView
-        contentContainerStyle={styles.messageArea}
-        alwaysBounceVertical
-        refreshing={refreshing}
-        onRefresh={_handleRefresh}
-        testID="mapel-history"
-        {...scrollRegion('Riwayat pelajaran')}
-      >
-        <View style={{ height: height * 0.3 }} />
-        <Text style={styles.message}>
-          {failed
-            ? `Gagal memuat riwayat pelajaran: ${errorText(lessons.error)}`
-            : 'Belum ada riwayat pelajaran.'}
-        </Text>
-        {failed ? <RetryButton onRetry={lessons.reload} /> : null}
-      </RefreshableScrollView>
-    );
-  }
-  return (
-    <RefreshableFlatList
-      testID="mapel-history"
-      {...scrollRegion('Riwayat pelajaran')}
-      data={lessons.data}
-      keyExtractor={(_item, i) => String(i)}
-      getItemLayout={rowLayout}
-      renderItem={renderLesson}
+  // The message can be pulled as well, so the list is always one pull away.
+  const pullable = (message: ReactNode) => (
+    <RefreshableScrollView
+      contentContainerStyle={styles.messageArea}
+      alwaysBounceVertical
       refreshing={refreshing}
       onRefresh={_handleRefresh}
-    />
+      testID="mapel-history"
+      {...scrollRegion('Riwayat pelajaran')}
+    >
+      <View style={{ height: height * 0.3 }} />
+      {message}
+    </RefreshableScrollView>
+  );
+
+  return (
+    <ServerDataView
+      source={lessons}
+      isEmpty={noLessons}
+      emptyText="Belum ada riwayat pelajaran."
+      emptyIcon="class"
+      loadingText="Memuat riwayat pelajaran"
+      errorTitle={null}
+      errorText={lessonFailure}
+      frame={pullable}
+    >
+      {(rows) => (
+        <RefreshableFlatList
+          testID="mapel-history"
+          {...scrollRegion('Riwayat pelajaran')}
+          data={rows}
+          keyExtractor={(_item, i) => String(i)}
+          getItemLayout={rowLayout}
+          renderItem={renderLesson}
+          refreshing={refreshing}
+          onRefresh={_handleRefresh}
+        />
+      )}
+    </ServerDataView>
   );
 }
 
@@ -95,9 +100,7 @@ function LessonRow({ lesson }: { lesson: LessonRecord }) {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  messageArea: { flexGrow: 1, paddingHorizontal: 24, alignItems: 'center' },
-  message: { textAlign: 'center', color: '#616161' },
+  messageArea: { flexGrow: 1, paddingHorizontal: 24 },
   row: {
     height: ROW_HEIGHT,
     flexDirection: 'row',

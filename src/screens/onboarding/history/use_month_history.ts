@@ -5,7 +5,7 @@ import { clampDay, type CalendarFormat } from '../../../components/calendar_page
 import type { CalendarMonth } from '../../../models/calendar_month';
 import { dayKeyOfDate, recordsByDay, type DailyRecord } from '../../../models/history';
 import { useServices } from '../../../services/app_services';
-import { useServerData, type LoadStatus } from '../../../ui/use_server_data';
+import { useServerData, type ServerData } from '../../../ui/use_server_data';
 
 /** The month whose records are asked for; a new object asks again, also for the same month. */
 type MonthRequest = CalendarMonth;
@@ -16,15 +16,16 @@ export type MonthHistory = {
   calendarFormat: CalendarFormat;
   focusedDay: Date;
   selectedDay: Date | null;
-  status: LoadStatus;
-  error: unknown;
+  /**
+   * The records under the details: none while a load runs (the details wait for its answer),
+   * those shown before after a failed one, a kept copy with its age when the month could not load.
+   */
+  month: ServerData<DailyRecord[]>;
   _getEventsForDay(day: Date): DailyRecord[];
   _onDaySelected(selected: Date, focused: Date): void;
   /** the calendar turned to another page */
   onPageChanged(focused: Date): void;
   setCalendarFormat(calendarFormat: CalendarFormat): void;
-  /** pull-to-refresh: the focused day's month again; resolves when its answer is in */
-  refresh(): Promise<void>;
 };
 
 /**
@@ -41,11 +42,15 @@ export function useMonthHistory(): MonthHistory {
   const [selectedDay, setSelectedDay] = useState<Date | null>(start);
   const [request, setRequest] = useState<MonthRequest>(() => requestFor(start));
 
-  const month = useServerData(() => api.getRekapBulananUser(request), [api, request], {
+  const loaded = useServerData(() => api.getRekapBulananUser(request), [api, request], {
     key: ['getRekapBulananUser', request.year, request.month],
     keep: true,
   });
-  const byDay = useMemo(() => recordsByDay(month.data ?? []), [month.data]);
+  // the dots are the month that answered last; the details wait for every load, a page turn's
+  // and a pull's, and keep the month shown after a failed one
+  const byDay = useMemo(() => recordsByDay(loaded.data ?? []), [loaded.data]);
+  const month: ServerData<DailyRecord[]> =
+    loaded.status === 'loading' ? { ...loaded, data: undefined, keptAt: null } : loaded;
 
   const _fetchDataForMonth = useCallback((day: Date) => setRequest(requestFor(day)), []);
 
@@ -71,12 +76,10 @@ export function useMonthHistory(): MonthHistory {
     calendarFormat,
     focusedDay,
     selectedDay,
-    status: month.status,
-    error: month.error,
+    month,
     _getEventsForDay,
     _onDaySelected,
     onPageChanged,
     setCalendarFormat,
-    refresh: month.reload,
   };
 }

@@ -11,6 +11,7 @@ import { iconButtonTarget } from '../../../ui/icon_action';
 import { hotspotView, maskPassword } from './hotspot_rules';
 import { Divider, InfoRow } from './info_row';
 import type { Hotspot } from './use_hotspot';
+import { decorativeIcon } from '../../../ui/icons';
 
 /** `_buildHotspotSection`: the card of the user's WiFi hotspot account. */
 export function HotspotSection({ hotspot, isStudent }: { hotspot: Hotspot; isStudent: boolean }) {
@@ -64,9 +65,7 @@ function GenerateAccountButton({ onPress }: { onPress: () => void }) {
         buttonColor={Palette.blueAccent}
         textColor={Palette.white}
         style={styles.offerButton}
-        icon={({ size, color }) => (
-          <MaterialIcons name="add-circle-outline" size={size} color={color} {...DECORATIVE} />
-        )}
+        icon={decorativeIcon('add-circle-outline')}
       >
         Buat Akun WiFi
       </Button>
@@ -99,22 +98,13 @@ function AccountDetails({
           </Text>
         </View>
         <IconButton
-          icon={({ size, color }) => (
-            <MaterialIcons
-              name={revealed ? 'visibility-off' : 'visibility'}
-              size={size}
-              color={color}
-              {...DECORATIVE}
-            />
-          )}
+          icon={decorativeIcon(revealed ? 'visibility-off' : 'visibility')}
           accessibilityLabel={revealed ? 'Sembunyikan password' : 'Tampilkan password'}
           style={iconButtonTarget}
           onPress={() => setRevealed((shown) => !shown)}
         />
         <IconButton
-          icon={({ size }) => (
-            <MaterialIcons name="content-copy" size={size} color={Palette.grey} {...DECORATIVE} />
-          )}
+          icon={decorativeIcon('content-copy', Palette.grey)}
           accessibilityLabel="Salin password"
           style={iconButtonTarget}
           onPress={() => onCopy(password)}
@@ -129,9 +119,7 @@ function AccountDetails({
           textColor={Palette.white}
           style={styles.connect}
           contentStyle={styles.target}
-          icon={({ size, color }) => (
-            <MaterialIcons name="wifi-tethering" size={size} color={color} {...DECORATIVE} />
-          )}
+          icon={decorativeIcon('wifi-tethering')}
         >
           Hubungkan ke WiFi
         </Button>

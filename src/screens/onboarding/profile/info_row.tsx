@@ -1,31 +1,35 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../../../app_theme';
 import { DECORATIVE, READABLE_GREY } from '../../../ui/a11y';
+import type { IconName } from '../../../ui/icons';
 
-type InfoIconName = ComponentProps<typeof MaterialIcons>['name'];
-
-/** A labelled value, read out as "label: value"; a long value is cut at its end, not wrapped. */
+/**
+ * A labelled value, read out as "label: value"; a long value is cut at its end, not wrapped,
+ * unless it is one the user must read whole (`wrap`).
+ */
 export function InfoRow({
   icon,
   label,
   value,
   trailing,
+  wrap = false,
 }: {
-  icon: InfoIconName;
+  icon: IconName;
   label: string;
   value: string;
   /** controls at the row's end */
   trailing?: ReactNode;
+  wrap?: boolean;
 }) {
   return (
     <View style={styles.row}>
       <MaterialIcons name={icon} size={24} color={Palette.blueAccent} {...DECORATIVE} />
       <View style={styles.texts} accessible accessibilityLabel={`${label}: ${value}`}>
         <Text style={styles.label}>{label}</Text>
-        <Text style={styles.value} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={styles.value} numberOfLines={wrap ? undefined : 1} ellipsizeMode="tail">
           {value}
         </Text>
       </View>

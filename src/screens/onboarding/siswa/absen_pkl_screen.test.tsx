@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { FAKE_PHOTO_BYTES } from '../../../platform/image_picker/image_picker.fake';
+import { colorsOf, contrastRatio } from '../../../testing/contrast';
 import { pullToRefresh } from '../../../testing/gestures';
 import type { ScriptedAnswer } from '../../../testing/http_fake';
 import { item } from '../../../testing/item';
@@ -157,7 +158,7 @@ describe("the day card's action", () => {
     [
       'a record that does not read',
       { body: { data: { tanggal: '2025-03-20', status: 1 } } },
-      'Data absensi PKL tidak valid: "status" harus teks (1).',
+      'Jawaban server tidak dapat dibaca.',
     ],
     [
       'a refusal in a 2xx answer',
@@ -327,6 +328,13 @@ describe('what each upload sends', () => {
     ).toBeTruthy();
     await chooseStatus('Sakit');
     expect(screen.getByLabelText('Alasan Izin / Sakit').props.value).toBe('Ke dokter gigi');
+  });
+
+  test("the status field's label reads at 4.5:1 on the sheet", async () => {
+    await openScreen(servicesWith());
+    await openClockIn();
+    const { color, background } = colorsOf(screen.getByText('Status Absensi', { exact: true }));
+    expect(contrastRatio(color, background)).toBeGreaterThanOrEqual(4.5);
   });
 
   test.each([
@@ -521,7 +529,7 @@ describe('the history', () => {
     [
       'a list that is not one',
       { body: { data: { tanggal: 'x' } } },
-      'Data riwayat absensi bukan daftar.',
+      'Jawaban server tidak dapat dibaca.',
     ],
   ])('%s is a failure with "Coba Lagi", not an empty history', async (_name, riwayat, text) => {
     const services = servicesWith();

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
@@ -20,9 +19,8 @@ import {
 } from './prakerin/absen_pkl_parts';
 import { ClockInSheet, ClockOutSheet } from './prakerin/absen_pkl_sheets';
 import { useAbsenPkl } from './prakerin/use_absen_pkl';
-import { DECORATIVE, headingProps } from '../../../ui/a11y';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import { decorativeIcon, type IconName } from '../../../ui/icons';
+import { headingProps } from '../../../ui/a11y';
 
 const LIGHT_PURPLE = '#F3E5F5';
 const DARK_ORANGE = '#EF6C00';
@@ -145,9 +143,7 @@ function DayAction({
     return (
       <Button
         mode="contained"
-        icon={({ size, color }) => (
-          <MaterialIcons name="fingerprint" size={size} color={color} {...DECORATIVE} />
-        )}
+        icon={decorativeIcon('fingerprint')}
         buttonColor={Palette.purple}
         onPress={onClockIn}
         style={styles.action}
@@ -161,9 +157,7 @@ function DayAction({
     return (
       <Button
         mode="contained"
-        icon={({ size, color }) => (
-          <MaterialIcons name="exit-to-app" size={size} color={color} {...DECORATIVE} />
-        )}
+        icon={decorativeIcon('exit-to-app')}
         buttonColor={DARK_ORANGE}
         onPress={onClockOut}
         style={styles.action}

@@ -120,12 +120,12 @@ describe('the placement page', () => {
     [
       '"data" that is not an object',
       { body: { data: ['PT'] } },
-      'Terjadi kesalahan: Exception: Data penempatan bukan objek.',
+      'Terjadi kesalahan: Exception: Jawaban server tidak dapat dibaca.',
     ],
     [
       'a company whose location is a text',
       { body: { data: { ...PLACEMENT, dudi: { ...DUDI, lokasi: 'Jakarta' } } } },
-      'Terjadi kesalahan: Exception: Data DUDI tidak valid: "lokasi" harus objek ("Jakarta").',
+      'Terjadi kesalahan: Exception: Jawaban server tidak dapat dibaca.',
     ],
     [
       'no connection',

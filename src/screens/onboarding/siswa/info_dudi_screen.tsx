@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
@@ -11,10 +10,9 @@ import { useServices } from '../../../services/app_services';
 import { ServerDataView } from '../../../ui/data_views';
 import { useServerData } from '../../../ui/use_server_data';
 import { errorText } from '../../../utils/error_text';
+import type { IconName } from '../../../ui/icons';
 import { DECORATIVE, headingProps } from '../../../ui/a11y';
 import { scrollRegion } from '../../../ui/scroll_region';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 const ITEM_GREY = '#757575';
 

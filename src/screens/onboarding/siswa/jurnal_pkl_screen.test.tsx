@@ -121,7 +121,7 @@ describe('loading', () => {
     [
       'an entry without creation time',
       { body: { data: [entry(1, 'revisi', { created_at: undefined })] } },
-      'Terjadi kesalahan: Exception: Data jurnal PKL tidak valid: "created_at" harus teks (tidak ada).',
+      'Terjadi kesalahan: Exception: Jawaban server tidak dapat dibaca.',
     ],
     [
       'an error answer',

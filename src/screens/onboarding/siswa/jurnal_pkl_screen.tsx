@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Divider, FAB, IconButton, Text } from 'react-native-paper';
 
@@ -13,7 +12,7 @@ import { errorText } from '../../../utils/error_text';
 import { HapusJurnalDialog, JurnalFormDialog } from './prakerin/jurnal_dialogs';
 import { JURNAL_TEXTS, jurnalBadgeColors } from './prakerin/jurnal_parts';
 import { useJurnalPkl } from './prakerin/use_jurnal_pkl';
-import { DECORATIVE } from '../../../ui/a11y';
+import { decorativeIcon } from '../../../ui/icons';
 
 const NOTE_RED = '#E57373';
 
@@ -27,9 +26,7 @@ export function JurnalPklScreen(_props: ScreenProps<'/jurnal-pkl'>) {
         <Body j={j} />
       </AppPage>
       <FAB
-        icon={({ size }) => (
-          <MaterialIcons name="add" size={size} color={Palette.white} {...DECORATIVE} />
-        )}
+        icon={decorativeIcon('add', Palette.white)}
         color={Palette.white}
         style={styles.fab}
         onPress={j._showFormTambahJurnal}
@@ -144,9 +141,7 @@ function JurnalCard({
         {content}
       </Pressable>
       <IconButton
-        icon={({ size }) => (
-          <MaterialIcons name="delete-outline" size={size} color={Palette.red} {...DECORATIVE} />
-        )}
+        icon={decorativeIcon('delete-outline', Palette.red)}
         onPress={() => onDelete(entry)}
         accessibilityLabel="Hapus jurnal"
         size={22}

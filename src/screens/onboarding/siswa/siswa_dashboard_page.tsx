@@ -1,16 +1,15 @@
-import { useCallback } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Palette } from '../../../app_theme';
 import { DashboardMenuGrid, DashboardMenuItem } from '../../../components/dashboard_menu_item';
 import { DashboardPage } from '../../../components/dashboard_page';
+import { SectionHeading } from '../../../components/section_heading';
 import { StudentStatusCard } from '../../../components/presence_status';
 import type { MonthCounts } from '../../../models/month_summary';
 import { useAppNavigation } from '../../../routes/navigation';
-import { headingProps, READABLE_GREY } from '../../../ui/a11y';
-import { ErrorBanner, RetryButton } from '../../../ui/data_views';
-import { errorMessage } from '../../../utils/error_text';
+import { ServerDataView, type MessageKind } from '../../../ui/data_views';
 import { useExamBrowser } from '../cbt/use_exam_browser';
 import { useStatusCheck } from '../use_status_check';
 import { useMonthSummary, type MonthSummary } from './use_month_summary';
@@ -54,14 +53,10 @@ export function SiswaDashboardPage(_props: SiswaDashboardPageProps) {
         onRetry={status.failed ? _checkStatusGlobal : undefined}
       />
 
-      <Text style={styles.heading} {...headingProps(3)}>
-        Rekap Bulan Ini
-      </Text>
+      <SectionHeading>Rekap Bulan Ini</SectionHeading>
       <SummaryCard summary={summary} />
 
-      <Text style={styles.heading} {...headingProps(3)}>
-        Menu Cepat
-      </Text>
+      <SectionHeading>Menu Cepat</SectionHeading>
       <DashboardMenuGrid>
         <DashboardMenuItem
           icon="class"
@@ -110,34 +105,26 @@ export function SiswaDashboardPage(_props: SiswaDashboardPageProps) {
   );
 }
 
+const summaryMessage = (message: ReactNode, kind: MessageKind) =>
+  kind === 'failed' ? <View testID="summary-failed">{message}</View> : message;
+
 /**
- * The month's counts: "Memuat ringkasan..." while they load; the failure with "Coba Lagi" when no
- * counts came; the counts, under the failure line after a failed reload.
+ * The month's counts: "Memuat ringkasan..." until they first load; the failure with "Coba Lagi"
+ * when no counts came; the counts, under the failure line after a failed reload.
  */
 function SummaryCard({ summary }: { summary: MonthSummary }) {
-  const { status, data, error, reload } = summary.source;
-  const failedLine =
-    status === 'failed' && data !== undefined ? (
-      <ErrorBanner error={error} onRetry={reload} />
-    ) : null;
-  let content;
-  if (summary.loading) {
-    content = <Text style={styles.summaryLoading}>Memuat ringkasan...</Text>;
-  } else if (data === undefined) {
-    content = (
-      <View style={styles.summaryFailed} testID="summary-failed" role="alert">
-        <Text style={styles.summaryLoading}>{errorMessage(error)}</Text>
-        <RetryButton onRetry={reload} />
-      </View>
-    );
-  } else {
-    content = <SummarySection counts={data} />;
-  }
   return (
-    <>
-      {failedLine}
-      <View style={styles.summaryCard}>{content}</View>
-    </>
+    <View style={styles.summaryCard}>
+      <ServerDataView
+        source={summary.source}
+        loadingText="Memuat ringkasan..."
+        errorTitle={null}
+        frame={summaryMessage}
+        compact
+      >
+        {(counts) => <SummarySection counts={counts} />}
+      </ServerDataView>
+    </View>
   );
 }
 
@@ -166,15 +153,12 @@ function SummaryItem({ label, value, color }: { label: string; value: number; co
 }
 
 const styles = StyleSheet.create({
-  heading: { fontSize: 18, fontWeight: 'bold', color: '#212121', marginTop: 24, marginBottom: 12 },
   summaryCard: {
     backgroundColor: Palette.white,
     borderRadius: 15,
     padding: 16,
     boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.06)',
   },
-  summaryLoading: { textAlign: 'center', color: READABLE_GREY },
-  summaryFailed: { alignItems: 'center', rowGap: 12 },
   summaryRow: { flexDirection: 'row', justifyContent: 'space-around' },
   summaryItem: { alignItems: 'center' },
   summaryValue: { fontSize: 24, fontWeight: 'bold' },

@@ -1,7 +1,7 @@
 import type { MonthCounts } from '../../../models/month_summary';
 import { useServices } from '../../../services/app_services';
 import { useServerData, type ServerData } from '../../../ui/use_server_data';
-import { errorText } from '../../../utils/error_text';
+import { errorLogText } from '../../../utils/error_text';
 
 export type MonthSummary = {
   /** the newest counts that loaded and the newest load's outcome */
@@ -23,7 +23,7 @@ export function useMonthSummary(): MonthSummary {
           month: today.getMonth() + 1,
         });
       } catch (error) {
-        logger.log('Gagal memuat ringkasan: ' + errorText(error));
+        logger.log('Gagal memuat ringkasan: ' + errorLogText(error));
         throw error;
       }
     },

@@ -23,7 +23,7 @@ import type { ScreenProps } from '../../../routes/route_types';
 import { useServices } from '../../../services/app_services';
 import { AppTabView, type AppTab } from '../../../ui/app_tab_view';
 import { DECORATIVE, DECORATIVE_FIELD_ICON } from '../../../ui/a11y';
-import { ServerDataView } from '../../../ui/data_views';
+import { EmptyView, ServerDataView, UNREACHED_LOOK } from '../../../ui/data_views';
 import { IconAction } from '../../../ui/icon_action';
 import { RefreshableFlatList } from '../../../ui/refreshable_scroll_view';
 import type { Refreshable } from '../../../ui/refreshable_types';
@@ -275,7 +275,7 @@ type RecapPageProps = {
 const RecapPage = memo(
   function RecapPage({ source, group, everyone, kind, refreshing, onRefresh }: RecapPageProps) {
     return (
-      <ServerDataView source={source} loadingText="Memuat rekap">
+      <ServerDataView source={source} loadingText="Memuat rekap" errorLook={UNREACHED_LOOK}>
         {() => (
           <UserList
             group={group}
@@ -321,11 +321,10 @@ function UserList({
   );
   if (group.length === 0) {
     return (
-      <View style={styles.centre}>
-        <Text style={styles.emptyText}>
-          {filtered ? 'Tidak ada nama yang cocok.' : 'Tidak ada data untuk ditampilkan.'}
-        </Text>
-      </View>
+      <EmptyView
+        text={filtered ? 'Tidak ada nama yang cocok.' : 'Tidak ada data untuk ditampilkan.'}
+        icon={null}
+      />
     );
   }
   return (
@@ -419,8 +418,6 @@ const styles = StyleSheet.create({
   chipTextOn: { color: Palette.white, fontWeight: '600' },
   tabBar: { backgroundColor: Palette.brandBlue },
   indicator: { backgroundColor: Palette.white },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { textAlign: 'center', color: '#616161' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -15,10 +15,10 @@ import {
 import type { JsonMap } from '../../../models/json';
 import { useAppNavigation } from '../../../routes/navigation';
 import { READABLE_GREY } from '../../../ui/a11y';
-import { errorText } from '../../../utils/error_text';
+import { errorLogText } from '../../../utils/error_text';
 import type { Logger } from '../../../utils/logger';
-import { Heading, StatsSection, type StatCards } from '../admin/dashboard_cards';
-import { useDashboardStats } from '../admin/use_dashboard_stats';
+import { Heading, StatsSection, type StatCards } from '../dashboard_stats/dashboard_cards';
+import { useDashboardStats } from '../dashboard_stats/use_dashboard_stats';
 
 export type TuStats = { global: GlobalStats; mapel: MapelStats };
 
@@ -37,7 +37,7 @@ export function applyTuStats(shown: TuStats, data: JsonMap, logger: Logger): TuS
       mapel: readMapelStats(data) ?? shown.mapel,
     };
   } catch (error) {
-    logger.log(`Error fetching TU data: ${errorText(error)}`);
+    logger.log(`Error fetching TU data: ${errorLogText(error)}`);
     throw error;
   }
 }

@@ -1,18 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
 import { Palette } from '../../../../app_theme';
 import type { StatusAbsenPrakerin } from '../../../../models/absensi_prakerin';
-import { DECORATIVE } from '../../../../ui/a11y';
+import { DECORATIVE, READABLE_GREY } from '../../../../ui/a11y';
 import { BottomSheet } from '../../../../ui/bottom_sheet';
 import { useSnackbar } from '../../../../ui/ui_provider';
 import { ABSEN_TEXTS, kegiatanToSend, STATUS_CHOICES } from './absen_pkl_parts';
 import type { Verification } from './use_absen_pkl';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import type { IconName } from '../../../../ui/icons';
 
 /** A Paper icon slot drawn with the one icon set. */
 function icon(name: IconName) {
@@ -208,8 +206,9 @@ export function ClockOutSheet({
 const styles = StyleSheet.create({
   form: { paddingTop: 8, paddingBottom: 8 },
   fill: { flex: 1 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 12 },
-  half: { flex: 1, marginHorizontal: 4 },
+  // side by side where both fit; on a narrow phone one under the other, each label whole
+  row: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },
+  half: { flexGrow: 1, flexShrink: 0, marginHorizontal: 4, marginTop: 8 },
   full: { marginTop: 16 },
   prompt: { marginTop: 20, fontWeight: 'bold' },
   field: { marginTop: 16 },
@@ -222,7 +221,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
-  dropDownLabel: { fontSize: 12, color: '#757575' },
+  // readable on the sheet's tinted surface (#757575 is not: 4.2:1)
+  dropDownLabel: { fontSize: 12, color: READABLE_GREY },
   dropDownValue: { fontSize: 16, marginTop: 2 },
   choices: {
     marginTop: 4,

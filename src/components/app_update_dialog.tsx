@@ -1,13 +1,14 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, ProgressBar, Text } from 'react-native-paper';
+import { Button, Portal, ProgressBar, Text } from 'react-native-paper';
 
 import { Palette } from '../app_theme';
 import type { UpdateOffer } from '../models/app_update';
 import type { OtaEvent, OtaSubscription } from '../platform/package_installer/types';
+import { useServices } from '../services/app_services';
+import { Dialog } from '../ui/dialog_host';
 import { useStillShown } from '../ui/still_shown';
 import { errorText } from '../utils/error_text';
-import { useServices } from './app_services';
 
 /** What the dialog shows of a download. */
 export type UpdateDialogState = {

@@ -3,14 +3,15 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../../../app_theme';
-import type { MenuIconName } from '../../../components/dashboard_menu_item';
-import { DECORATIVE, headingProps } from '../../../ui/a11y';
+import { SectionHeading } from '../../../components/section_heading';
+import type { IconName } from '../../../ui/icons';
+import { DECORATIVE } from '../../../ui/a11y';
 import { ServerDataView } from '../../../ui/data_views';
 import type { ServerData } from '../../../ui/use_server_data';
 
 export type BigCardProps = {
   color: string;
-  icon: MenuIconName;
+  icon: IconName;
   note: string;
   label: string;
   value: string;
@@ -109,17 +110,14 @@ export function CardRow({ children }: { children: ReactNode }) {
   return <View style={styles.row}>{children}</View>;
 }
 
+/** A heading of the dashboard, as near the statistics as they are to each other. */
 export function Heading({ children }: { children: string }) {
-  return (
-    <Text style={styles.heading} {...headingProps(3)}>
-      {children}
-    </Text>
-  );
+  return <SectionHeading style={styles.heading}>{children}</SectionHeading>;
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', columnGap: 12, marginBottom: 12 },
-  heading: { fontSize: 18, fontWeight: 'bold', color: '#212121', marginTop: 12, marginBottom: 12 },
+  heading: { marginTop: 12 },
   bigCard: { flex: 1, borderRadius: 16, padding: 16 },
   bigValue: { marginTop: 12, fontSize: 28, fontWeight: 'bold', color: Palette.white },
   bigLabel: { marginTop: 2, fontSize: 14, fontWeight: 'bold', color: Palette.white },
