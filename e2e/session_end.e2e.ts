@@ -35,11 +35,12 @@ test('a session the server has revoked ends on the sign-in page, which says so',
 }) => {
   await openSignIn(page);
   await signIn(page, demoStudent());
-  // the home's first loads have all been answered: the revocation meets the reload's requests
-  await page.waitForLoadState('networkidle');
+  // the app is closed first, so that no request of the page before meets the revocation: the
+  // reopened app's are the first to
+  await page.goto('about:blank');
   await server.revokeSessions(demoStudent().username);
 
-  await page.reload();
+  await page.goto('/');
 
   await expect(page.getByText(SESSION_ENDED)).toBeVisible({ timeout: START_TIMEOUT });
   await expect(page.getByText('Selamat Datang Kembali!')).toBeVisible();

@@ -49,6 +49,11 @@ test.describe('sign-in and session', () => {
     // the app's own start would show for visibly longer.
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // and a slow line: the scripts come a second after the page, whatever the machine's speed
+    await page.route('**/_expo/static/js/**', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      await route.continue();
+    });
     await page.addInitScript(() => {
       const seen: Record<string, number> = {};
       (window as unknown as { __start: typeof seen }).__start = seen;
@@ -73,8 +78,8 @@ test.describe('sign-in and session', () => {
     expect(t.splashMissing).toBeUndefined();
     expect(t.gate! - t.paint).toBeGreaterThanOrEqual(3000);
     // counted from the page's paint, not from when the app's scripts had run
-    expect(t.appDrawn! - t.paint).toBeGreaterThan(100);
-    expect(t.gate! - t.appDrawn!).toBeLessThan(3000);
+    expect(t.appDrawn! - t.paint).toBeGreaterThan(900);
+    expect(t.gate! - t.appDrawn!).toBeLessThan(2500);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   });
 

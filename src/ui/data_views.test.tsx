@@ -140,10 +140,11 @@ describe('ServerDataView', () => {
   test.each<[string, string[] | undefined]>([
     ['with nothing shown', undefined],
     ['over data', ['Agus']],
-  ])('"Coba Lagi" after a failure %s loads again', (_name, data) => {
+  ])('"Coba Lagi" after a failure %s loads again', async (_name, data) => {
     const reload = jest.fn(async () => {});
     show(source('failed', data, reload));
-    fireEvent.press(screen.getByRole('button', { name: 'Coba Lagi' }));
+    // the retry's end is awaited too, so the button's own update lands inside act()
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Coba Lagi' })));
     expect(reload).toHaveBeenCalledTimes(1);
   });
 });
