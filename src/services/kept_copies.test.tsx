@@ -97,6 +97,30 @@ describe('a kept copy on the screen', () => {
     expect(await screen.findByText('Fisika', {}, WAIT)).toBeOnTheScreen();
   });
 
+  test("a kept profile shows without today's hotspot section, which a fresh one brings", async () => {
+    const profile = {
+      id: 7,
+      name: 'Siti Aminah',
+      username: 'siti',
+      roles: [{ id: 3, name: 'siswa' }],
+    };
+    const first = await phoneOf(USERS.siswa);
+    first.http.on('GET', 'user', { body: profile });
+    first.http.on('POST', 'presensi/cek', { body: { success: true, state: 'belum_absen' } });
+    renderApp(first, { route: '/profile' });
+    expect(await screen.findByTestId('hotspot-section', {}, WAIT)).toBeOnTheScreen();
+    await waitFor(() => expect(first.prefs.snapshot()[KEPT_KEY]).toContain('getUserProfile'), WAIT);
+    screen.unmount();
+
+    const services = await phoneOf(USERS.siswa, first.prefs.snapshot());
+    services.http.setOffline(true);
+    renderApp(services, { route: '/profile' });
+    expect(await screen.findByTestId('kept-copy-banner', {}, WAIT)).toBeOnTheScreen();
+    expect(screen.getByText('Siti Aminah')).toBeOnTheScreen();
+    expect(screen.queryByTestId('hotspot-section')).toBeNull();
+    expect(screen.getByText('Keluar Aplikasi')).toBeOnTheScreen();
+  });
+
   test.each([
     [
       'another user signs in',

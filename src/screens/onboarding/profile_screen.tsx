@@ -77,7 +77,11 @@ export function ProfileScreen({ roleId = null, shown = true }: ProfileScreenProp
             <ProfileHeader profile={profile} />
             <View style={styles.column}>
               <InfoSection profile={profile} />
-              <HotspotSection hotspot={hotspot} isStudent={profile.isStudent} />
+              {/* today's check comes after a fresh profile only: over a kept copy the section
+                  would read as "not checked in yet" */}
+              {source.keptAt === null ? (
+                <HotspotSection hotspot={hotspot} isStudent={profile.isStudent} />
+              ) : null}
               <ActionSection onLogout={() => void _handleLogout()} />
             </View>
           </RefreshableScrollView>
