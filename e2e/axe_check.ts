@@ -92,7 +92,7 @@ export async function expectNoSeriousViolations(
   screen: string,
   testInfo: TestInfo,
 ): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
+  const results = await analyze(page);
   const findings = seriousFindings(results);
   if (findings.length > 0) {
     await testInfo.attach(`axe: ${screen}`, {
@@ -101,6 +101,21 @@ export async function expectNoSeriousViolations(
     });
   }
   expect(describe(findings), `serious or critical accessibility findings on ${screen}`).toEqual([]);
+}
+
+/**
+ * The checker's results for the page. A frame the page draws anew while it is checked still has
+ * the first check running in it; the check then starts again, a few times at most.
+ */
+async function analyze(page: Page): Promise<AxeResults> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await new AxeBuilder({ page }).analyze();
+    } catch (error) {
+      if (attempt >= 3 || !String(error).includes('Axe is already running')) throw error;
+      await page.waitForTimeout(300);
+    }
+  }
 }
 
 /** How long the page must stand still before a screen is checked: a screen caught mid-fade is not one. */
