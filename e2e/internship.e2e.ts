@@ -111,9 +111,12 @@ async function studentAtCompany(
 }
 
 /** Takes the selfie: the browser's file chooser gets the photo. */
-async function takeSelfie(page: Page) {
+/** The sheet of that name: the sheet before it may still be sliding away, with its own buttons. */
+const sheet = (page: Page, name: string) => page.getByRole('dialog', { name });
+
+async function takeSelfie(page: Page, form = 'Form Absen Masuk PKL') {
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Swafoto' }).click();
+  await sheet(page, form).getByRole('button', { name: 'Swafoto' }).click();
   await (await chooser).setFiles({ name: 'selfie.png', mimeType: 'image/png', buffer: photoPng() });
 }
 
@@ -152,13 +155,13 @@ test.describe('internship attendance', () => {
     await page.getByRole('button', { name: 'Absen Keluar PKL' }).click();
     const activity = page.getByLabel('Kegiatan Hari Ini (Min. 10 karakter)');
     await activity.fill('  Cek kabel  ');
-    await page.getByRole('button', { name: 'Swafoto' }).click();
+    await sheet(page, 'Form Absen Keluar PKL').getByRole('button', { name: 'Swafoto' }).click();
     await expect(bar).toHaveText('Isi catatan kegiatan minimal 10 karakter!');
     await expect(page.getByText('Form Absen Keluar PKL')).toBeVisible();
 
     await activity.fill('  Cek kabel.  ');
     const clockOut = sentTo(page, CLOCK_OUT_PATH);
-    await takeSelfie(page);
+    await takeSelfie(page, 'Form Absen Keluar PKL');
     const outParts = uploadedParts(await clockOut);
     expect(fieldsOf(outParts)).toEqual([
       ['metode_absen', 'swafoto'],
