@@ -13,7 +13,7 @@ import { createTestServices, type TestServices } from '../testing/test_services'
 import { createFakeScreenContext, type FakeScreenContext } from './screen_context.fake';
 import { UiProvider } from './ui_provider';
 import { useServerData } from './use_server_data';
-import { NOTHING_SENT, runWrite, useWrite, type WriteSpec } from './use_write';
+import { NOTHING_SENT, runWrite, useWrite, type WritePlan } from './use_write';
 
 const QR = { token: 'GATE-2', expired_at: '2025-03-20T08:00:00Z' };
 
@@ -30,7 +30,7 @@ function setup() {
 }
 
 /** The gate QR regeneration as its screen writes it. */
-function regeneration(services: TestServices): WriteSpec<unknown> {
+function regeneration(services: TestServices): WritePlan<unknown> {
   return {
     send: () => services.api.regenerateQrToken(),
     succeeded: () => ({ text: 'QR Code berhasil diperbarui', tone: 'success' }),
@@ -167,7 +167,7 @@ describe('the write path itself', () => {
     expect(context.progress[0]?.open).toBe(false);
   });
 
-  test.each<[string, Partial<WriteSpec<unknown>>, () => Promise<unknown>, boolean[]]>([
+  test.each<[string, Partial<WritePlan<unknown>>, () => Promise<unknown>, boolean[]]>([
     ['a success reloads by default', {}, () => Promise.resolve('ok'), [false]],
     ['one told not to', { refreshOnSuccess: false }, () => Promise.resolve('ok'), []],
     // the record did not read, so what was taken is read from the server

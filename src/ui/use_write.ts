@@ -13,7 +13,7 @@ import type { LoadStatus, ServerData } from './use_server_data';
 export const NOTHING_SENT: unique symbol = Symbol('nothing sent');
 
 /** One write, as a screen describes it. */
-export type WriteSpec<T> = {
+export type WritePlan<T> = {
   /** the text of a modal progress dialog over the whole write; none where the screen shows its own */
   progress?: string;
   /** What it takes to send the write (a position first, say), and the request. */
@@ -53,12 +53,12 @@ export type WriteEnv = {
  * outcome, also when the screen has gone; a screen that has gone shows and reloads nothing.
  * Resolves once the reload has ended.
  */
-export async function runWrite<T>(env: WriteEnv, spec: WriteSpec<T>): Promise<WriteOutcome<T>> {
+export async function runWrite<T>(env: WriteEnv, plan: WritePlan<T>): Promise<WriteOutcome<T>> {
   const { context, logger, refresh } = env;
-  const progress = spec.progress === undefined ? null : context.dialogs.showProgress(spec.progress);
+  const progress = plan.progress === undefined ? null : context.dialogs.showProgress(plan.progress);
   let outcome: WriteOutcome<T>;
   try {
-    const answer = await spec.send(progress);
+    const answer = await plan.send(progress);
     outcome = answer === NOTHING_SENT ? { kind: 'notSent' } : { kind: 'done', answer };
   } catch (error) {
     if (error instanceof ReadError) {
@@ -73,14 +73,14 @@ export async function runWrite<T>(env: WriteEnv, spec: WriteSpec<T>): Promise<Wr
   }
   if (!context.stillShown()) return outcome;
 
-  let again = spec.refreshAlways === true;
+  let again = plan.refreshAlways === true;
   let unknown = false;
   if (outcome.kind === 'done') {
-    const message = spec.succeeded?.(outcome.answer) ?? null;
+    const message = plan.succeeded?.(outcome.answer) ?? null;
     if (message) context.snackbar.show(message);
-    again ||= (spec.refreshOnSuccess ?? true) || outcome.answer === null;
+    again ||= (plan.refreshOnSuccess ?? true) || outcome.answer === null;
   } else if (outcome.kind === 'failed') {
-    context.snackbar.show(spec.failed(outcome.error));
+    context.snackbar.show(plan.failed(outcome.error));
     unknown = outcome.unknown;
   }
   if (again || unknown) await refresh(unknown);
@@ -94,7 +94,7 @@ export async function runWrite<T>(env: WriteEnv, spec: WriteSpec<T>): Promise<Wr
 type Doubt = 'clear' | 'reloading' | 'reloaded';
 
 export type Write = {
-  run<T>(spec: WriteSpec<T>): Promise<WriteOutcome<T>>;
+  run<T>(plan: WritePlan<T>): Promise<WriteOutcome<T>>;
   /**
    * An outcome was not known and no load has read the server since: what the screen showed before
    * may lack the write, so it must not be offered as data (it would offer the write again).
@@ -147,7 +147,7 @@ export function useWrite({
   }, [waitingRound, connectivity, reloadInDoubt, watched]);
 
   const run = useCallback(
-    <T>(spec: WriteSpec<T>) =>
+    <T>(plan: WritePlan<T>) =>
       runWrite(
         {
           context,
@@ -155,7 +155,7 @@ export function useWrite({
           // after an unknown outcome the reload is the doubt's own, so its end is known
           refresh: (afterUnknown) => (afterUnknown ? reloadInDoubt() : refreshRef.current()),
         },
-        spec,
+        plan,
       ),
     [context, logger, reloadInDoubt],
   );
