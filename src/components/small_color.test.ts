@@ -14,6 +14,7 @@ import { MD3Colors, MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
 import ts from 'typescript';
 
 import { Palette } from '../app_theme';
+import { filesBelow } from '../testing/source_files';
 import { SEED_SCHEME } from '../theme_colors';
 import small, { paperColor, SmallColor } from './small_color';
 
@@ -139,12 +140,11 @@ describe.each(LIBRARIES)('the small colour module against %s', (_, library, own)
 });
 
 function sourceFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.name === '__tests__') return [];
-    if (entry.isDirectory()) return sourceFiles(path);
-    return /\.(tsx?|js)$/.test(entry.name) && !entry.name.endsWith('.d.ts') ? [path] : [];
-  });
+  return filesBelow(
+    dir,
+    (name) => /\.(tsx?|js)$/.test(name) && !name.endsWith('.d.ts'),
+    (name) => name === '__tests__',
+  );
 }
 
 /** The files the bundles take: Paper's sources and navigation's ES modules. */

@@ -3,9 +3,10 @@
  * bar (metro.config.js). It must hold every part the view takes, and the stack's title bar must be
  * hidden on every page, since in the bundle it draws nothing.
  */
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { appSources } from '../testing/source_files';
 import * as standIn from './stack_elements_without_header';
 
 const ROOT = join(__dirname, '..', '..');
@@ -13,14 +14,6 @@ const VIEW = join(
   ROOT,
   'node_modules/@react-navigation/native-stack/lib/module/views/NativeStackView.js',
 );
-
-function sources(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return sources(path);
-    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
-  });
-}
 
 test('the stand-in holds every part the stack view takes from the elements', () => {
   const line = /import \{([^}]*)\} from '@react-navigation\/elements'/.exec(
@@ -34,7 +27,7 @@ test('the stand-in holds every part the stack view takes from the elements', () 
 test("no page shows the stack's own title bar", () => {
   const navigator = readFileSync(join(__dirname, 'root_navigator.tsx'), 'utf8');
   expect(navigator).toMatch(/screenOptions=\{\{[^}]*headerShown: false/);
-  const showing = sources(join(ROOT, 'src')).filter((path) =>
+  const showing = appSources(join(ROOT, 'src')).filter((path) =>
     /headerShown:\s*true|\bheader:\s*\(/.test(readFileSync(path, 'utf8')),
   );
   expect(showing).toEqual([]);

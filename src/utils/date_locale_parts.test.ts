@@ -3,20 +3,14 @@
  * (metro.config.js, with stand-ins in ./date_locale_parts); Jest sees the whole locale. So no date function the app imports may reach,
  * through the modules it imports in turn, a reader of those parts: in a bundle they are undefined.
  */
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
+
+import { appSources } from '../testing/source_files';
 
 const ROOT = join(__dirname, '..', '..');
 const DATE_FNS = join(ROOT, 'node_modules', 'date-fns');
 const READS_LEFT_OUT = /\blocale\??\.(match|formatDistance|formatRelative)\b/;
-
-function appSources(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return entry.name === 'testing' ? [] : appSources(path);
-    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
-  });
-}
 
 /** The date functions the app imports by name from the package's entry. */
 function importedDateFunctions(): string[] {

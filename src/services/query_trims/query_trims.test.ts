@@ -5,21 +5,14 @@
  * must be in the parts, whatever the client asks of its mutation cache must be in the stand-in,
  * and the app must never ask for mutations or infinite lists, since in a bundle they are gone.
  */
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { appSources } from '../../testing/source_files';
 import { MutationCache } from './no_mutations';
 
 const ROOT = join(__dirname, '..', '..', '..');
 const CORE = join(ROOT, 'node_modules', '@tanstack', 'query-core', 'build', 'modern');
-
-function appSources(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return entry.name === 'testing' ? [] : appSources(path);
-    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
-  });
-}
 
 const SOURCES = appSources(join(ROOT, 'src')).map((path) => ({
   path,
