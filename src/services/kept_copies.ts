@@ -178,7 +178,10 @@ export class KeptCopies {
       }
     };
     const unsubscribe = cache.subscribe((event) => {
-      if (timer !== null || !CACHE_CHANGES.has(event.type)) return;
+      // only a kept read changes what is stored: other loads cost no write
+      if (timer !== null || !CACHE_CHANGES.has(event.type) || event.query.meta?.keep !== true) {
+        return;
+      }
       timer = setTimeout(() => void save(), this.throttleMs);
       // a save to come is no reason to keep a process (a test run) alive
       (timer as { unref?: () => void }).unref?.();
